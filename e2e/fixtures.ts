@@ -1,0 +1,95 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { serve } from '@hono/node-server';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createSandbox } from '../sandbox/server.ts';
+import type { RecordedRequest } from '../sandbox/state.ts';
+import type { PlatformConfig } from '../src/platform/config.ts';
+
+export { expect };
+
+export interface Sandbox {
+  url: string;
+  reset(): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  control(name: string, body?: unknown): Promise<unknown>;
+}
+
+interface Fixtures {
+  platformConfig: Partial<PlatformConfig>;
+  /** Console errors, page errors and CSP violations seen by the test's pages. */
+  pageProblems: string[];
+  app: Page;
+}
+
+export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
+  sandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: fixture signature
+    async ({}, use) => {
+      const { app } = createSandbox({ distDir: resolve(import.meta.dirname, '../dist/sandbox') });
+      const server = serve({ fetch: app.fetch, port: 0 });
+      await new Promise<void>((ready) => server.once('listening', () => ready()));
+      const url = `http://localhost:${(server.address() as AddressInfo).port}`;
+      const control = async (name: string, body?: unknown) => {
+        const response = await fetch(`${url}/__sandbox/${name}`, {
+          method: body === undefined && name === 'requests' ? 'GET' : 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: body === undefined && name === 'requests' ? undefined : JSON.stringify(body ?? {}),
+        });
+        if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
+        return response.json();
+      };
+      await use({
+        url,
+        reset: async () => void (await control('reset')),
+        requests: async () => (await control('requests')) as RecordedRequest[],
+        control,
+      });
+      await new Promise((done) => server.close(done));
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sandbox }, use) => use(sandbox.url),
+
+  platformConfig: [{}, { option: true }],
+
+  pageProblems: async ({ context }, use) => {
+    const problems: string[] = [];
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    context.on('page', (page) => watch(page, problems));
+    await use(problems);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+
+  page: async ({ page, pageProblems }, use) => {
+    watch(page, pageProblems);
+    await use(page);
+  },
+
+  /** A phone-sized page with the container configured and a fresh sandbox, not yet loaded. */
+  app: async ({ page, sandbox, platformConfig }, use) => {
+    await sandbox.reset();
+    await page.addInitScript((config) => {
+      if (!window.sessionStorage.getItem('__tarvoConfigured')) {
+        window.localStorage.setItem('tarvoPlatform', JSON.stringify(config));
+        window.sessionStorage.setItem('__tarvoConfigured', '1');
+      }
+    }, platformConfig);
+    await use(page);
+  },
+});
+
+const watched = new WeakSet<Page>();
+function watch(page: Page, problems: string[]): void {
+  if (watched.has(page)) return;
+  watched.add(page);
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { MalformedBody, parseBody, parseForm } from './body';
+
+describe('parseForm', () => {
+  it.each([
+    ['a=1&b=two+words', { a: '1', b: 'two words' }],
+    ['path%5BautoLoginDialog%5D=true', { path: { autoLoginDialog: 'true' } }],
+    [
+      'progress%5Bsegment%5D%5B%5D=&progress%5Bsegment%5D%5B%5D=x',
+      { progress: { segment: ['', 'x'] } },
+    ],
+    ['list[0][name]=a&list[1][name]=b', { list: [{ name: 'a' }, { name: 'b' }] }],
+    ['email=amy%40example.com', { email: 'amy@example.com' }],
+    ['flag', { flag: '' }],
+    ['odd[name=1', { 'odd[name': '1' }],
+  ])('decodes %s', (text, expected) => {
+    expect(parseForm(text)).toEqual(expected);
+  });
+
+  it('refuses broken percent-encoding', () => {
+    expect(() => parseForm('a=%E0%A4%A')).toThrow(MalformedBody);
+  });
+});
+
+describe('parseBody', () => {
+  it('reads JSON text sent under the form type', () => {
+    expect(parseBody('application/x-www-form-urlencoded', '{"a":1}')).toEqual({ a: 1 });
+  });
+  it('refuses malformed JSON', () => {
+    expect(() => parseBody('application/json', '{oops')).toThrow(MalformedBody);
+  });
+});

@@ -1,0 +1,129 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { type Context, Hono } from 'hono';
+import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
+import { registerAuth } from './api/auth.ts';
+import { MalformedBody, parseBody } from './body.ts';
+import type { SandboxApi, SandboxEnv } from './context.ts';
+import { controls } from './controls.ts';
+import { SandboxState } from './state.ts';
+
+export interface SandboxOptions {
+  /** The built app to serve; omitted, only the API answers. */
+  distDir?: string;
+  state?: SandboxState;
+}
+
+const API_PREFIXES = ['/auth', '/api', '/pay'];
+const isApiPath = (path: string) =>
+  API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
+
+/** Each module adds its endpoints; later features add theirs here. */
+const endpointModules: Array<(api: SandboxApi) => void> = [registerAuth];
+
+export function createSandbox(options: SandboxOptions = {}) {
+  const state = options.state ?? new SandboxState();
+  const app = new Hono<SandboxEnv>();
+
+  app.onError((error, c) => {
+    console.error('sandbox error:', error instanceof Error ? error.message : error);
+    return c.json({ error: 'internal sandbox error' }, 500);
+  });
+
+  app.route('/__sandbox', controls(state));
+
+  const api = new Hono<SandboxEnv>();
+  api.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname;
+    const token = c.req.header('auth-token');
+    const session = token ? state.sessions.get(token) : undefined;
+    c.set('state', state);
+    c.set('session', session);
+    c.set('user', state.userOf(session));
+
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const query: Record<string, string | string[]> = {};
+    for (const name of new Set(url.searchParams.keys())) {
+      const values = url.searchParams.getAll(name);
+      query[name] = values.length > 1 ? values : values[0]!;
+    }
+    const rawBody = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+    const recorded = {
+      method: c.req.method,
+      path,
+      query,
+      headers,
+      body: rawBody as unknown,
+      status: 0,
+    };
+    state.requests.push(recorded);
+
+    try {
+      recorded.body = parseBody(c.req.header('content-type'), rawBody);
+    } catch (error) {
+      if (!(error instanceof MalformedBody)) throw error;
+      recorded.status = 400;
+      return c.json({ error: `malformed body: ${error.message}` }, 400);
+    }
+    c.set('body', recorded.body);
+
+    const delay = state.takeRule(state.delays, c.req.method, path);
+    if (delay?.ms) await new Promise((done) => setTimeout(done, delay.ms));
+
+    const failure = state.takeRule(state.failures, c.req.method, path);
+    const answer = state.scenarioOf(c.get('user'))?.answers[`${c.req.method} ${path}`];
+    if (failure) {
+      c.res =
+        failure.body === undefined || typeof failure.body === 'object'
+          ? c.json(failure.body ?? { error: 'failed by the sandbox' }, failure.status as 500)
+          : c.body(String(failure.body), failure.status as 500, { 'Content-Type': 'text/plain' });
+    } else if (answer !== undefined) {
+      c.res = c.json(answer as object);
+    } else {
+      await next();
+    }
+
+    c.res.headers.set('Cache-Control', 'no-store');
+    const user = c.get('user');
+    if (user) {
+      c.res.headers.set('x-balance', user.balance);
+      c.res.headers.set('s-balance', user.stash);
+    }
+    recorded.status = c.res.status;
+  });
+
+  for (const register of endpointModules) register(api as SandboxApi);
+  api.notFound((c) => c.json({ error: 'not found' }, 404));
+
+  app.all('*', async (c, next) => {
+    if (!isApiPath(c.req.path)) return next();
+    return api.fetch(c.req.raw);
+  });
+
+  if (options.distDir) serveApp(app, options.distDir);
+  return { app, state };
+}
+
+function serveApp(app: Hono<SandboxEnv>, distDir: string): void {
+  const root = resolve(distDir);
+  if (!existsSync(resolve(root, 'index.html'))) {
+    throw new Error(`no built app in ${root}: run the build first`);
+  }
+  const csp = contentSecurityPolicy(loadTarget());
+  const index = readFileSync(resolve(root, 'index.html'), 'utf8');
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Content-Security-Policy', csp);
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
+  const page = (c: Context) => c.html(index);
+  app.get('/', page);
+  app.get('/index.html', page);
+  app.use('*', serveStatic({ root }));
+  app.notFound((c) => c.text('Not found', 404));
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultConfig, readConfig } from './config';
+import { createPlatform } from './emulator';
+import { REDACTED } from './recorder';
+
+const make = (overrides: Partial<typeof defaultConfig> = {}) => createPlatform({ ...defaultConfig, ...overrides });
+
+describe('the emulated container', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fires deviceready after the configured delay, and reaches late listeners', () => {
+    const { platform } = make({ deviceReadyDelayMs: 50 });
+    const early = vi.fn();
+    platform.onDeviceReady(early);
+    vi.advanceTimersByTime(49);
+    expect(early).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    platform.onDeviceReady(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a push sent before deviceready as the pending notification', async () => {
+    const { platform, controls } = make();
+    controls.push({ type: 'righttime' });
+    await expect(platform.push!.getPendingNotifications()).resolves.toEqual([{ type: 'righttime' }]);
+    await expect(platform.push!.getPendingNotifications()).resolves.toEqual([]);
+
+    vi.advanceTimersByTime(0);
+    const seen = vi.fn();
+    document.addEventListener('push-notification', (e) => seen((e as CustomEvent).detail), { once: true });
+    controls.push({ type: 'aggregation' });
+    expect(seen).toHaveBeenCalledWith({ type: 'aggregation' });
+  });
+
+  it.each([
+    ['ios', false],
+    ['android', true],
+    ['browser', true],
+  ] as const)('secure storage on %s answers at once: %s', (os, atOnce) => {
+    const { platform } = make({ os });
+    platform.secureStorage.set('auth_token', 'secret-token');
+    const answer = vi.fn();
+    platform.secureStorage.get('auth_token', answer);
+    expect(answer).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    vi.runAllTimers();
+    expect(answer).toHaveBeenCalledWith('secret-token');
+  });
+
+  it('never records a stored credential', () => {
+    const { platform, controls } = make({ os: 'android' });
+    platform.secureStorage.set('devicetoken', 'abc');
+    platform.androidBridge!.setAuthToken('def');
+    expect(JSON.stringify(controls.calls)).not.toMatch(/abc|def/);
+    expect(controls.calls.map((c) => c.args[c.args.length - 1])).toEqual([REDACTED, REDACTED]);
+  });
+
+  it('has no native services in a desktop browser', () => {
+    const { platform } = make({ os: 'browser' });
+    expect(platform.device).toBeNull();
+    expect(platform.push).toBeNull();
+    expect(platform.isContainer).toBe(false);
+  });
+
+  it('answers a dialog with the chosen button, numbered from 1', async () => {
+    const { platform, controls } = make();
+    const answer = platform.dialogs!.confirm('Are you sure?', 'Log Out', ['Log Out', 'Switch User', 'Cancel']);
+    expect(document.querySelector('.platform-dialog h2')?.textContent).toBe('Log Out');
+    controls.answerDialog(2);
+    await expect(answer).resolves.toBe(2);
+    expect(document.querySelector('.platform-dialog')).toBeNull();
+  });
+
+  it('routes deep links by path only', () => {
+    const { platform, controls } = make();
+    const match = vi.fn();
+    const nomatch = vi.fn();
+    platform.deepLinks!.route({ '/deeplink': {} }, match, nomatch);
+    controls.deepLink('tarvo://open/deeplink?x=1');
+    controls.deepLink('tarvo://open/other');
+    expect(match).toHaveBeenCalledTimes(1);
+    expect(nomatch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('readConfig', () => {
+  it.each([
+    [null, defaultConfig],
+    ['{"os":"android","osVersion":"4.4.2"}', { ...defaultConfig, os: 'android', osVersion: '4.4.2' }],
+    ['{"os":"windows"}', defaultConfig],
+    ['not json', defaultConfig],
+  ])('reads %s', (stored, expected) => {
+    if (stored) localStorage.setItem('tarvoPlatform', stored);
+    expect(readConfig(localStorage)).toEqual(expected);
+  });
+});

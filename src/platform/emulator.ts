@@ -1,0 +1,489 @@
+import { defaultConfig, type PlatformConfig } from './config';
+import { CallRecorder, REDACTED } from './recorder';
+import type {
+  AndroidBridge,
+  Answer,
+  Contact,
+  DeviceInfo,
+  InAppBrowserRef,
+  PushPayload,
+  PushRegistration,
+  SecureStore,
+} from './types';
+
+const SECURE_PREFIX = 'tarvoSecure.';
+const SPLASH_MAX_MS = 15000;
+const SPLASH_FADE_MS = 750;
+
+/**
+ * A desktop stand-in for the native container: each service answers as the
+ * container would and records what it was asked. Outside an emulated
+ * container (`os: "browser"`) the native services are absent.
+ */
+export function createPlatform(config: PlatformConfig = defaultConfig, win: Window = window) {
+  const doc = win.document;
+  const storage = win.localStorage;
+  const recorder = new CallRecorder();
+  const record = recorder.record.bind(recorder);
+  /** A service operation that records its call; `shown` replaces arguments that must not be kept. */
+  const wrap =
+    <A extends unknown[], R>(
+      service: string,
+      method: string,
+      fn: (...args: A) => R,
+      shown?: (...args: A) => unknown[],
+    ) =>
+    (...args: A): R => {
+      record(service, method, shown ? shown(...args) : args);
+      return fn(...args);
+    };
+  const isContainer = config.os !== 'browser';
+  const isIOS = config.os === 'ios';
+  const isAndroid = config.os === 'android';
+
+  let deviceReadyFired = false;
+  let secureStorageDelayMs = 0;
+  const pendingPushes: PushPayload[] = [];
+  const sharedValues = new Map<string, string>();
+  const launchable = new Set<string>();
+  let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
+  let clipboardText = '';
+  let widgetTransaction: { id: string | null; category: string | null } = {
+    id: null,
+    category: null,
+  };
+
+  const device: DeviceInfo | null = isContainer
+    ? {
+        platform: isIOS ? 'iOS' : 'Android',
+        version: config.osVersion,
+        model: isIOS ? 'iPhone' : 'Android',
+        manufacturer: isIOS ? 'Apple' : 'Google',
+      }
+    : null;
+
+  const fire = (name: string, detail?: unknown) => {
+    const event = detail === undefined ? new Event(name) : new CustomEvent(name, { detail });
+    doc.dispatchEvent(event);
+  };
+
+  // Local storage under the item's own key in a browser; a separate namespace
+  // stands for the keychain or the Android store in an emulated container.
+  const storeKey = (key: string) => (isContainer ? SECURE_PREFIX + key : key);
+  const rawStore = {
+    read: (key: string) => storage.getItem(storeKey(key)),
+    write: (key: string, value: string) => storage.setItem(storeKey(key), value),
+    drop: (key: string) => storage.removeItem(storeKey(key)),
+  };
+
+  const androidBridge: AndroidBridge | null = isAndroid
+    ? {
+        setDeviceID: wrap(
+          'androidBridge',
+          'setDeviceID',
+          (id: string) => rawStore.write('deviceid', id),
+          () => [REDACTED],
+        ),
+        getDeviceID: wrap('androidBridge', 'getDeviceID', () => rawStore.read('deviceid')),
+        setDeviceToken: wrap(
+          'androidBridge',
+          'setDeviceToken',
+          (token: string) => rawStore.write('devicetoken', token),
+          () => [REDACTED],
+        ),
+        getDeviceToken: wrap('androidBridge', 'getDeviceToken', () => rawStore.read('devicetoken')),
+        removeDeviceToken: wrap('androidBridge', 'removeDeviceToken', () =>
+          rawStore.drop('devicetoken'),
+        ),
+        setAuthToken: wrap(
+          'androidBridge',
+          'setAuthToken',
+          (token: string) => rawStore.write('auth_token', token),
+          () => [REDACTED],
+        ),
+        getAuthToken: wrap('androidBridge', 'getAuthToken', () => rawStore.read('auth_token')),
+        removeAuthToken: wrap('androidBridge', 'removeAuthToken', () =>
+          rawStore.drop('auth_token'),
+        ),
+        setTouchIdToken: wrap(
+          'androidBridge',
+          'setTouchIdToken',
+          (token: string) => rawStore.write('touchidtoken', token),
+          () => [REDACTED],
+        ),
+        getTouchIdToken: wrap('androidBridge', 'getTouchIdToken', () =>
+          rawStore.read('touchidtoken'),
+        ),
+        removeTouchIdToken: wrap('androidBridge', 'removeTouchIdToken', () =>
+          rawStore.drop('touchidtoken'),
+        ),
+        shouldToggleModalForSamsungDevices: wrap(
+          'androidBridge',
+          'shouldToggleModalForSamsungDevices',
+          () => 'false',
+        ),
+        isSamsung: wrap('androidBridge', 'isSamsung', () => 'false'),
+        set: (name, value) => record('androidBridge', 'set', [name, value]),
+        setRootURLString: (url) => record('androidBridge', 'setRootURLString', [url]),
+        getCategory: wrap('androidBridge', 'getCategory', () => widgetTransaction.category),
+        getTransactionId: () => {
+          record('androidBridge', 'getTransactionId');
+          const id = widgetTransaction.id;
+          widgetTransaction = { id: null, category: null };
+          return id;
+        },
+        updateAndroidWidget: () => record('androidBridge', 'updateAndroidWidget'),
+        launchPayPal: () => record('androidBridge', 'launchPayPal'),
+        launchVenmo: () => record('androidBridge', 'launchVenmo'),
+        launchAndroidPay: () => record('androidBridge', 'launchAndroidPay'),
+        launchSamsungPay: () => record('androidBridge', 'launchSamsungPay'),
+        setLanguage: (code) => record('androidBridge', 'setLanguage', [code]),
+      }
+    : null;
+
+  const secureStorage: SecureStore = {
+    get(key, answer: Answer<string | null>) {
+      record('secureStorage', 'get', [key]);
+      const value = rawStore.read(key);
+      // The iOS keychain answers later; Android and the browser answer at once.
+      if (isIOS) win.setTimeout(() => answer(rawStore.read(key)), secureStorageDelayMs);
+      else answer(value);
+    },
+    set(key, value) {
+      record('secureStorage', 'set', [key, REDACTED]);
+      rawStore.write(key, value);
+    },
+    remove(key) {
+      record('secureStorage', 'remove', [key]);
+      rawStore.drop(key);
+    },
+  };
+
+  let splashState: 'visible' | 'fading' | 'hidden' = isContainer ? 'visible' : 'hidden';
+  const fadeSplash = () => {
+    if (splashState !== 'visible') return;
+    splashState = 'fading';
+    win.setTimeout(() => {
+      splashState = 'hidden';
+    }, SPLASH_FADE_MS);
+  };
+  if (isContainer) win.setTimeout(fadeSplash, SPLASH_MAX_MS);
+
+  const nativeDialog = (title: string, message: string, buttons: string[]) =>
+    new Promise<number>((resolve) => {
+      const dialog = doc.createElement('div');
+      dialog.className = 'platform-dialog';
+      dialog.setAttribute('role', 'alertdialog');
+      const box = doc.createElement('div');
+      box.className = 'platform-dialog-box';
+      const heading = doc.createElement('h2');
+      heading.textContent = title;
+      const body = doc.createElement('p');
+      body.textContent = message;
+      const actions = doc.createElement('div');
+      actions.className = 'platform-dialog-buttons';
+      buttons.forEach((label, index) => {
+        const button = doc.createElement('button');
+        button.type = 'button';
+        button.textContent = label;
+        button.addEventListener('click', () => answer(index + 1));
+        actions.append(button);
+      });
+      box.append(heading, body, actions);
+      dialog.append(box);
+      doc.body.append(dialog);
+      const answer = (buttonIndex: number) => {
+        openDialogs.splice(openDialogs.indexOf(answer), 1);
+        dialog.remove();
+        resolve(buttonIndex);
+      };
+      openDialogs.push(answer);
+    });
+  const openDialogs: Array<(buttonIndex: number) => void> = [];
+
+  const services = {
+    appVersion: {
+      getVersionNumber: wrap('appVersion', 'getVersionNumber', () =>
+        Promise.resolve(config.appVersion),
+      ),
+    },
+    splash: {
+      show: wrap('splash', 'show', () => {
+        splashState = 'visible';
+      }),
+      hide: wrap('splash', 'hide', () => fadeSplash()),
+      get state() {
+        return splashState;
+      },
+    },
+    statusBar: {
+      styleDefault: () => record('statusBar', 'styleDefault'),
+      styleLightContent: () => record('statusBar', 'styleLightContent'),
+      overlaysWebView: (overlays: boolean) => record('statusBar', 'overlaysWebView', [overlays]),
+      backgroundColorByHexString: (color: string) =>
+        record('statusBar', 'backgroundColorByHexString', [color]),
+      hide: () => record('statusBar', 'hide'),
+      show: () => record('statusBar', 'show'),
+    },
+    keyboard: {
+      show: () => record('keyboard', 'show'),
+      hide: () => record('keyboard', 'hide'),
+      disableScroll: (disable: boolean) => record('keyboard', 'disableScroll', [disable]),
+      hideFormAccessoryBar: (hide: boolean) => record('keyboard', 'hideFormAccessoryBar', [hide]),
+    },
+    clipboard: {
+      copy: (text: string) => {
+        record('clipboard', 'copy', [REDACTED]);
+        clipboardText = String(text);
+        return Promise.resolve();
+      },
+      paste: wrap('clipboard', 'paste', () => Promise.resolve(clipboardText)),
+    },
+    dialogs: {
+      alert: (message: string, title = 'Alert', button = 'OK') => {
+        record('dialogs', 'alert', [message, title, button]);
+        return nativeDialog(title, message, [button]).then(() => undefined);
+      },
+      confirm: (message: string, title = 'Confirm', buttons: string[] = ['OK', 'Cancel']) => {
+        record('dialogs', 'confirm', [message, title, buttons]);
+        return nativeDialog(title, message, buttons);
+      },
+    },
+    inAppBrowser: {
+      open(url: string, target = '_blank', options = ''): InAppBrowserRef {
+        record('inAppBrowser', 'open', [url, target, options]);
+        const listeners: Record<string, Array<(event: { url: string }) => void>> = {};
+        const emit = (type: string, eventUrl: string) => {
+          for (const listener of listeners[type] ?? []) listener({ url: eventUrl });
+        };
+        const popup = win.open(url, '_blank', 'popup,width=375,height=700');
+        let lastUrl = '';
+        const poll = win.setInterval(() => {
+          if (!popup || popup.closed) {
+            win.clearInterval(poll);
+            emit('exit', lastUrl);
+            return;
+          }
+          try {
+            // Only pages of our own origin can be read; others stay opaque.
+            const current = popup.location.href;
+            if (current && current !== 'about:blank' && current !== lastUrl) {
+              lastUrl = current;
+              emit('loadstart', current);
+              emit('loadstop', current);
+            }
+          } catch {
+            /* another origin */
+          }
+        }, 100);
+        return {
+          close: wrap('inAppBrowser', 'close', () => popup?.close()),
+          addEventListener: (type, listener) => {
+            listeners[type] = [...(listeners[type] ?? []), listener];
+          },
+        };
+      },
+    },
+    appLauncher: {
+      canLaunch: wrap('appLauncher', 'canLaunch', (target: string) =>
+        Promise.resolve(launchable.has(target)),
+      ),
+      launch: wrap('appLauncher', 'launch', (target: string) => Promise.resolve()),
+    },
+    push: {
+      register: (): Promise<PushRegistration> => {
+        record('push', 'register');
+        return Promise.resolve({ registrationId: config.pushToken || randomHex(32) });
+      },
+      setBadge: (count: number) => record('push', 'setBadge', [count]),
+      getPendingNotifications: (): Promise<PushPayload[]> => {
+        record('push', 'getPendingNotifications');
+        return Promise.resolve(pendingPushes.splice(0));
+      },
+    },
+    deepLinks: {
+      route(
+        paths: Record<string, unknown>,
+        match: (m: { path: string; url: string }) => void,
+        nomatch: (e: unknown) => void,
+      ) {
+        record('deepLinks', 'route', [Object.keys(paths)]);
+        deepLinkRoutes.push({ paths, match, nomatch });
+      },
+    },
+    analytics: {
+      ga: {
+        startTrackerWithId: (id: string) => record('analytics.ga', 'startTrackerWithId', [id]),
+        trackView: (name: string) => record('analytics.ga', 'trackView', [name]),
+        trackEvent: (category: string, action: string, label?: string, value?: number) =>
+          record('analytics.ga', 'trackEvent', [category, action, label, value]),
+        trackTiming: (category: string, intervalMs: number, name: string, label?: string) =>
+          record('analytics.ga', 'trackTiming', [category, intervalMs, name, label]),
+        trackException: (description: string, fatal: boolean) =>
+          record('analytics.ga', 'trackException', [description, fatal]),
+      },
+      apsalar: {
+        event: (name: string, attributes?: Record<string, unknown>) =>
+          record('analytics.apsalar', 'event', [name, attributes]),
+      },
+    },
+    contacts: {
+      pick: wrap('contacts', 'pick', (): Promise<Contact | null> => Promise.resolve(null)),
+    },
+    camera: {
+      getPicture: wrap(
+        'camera',
+        'getPicture',
+        (_options: Record<string, unknown>): Promise<string | null> => Promise.resolve(null),
+      ),
+    },
+    maps: {
+      show: (options: Record<string, unknown>) => record('maps', 'show', [options]),
+      currentPosition: wrap('maps', 'currentPosition', () =>
+        Promise.resolve({ latitude: 37.7749, longitude: -122.4194 }),
+      ),
+    },
+    share: {
+      share: wrap('share', 'share', (_options: Record<string, unknown>) => Promise.resolve(true)),
+    },
+    touchId: {
+      isAvailable: wrap('touchId', 'isAvailable', () => Promise.resolve(config.touchId)),
+      verify: (message: string) => {
+        record('touchId', 'verify', [message]);
+        if (!config.touchId) return Promise.reject(new Error('unavailable'));
+        return touchIdResult === 'success'
+          ? Promise.resolve()
+          : Promise.reject(new Error(touchIdResult));
+      },
+    },
+    sharedStore: {
+      get: (group: string, key: string): Promise<string | null> => {
+        record('sharedStore', 'get', [group, key]);
+        return Promise.resolve(sharedValues.get(key) ?? null);
+      },
+    },
+    lockDetect: {
+      getDeviceName: wrap('lockDetect', 'getDeviceName', () => Promise.resolve(config.deviceName)),
+      isLockEnabled: wrap('lockDetect', 'isLockEnabled', () =>
+        Promise.resolve(config.screenLock ? 'Enabled' : 'Disabled'),
+      ),
+      isNotificationEnabled: wrap('lockDetect', 'isNotificationEnabled', () =>
+        Promise.resolve(String(config.notificationsEnabled)),
+      ),
+    },
+    app: {
+      exit: () => record('app', 'exit'),
+    },
+  };
+
+  const deepLinkRoutes: Array<{
+    paths: Record<string, unknown>;
+    match: (m: { path: string; url: string }) => void;
+    nomatch: (e: unknown) => void;
+  }> = [];
+
+  // Outside an emulated container none of the native services exists.
+  type Native = { [K in keyof typeof services]: (typeof services)[K] | null };
+  const native: Native = isContainer
+    ? services
+    : (Object.fromEntries(Object.keys(services).map((name) => [name, null])) as Native);
+
+  const platform = {
+    config,
+    isContainer,
+    device,
+    screenHeight: config.screenHeight,
+    recorder,
+    secureStorage,
+    androidBridge,
+    ...native,
+    /** Runs `listener` on `deviceready`, at once when it already fired. */
+    onDeviceReady(listener: () => void) {
+      if (deviceReadyFired) listener();
+      else doc.addEventListener('deviceready', () => listener(), { once: true });
+    },
+    get deviceReadyFired() {
+      return deviceReadyFired;
+    },
+  };
+
+  if (isContainer) {
+    if (androidBridge)
+      (win as unknown as { js_android_interface: AndroidBridge }).js_android_interface =
+        androidBridge;
+    win.addEventListener('online', () => fire('online'));
+    win.addEventListener('offline', () => fire('offline'));
+    const ready = () =>
+      win.setTimeout(() => {
+        deviceReadyFired = true;
+        fire('deviceready');
+      }, config.deviceReadyDelayMs);
+    if (doc.readyState === 'complete') ready();
+    else win.addEventListener('load', ready, { once: true });
+  }
+
+  /** What tests may do to the container; only development builds expose it. */
+  const controls = {
+    calls: recorder.calls,
+    config,
+    push(payload: PushPayload) {
+      if (deviceReadyFired) fire('push-notification', payload);
+      else pendingPushes.push(payload);
+    },
+    deepLink(url: string) {
+      let path: string;
+      try {
+        path = new URL(url, 'tarvo://app').pathname;
+      } catch {
+        return;
+      }
+      for (const route of deepLinkRoutes) {
+        if (path in route.paths) route.match({ path, url });
+        else route.nomatch({ path, url });
+      }
+    },
+    backButton: () => fire('backbutton'),
+    pause: () => fire('pause'),
+    resume: () => fire('resume'),
+    navigateURL: (url: string) => fire('navigateURL', { url }),
+    answerDialog(buttonIndex: number) {
+      openDialogs.at(-1)?.(buttonIndex);
+    },
+    setSecureStorageDelay(ms: number) {
+      secureStorageDelayMs = Math.max(0, Number(ms) || 0);
+    },
+    setPartnerToken(token: string | null) {
+      if (token == null) sharedValues.delete('TarvoToken');
+      else sharedValues.set('TarvoToken', token);
+    },
+    setPartnerAppVersion(version: string | null) {
+      if (version == null) sharedValues.delete('TarvoAppVersion');
+      else sharedValues.set('TarvoAppVersion', version);
+    },
+    setLaunchable(target: string, canLaunch = true) {
+      if (canLaunch) launchable.add(target);
+      else launchable.delete(target);
+    },
+    setTouchIdResult(result: 'success' | 'fail' | 'cancel') {
+      touchIdResult = result;
+    },
+    setWidgetTransaction(id: string | null, category: string | null) {
+      widgetTransaction = { id, category };
+    },
+    clipboardText: () => clipboardText,
+    get splash() {
+      return splashState;
+    },
+  };
+
+  return { platform, controls };
+}
+
+function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+type Created = ReturnType<typeof createPlatform>;
+export type Platform = Created['platform'];
+export type PlatformControls = Created['controls'];

@@ -1,0 +1,36 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
+import { loadTarget } from './tools/target.ts';
+import { targetPlugin } from './tools/target-plugin.ts';
+
+const target = loadTarget();
+const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
+
+export default defineConfig({
+  base: './',
+  plugins: [handlebarsPlugin(), targetPlugin(target)],
+  define: {
+    __TARVO_DEV__: JSON.stringify(process.env.VITEST ? true : target.devHooks),
+  },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist', target.name),
+    emptyOutDir: true,
+    sourcemap: true,
+    target: 'es2020',
+  },
+  server: {
+    proxy: Object.fromEntries(
+      ['/auth', '/api', '/pay', '/__sandbox'].map((path) => [
+        path,
+        `http://localhost:${sandboxPort}`,
+      ]),
+    ),
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
