@@ -3,7 +3,8 @@ import { defaultConfig, readConfig } from './config';
 import { createPlatform } from './emulator';
 import { REDACTED } from './recorder';
 
-const make = (overrides: Partial<typeof defaultConfig> = {}) => createPlatform({ ...defaultConfig, ...overrides });
+const make = (overrides: Partial<typeof defaultConfig> = {}) =>
+  createPlatform({ ...defaultConfig, ...overrides });
 
 describe('the emulated container', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -25,12 +26,16 @@ describe('the emulated container', () => {
   it('keeps a push sent before deviceready as the pending notification', async () => {
     const { platform, controls } = make();
     controls.push({ type: 'righttime' });
-    await expect(platform.push!.getPendingNotifications()).resolves.toEqual([{ type: 'righttime' }]);
+    await expect(platform.push!.getPendingNotifications()).resolves.toEqual([
+      { type: 'righttime' },
+    ]);
     await expect(platform.push!.getPendingNotifications()).resolves.toEqual([]);
 
     vi.advanceTimersByTime(0);
     const seen = vi.fn();
-    document.addEventListener('push-notification', (e) => seen((e as CustomEvent).detail), { once: true });
+    document.addEventListener('push-notification', (e) => seen((e as CustomEvent).detail), {
+      once: true,
+    });
     controls.push({ type: 'aggregation' });
     expect(seen).toHaveBeenCalledWith({ type: 'aggregation' });
   });
@@ -66,7 +71,11 @@ describe('the emulated container', () => {
 
   it('answers a dialog with the chosen button, numbered from 1', async () => {
     const { platform, controls } = make();
-    const answer = platform.dialogs!.confirm('Are you sure?', 'Log Out', ['Log Out', 'Switch User', 'Cancel']);
+    const answer = platform.dialogs!.confirm('Are you sure?', 'Log Out', [
+      'Log Out',
+      'Switch User',
+      'Cancel',
+    ]);
     expect(document.querySelector('.platform-dialog h2')?.textContent).toBe('Log Out');
     controls.answerDialog(2);
     await expect(answer).resolves.toBe(2);
@@ -88,7 +97,10 @@ describe('the emulated container', () => {
 describe('readConfig', () => {
   it.each([
     [null, defaultConfig],
-    ['{"os":"android","osVersion":"4.4.2"}', { ...defaultConfig, os: 'android', osVersion: '4.4.2' }],
+    [
+      '{"os":"android","osVersion":"4.4.2"}',
+      { ...defaultConfig, os: 'android', osVersion: '4.4.2' },
+    ],
     ['{"os":"windows"}', defaultConfig],
     ['not json', defaultConfig],
   ])('reads %s', (stored, expected) => {

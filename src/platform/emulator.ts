@@ -363,11 +363,11 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       },
     },
     lockDetect: {
-      getDeviceName: wrap('lockDetect', 'getDeviceName', () => Promise.resolve(config.deviceName)),
-      isLockEnabled: wrap('lockDetect', 'isLockEnabled', () =>
+      enabled: wrap('lockDetect', 'enabled', () =>
         Promise.resolve(config.screenLock ? 'Enabled' : 'Disabled'),
       ),
-      isNotificationEnabled: wrap('lockDetect', 'isNotificationEnabled', () =>
+      getDeviceName: wrap('lockDetect', 'getDeviceName', () => Promise.resolve(config.deviceName)),
+      isPushNotificationsEnabled: wrap('lockDetect', 'isPushNotificationsEnabled', () =>
         Promise.resolve(String(config.notificationsEnabled)),
       ),
     },
