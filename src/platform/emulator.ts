@@ -288,7 +288,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       canLaunch: wrap('appLauncher', 'canLaunch', (target: string) =>
         Promise.resolve(launchable.has(target)),
       ),
-      launch: wrap('appLauncher', 'launch', (target: string) => Promise.resolve()),
+      launch: wrap('appLauncher', 'launch', (_target: string) => Promise.resolve()),
     },
     push: {
       register: (): Promise<PushRegistration> => {
