@@ -108,3 +108,25 @@ describe('readConfig', () => {
     expect(readConfig(localStorage)).toEqual(expected);
   });
 });
+
+describe('the splash screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('goes by itself after 15 s when the app never hides it, fading over 750 ms', () => {
+    const { controls } = make();
+    vi.advanceTimersByTime(14999);
+    expect(controls.splash).toBe('visible');
+    vi.advanceTimersByTime(1);
+    expect(controls.splash).toBe('fading');
+    vi.advanceTimersByTime(750);
+    expect(controls.splash).toBe('hidden');
+  });
+
+  it('fades when the app hides it', () => {
+    const { platform, controls } = make();
+    platform.splash!.hide();
+    vi.advanceTimersByTime(750);
+    expect(controls.splash).toBe('hidden');
+  });
+});

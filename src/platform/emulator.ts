@@ -1,3 +1,4 @@
+import packagePreferences from '../../config/package-preferences.json';
 import { defaultConfig, type PlatformConfig } from './config';
 import { CallRecorder, REDACTED } from './recorder';
 import type {
@@ -12,8 +13,9 @@ import type {
 } from './types';
 
 const SECURE_PREFIX = 'tarvoSecure.';
-const SPLASH_MAX_MS = 15000;
-const SPLASH_FADE_MS = 750;
+// The container hides its splash on its own after this, and fades it out over the other.
+const SPLASH_MAX_MS = Number(packagePreferences.preferences.SplashScreenDelay);
+const SPLASH_FADE_MS = Number(packagePreferences.preferences.FadeSplashScreenDuration);
 
 /**
  * A desktop stand-in for the native container: each service answers as the

@@ -1,0 +1,131 @@
+/**
+ * Start-up figures for the phone build, each printed as a ratio against a floor
+ * measured in the same run, so machines of different speed print comparable
+ * numbers. Asserts nothing.
+ */
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { type Browser, chromium } from 'playwright-core';
+import { createSandbox } from '../sandbox/server.ts';
+import { chromiumPath } from '../tools/chromium.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const distDir = resolve(import.meta.dirname, '../dist/sandbox');
+
+// Kept as text: the script runs in the page, untouched by the TypeScript loader.
+const MARKERS = `
+  window.__bench = {};
+  function mark(name) { if (!(name in window.__bench)) window.__bench[name] = performance.now(); }
+  document.addEventListener('deviceready', function () { mark('deviceready'); });
+  window.addEventListener('load', function () { mark('load'); });
+  new MutationObserver(function () {
+    if (document.querySelector('#app-main > *')) mark('screen');
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function entrySizes(): { js: number; css: number } {
+  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
+  const script = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
+  const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map(
+    (m) => m[1]!,
+  );
+  const gz = (file: string) => gzipSync(readFileSync(resolve(distDir, file))).length;
+  return { js: script ? gz(script) : 0, css: styles.reduce((sum, file) => sum + gz(file), 0) };
+}
+
+/** Milliseconds from navigation start until the page reports `marker`. */
+async function timeTo(
+  browser: Browser,
+  url: string,
+  marker: string,
+  timeout = 30_000,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(MARKERS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  const value = await page
+    .waitForFunction(
+      (name) => (window as unknown as { __bench: Record<string, number> }).__bench[name],
+      marker,
+      {
+        timeout,
+      },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .finally(() => context.close());
+  return value;
+}
+
+async function main(): Promise<void> {
+  const { app } = createSandbox({ distDir });
+  const outer = new Hono();
+  const icon = readFileSync(
+    resolve(import.meta.dirname, '../public/images/tarvo-icon.svg'),
+    'utf8',
+  );
+  outer.get('/__bench/empty.html', (c) =>
+    c.html('<!doctype html><html><head><link rel="icon" href="data:,"></head><body></body></html>'),
+  );
+  outer.get('/__bench/icon.svg', (c) => c.body(icon, 200, { 'Content-Type': 'image/svg+xml' }));
+  outer.route('/', app);
+  const server = serve({ fetch: outer.fetch, port: 0 });
+  await new Promise<void>((ready) => server.once('listening', () => ready()));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const sizes = entrySizes();
+    console.log(`entry js gzip: ${sizes.js} bytes (${(sizes.js / 1024).toFixed(1)} KiB)`);
+    console.log(`entry css gzip: ${sizes.css} bytes (${(sizes.css / 1024).toFixed(1)} KiB)`);
+
+    const empty: number[] = [];
+    const cold: number[] = [];
+    // The first screen in #app-main; deviceready while start-up draws none.
+    const marker = (await timeTo(browser, `${base}/`, 'screen', 10_000).then(
+      () => 'screen',
+      () => 'deviceready',
+    )) as string;
+    for (let run = 0; run < RUNS; run++) {
+      empty.push(await timeTo(browser, `${base}/__bench/empty.html`, 'load'));
+      cold.push(await timeTo(browser, `${base}/`, marker));
+    }
+    const floor = median(empty);
+    const start = median(cold);
+    console.log(
+      `cold start to ${marker === 'screen' ? 'first screen' : 'deviceready'} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
+        `${(start / floor).toFixed(2)}x an empty page (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
