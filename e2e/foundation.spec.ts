@@ -40,6 +40,17 @@ test.describe('the phone page', () => {
   });
 });
 
+test('the built scripts carry no template compiler', async ({ request, sandbox }) => {
+  const html = await (await request.get(`${sandbox.url}/`)).text();
+  const scripts = [...html.matchAll(/src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const code = await (await request.get(`${sandbox.url}/${script}`)).text();
+    expect(code).not.toContain('JavaScriptCompiler');
+    expect(code).not.toContain('Handlebars.precompile');
+  }
+});
+
 test.describe('the sandbox', () => {
   test('answers the session read and lists it with its headers', async ({ sandbox, request }) => {
     await sandbox.reset();
