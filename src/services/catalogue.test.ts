@@ -175,8 +175,8 @@ describe('calls made from the table', () => {
     ['finalizeApplication', () => calls.finalizeApplication(new Backbone.Model())],
     ['confirmTransferAccount', () => calls.confirmTransferAccount(new Backbone.Model(), [1, 2])],
     ['emailStatementSlip', () => calls.emailStatementSlip([])],
-    ['submitProspect', () => special.submitProspect({ a: 1 }, () => {})],
-    ['submitProspectApplication', () => special.submitProspectApplication({ a: 1 }, () => {})],
+    ['submitProspect', () => void special.submitProspect({ a: 1 }, () => {})],
+    ['submitProspectApplication', () => void special.submitProspectApplication({ a: 1 }, () => {})],
   ];
   it.each(jsonCalls)('%s sends JSON', async (_name, send) => {
     const request = await sendOne(send);

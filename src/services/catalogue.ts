@@ -30,8 +30,12 @@ type Options = Omit<Row, 'method' | 'path' | 'args'>;
 
 const row =
   (method: Method) =>
-  <const A extends readonly string[] = []>(path: string, args?: A, options: Options = {}) =>
-    ({ method, path, args: (args ?? []) as unknown as A, ...options }) satisfies Row<A>;
+  <const A extends readonly string[] = [], const O extends Options = {}>(
+    path: string,
+    args?: A,
+    options?: O,
+  ) =>
+    ({ method, path, args: (args ?? []) as unknown as A, ...options }) as Row<A> & O;
 
 const get = row('GET');
 const post = row('POST');
@@ -45,6 +49,7 @@ const jsonText = { encoding: 'jsonText', body: 'whole' } as const;
 const whole = { body: 'whole' } as const;
 const emptyForm = { body: 'empty' } as const;
 const html = { contentType: 'text/html' } as const;
+const intoModel = { model: true } as const;
 
 export const catalogue = {
   // User profile, contact data and passwords
@@ -96,7 +101,7 @@ export const catalogue = {
   addFundingAccount: post('/api/v2/accounts/addfundingacct', ['fields'], { ...whole, ...quiet }),
   confirmTransferAccount: put('/api/v2/accounts/transfer/confirm', ['deposits'], {
     ...jsonWhole,
-    model: true,
+    ...intoModel,
     ...quiet,
   }),
   createFundAccount: post('/pay/account/link', ['routing', 'account']),
@@ -220,21 +225,21 @@ export const catalogue = {
   verifyIdentity: post('/api/v2/identity_verification', [], {
     ...json,
     ...emptyForm,
-    model: true,
+    ...intoModel,
     ...quiet,
   }),
   answerIdentityQuestions: put('/api/v2/identity_verification', ['answers'], {
     ...json,
-    model: true,
+    ...intoModel,
     ...quiet,
   }),
   finalizeApplication: put('/api/v2/application', [], {
     ...json,
     ...emptyForm,
-    model: true,
+    ...intoModel,
     ...quiet,
   }),
-  getApplicationStatus: get('/api/v2/application', [], { model: true }),
+  getApplicationStatus: get('/api/v2/application', [], intoModel),
   addressValidation: put('/api/v2/user/addressValidation', ['address'], whole),
   changeProspectEmail: put('/api/v2/user/changeemail', ['email'], quiet),
   changeProspectMobile: put('/api/v2/user/changemobile', ['number'], quiet),
