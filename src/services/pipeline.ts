@@ -345,3 +345,23 @@ export function createPipeline(deps: PipelineDeps) {
 }
 
 export type Pipeline = ReturnType<typeof createPipeline>;
+
+const metaContent = (name: string, doc: Document) =>
+  doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+
+/** Browser edition: the page's anti-forgery token. */
+export function getAuthenticityToken(doc: Document = document): string | undefined {
+  return metaContent('csrf-token', doc);
+}
+
+/** Browser edition: appends the anti-forgery token to a form as a hidden field. */
+export function addAuthenticityToken(form: HTMLFormElement, doc: Document = document): void {
+  const param = metaContent('csrf-param', doc);
+  const token = metaContent('csrf-token', doc);
+  if (param == null || token == null) return;
+  const input = doc.createElement('input');
+  input.type = 'hidden';
+  input.name = param;
+  input.value = token;
+  form.append(input);
+}
