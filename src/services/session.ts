@@ -1,0 +1,446 @@
+import $ from 'jquery';
+import type { AuthTier } from '../models/User';
+import type { ModelLike } from './catalogue';
+import { type Credentials, newGuid } from './credentials';
+import type { HandleLike, Pipeline, RequestHandle } from './pipeline';
+
+export interface TrustedDevice {
+  device_guid?: string;
+  device_name?: string;
+  device_config?: {
+    deviceToken?: string | boolean;
+    touchIdToken?: string | boolean;
+    [field: string]: unknown;
+  };
+  accessed_at?: string;
+  created_at?: string;
+}
+
+/** The answer of every login-type call. */
+export interface SessionDocument {
+  state?: { logged_in?: boolean; [flag: string]: unknown };
+  authorize?: Record<string, AuthTier>;
+  loginLevel?: number;
+  auth_token?: string;
+  correlationId?: string;
+  username?: string;
+  debitAccount?: Record<string, unknown>;
+  openingAccount?: Record<string, unknown>;
+  signupStates?: unknown;
+  userConfig?: Record<string, unknown>;
+  email?: string;
+  mobile?: string;
+  accounts?: unknown[];
+  [field: string]: unknown;
+}
+
+/** What the session calls need of the signed-in user. */
+export interface SessionUser {
+  get(name: string): unknown;
+  set(attributes: Record<string, unknown>, options?: { silent?: boolean }): unknown;
+  payAccount: ModelLike;
+  openingAccount: ModelLike;
+  authorize?: Record<string, AuthTier> | undefined;
+  loginLevel?: number | undefined;
+  correlationId?: string | undefined;
+  deviceid?: string | null | undefined;
+  signupStates?: unknown;
+  devices?: unknown[] | undefined;
+  currentDevice?: unknown;
+  currentDeviceIndex?: number | undefined;
+  clearAll(): void;
+}
+
+export interface SessionDeps {
+  request: Pipeline['request'];
+  credentials: Pick<
+    Credentials,
+    | 'setAuthToken'
+    | 'removeAuthToken'
+    | 'setDeviceToken'
+    | 'removeDeviceToken'
+    | 'setTouchIdToken'
+    | 'removeTouchIdToken'
+    | 'getCurrentDeviceTouchId'
+  >;
+  user(): SessionUser;
+  app(): { devicetoken?: string | null; trigger(event: string): unknown };
+  /** The balances record over the accounts on the user. */
+  getAggBalances(): unknown;
+  /** Signup defaults, user state and onboarding path. */
+  updateSignupStates(): void;
+  timeZone(): string;
+  language(): string;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  /** The model reads that start `fetchUserAccounts` (`accounts`) or `fetchAll` (`all`). */
+  modelReads(which: 'accounts' | 'all'): HandleLike[];
+  /** The partner exchange's own before-send hook needs Base64. */
+  base64?(binary: string): string;
+}
+
+/** Which steps run before a session document is stored, by call. */
+type Steps = 'A' | 'L' | 'T' | 'D' | 'P';
+
+const NONE = 'NA';
+const EMAIL_LIKE = /.+@.{2,}\..{2,}/;
+
+/** Base64 of the UTF-8 bytes, so any character of a password survives. */
+export function basicCredentials(
+  username: string,
+  password: string,
+  base64: (binary: string) => string = btoa,
+): string {
+  const bytes = new TextEncoder().encode(`${username}:${password}`);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `Basic ${base64(binary)}`;
+}
+
+export function createSession(deps: SessionDeps) {
+  const { request, credentials } = deps;
+  const session = (path: string, body?: Record<string, unknown>) =>
+    request<SessionDocument>({ method: 'POST', path, body, dataType: 'json' });
+  const withLocale = (body: Record<string, unknown>) => ({
+    ...body,
+    timeZone: deps.timeZone(),
+    language: deps.language(),
+  });
+  const loggedIn = (doc: SessionDocument) => doc?.state?.logged_in === true;
+  const heldDeviceToken = () => deps.app().devicetoken || undefined;
+  /** The challenge bodies carry the trusted-device token only when one is held. */
+  const withDeviceToken = (record: Record<string, unknown>) => {
+    const token = heldDeviceToken();
+    return token ? { ...record, devicetoken: token } : { ...record };
+  };
+  const passedChallenge = () => deps.user().set({ mfa: true, sess_mfa: true }, { silent: true });
+
+  /** Stores a session document into the user, one step after the other. */
+  function _updateUserData(doc: SessionDocument): void {
+    const user = deps.user();
+    user.set({ loggedIn: loggedIn(doc) });
+    // The auth token is a credential: it stays out of the attributes, and so out of toJSON.
+    const { debitAccount, openingAccount, signupStates, auth_token: _token, ...attributes } = doc;
+    user.set(attributes);
+    user.payAccount.set(debitAccount ?? {});
+    user.openingAccount.set(openingAccount ?? {});
+    user.signupStates = signupStates;
+    user.set({ userConfig: doc.userConfig ?? {} });
+    user.set({ email: doc.email });
+    user.set({ mobile: doc.mobile });
+    user.set({ balances: deps.getAggBalances() });
+    user.set({ accounts: doc.accounts });
+    deps.updateSignupStates();
+    if (user.get('userServicesState') === 'freemium') {
+      user.set({ mfa: true });
+      user.set({ sess_mfa: true });
+    }
+  }
+
+  /** The plain properties go first: the onboarding rules read the level and the login count. */
+  function store(doc: SessionDocument, steps: Steps, sentDeviceToken?: string): void {
+    doc = doc && typeof doc === 'object' ? doc : {};
+    const user = deps.user();
+    if (steps === 'L' || steps === 'P') {
+      if (doc.username !== deps.storage.getItem('lastUser')) credentials.removeTouchIdToken();
+    }
+    if (steps === 'L' || steps === 'T' || steps === 'P') deps.storage.setItem('loginCount', '1');
+    if (steps === 'D' && typeof doc.username === 'string') {
+      deps.storage.setItem('lastUser', doc.username);
+    }
+    if (steps === 'A' || steps === 'D') {
+      user.authorize = doc.authorize;
+      user.loginLevel = doc.loginLevel;
+      credentials.setAuthToken(doc.auth_token);
+    } else {
+      credentials.setAuthToken(doc.auth_token);
+      user.authorize = doc.authorize;
+      user.loginLevel = doc.loginLevel;
+    }
+    user.correlationId = doc.correlationId;
+    if (steps === 'D' && sentDeviceToken) credentials.setDeviceToken(sentDeviceToken);
+    _updateUserData(doc);
+  }
+
+  const fireLogin = () => deps.app().trigger('login');
+
+  function getSession(): RequestHandle<SessionDocument> {
+    return request<SessionDocument>({
+      method: 'GET',
+      path: '/auth/session',
+      dataType: 'json',
+    }).done((doc) => store(doc, 'A'));
+  }
+
+  function getTrustedDevices(): RequestHandle<TrustedDevice[]> {
+    return request<TrustedDevice[]>({
+      method: 'GET',
+      path: '/auth/deviceguids',
+      dataType: 'json',
+    }).done((answer) => {
+      const user = deps.user();
+      const devices: TrustedDevice[] = [];
+      user.devices = devices;
+      if (!Array.isArray(answer) || answer.length === 0) return;
+      let matched = false;
+      answer.forEach((device, index) => {
+        devices.push(device);
+        if (device?.device_guid && device.device_guid === user.deviceid) {
+          user.currentDevice = device;
+          user.currentDeviceIndex = index;
+          matched = true;
+        }
+      });
+      if (!matched) {
+        credentials.removeDeviceToken();
+        delete user.currentDeviceIndex;
+      }
+    });
+  }
+
+  function insertDeviceToken(
+    device: TrustedDevice | string,
+    action?: string | boolean,
+  ): RequestHandle {
+    const fresh = (value: unknown) => (value === true ? newGuid() : value);
+    const body =
+      typeof device === 'string'
+        ? { devicetoken: newGuid(), touchidtoken: NONE, deviceid: '', devicename: device }
+        : {
+            devicetoken: fresh(device.device_config?.deviceToken),
+            touchidtoken: fresh(device.device_config?.touchIdToken),
+            deviceid: device.device_guid ?? '',
+            devicename: device.device_name,
+          };
+    return request({
+      method: 'POST',
+      path: '/auth/deviceguid',
+      body: { ...body, action: action ?? '' },
+    }).done(() => {
+      if (action === 'disable-auto-login') credentials.removeDeviceToken();
+      const { devicetoken, touchidtoken, deviceid } = body;
+      if (typeof devicetoken === 'string' && devicetoken && devicetoken !== NONE) {
+        credentials.setDeviceToken(devicetoken);
+      }
+      getTrustedDevices();
+      if (typeof touchidtoken === 'string' && touchidtoken && touchidtoken !== NONE) {
+        credentials.setTouchIdToken(touchidtoken);
+      } else if (deviceid && deviceid === deps.user().deviceid) {
+        credentials.removeTouchIdToken();
+      }
+    });
+  }
+
+  function chainToSession(reads: HandleLike[]): HandleLike {
+    return $.when(...(reads as JQuery.Promise<unknown>[])).then(() => getSession());
+  }
+
+  return {
+    _updateUserData,
+    getSession,
+
+    login(fields: { username?: unknown; password?: unknown; [field: string]: unknown }) {
+      const username =
+        typeof fields.username === 'string' && EMAIL_LIKE.test(fields.username)
+          ? fields.username.toLowerCase()
+          : fields.username;
+      return session('/auth/login', withLocale({ ...fields, username })).done((doc) => {
+        store(doc, 'L');
+        if (loggedIn(doc)) fireLogin();
+      });
+    },
+
+    touchIdLogin() {
+      return session(
+        '/auth/touchidlogin',
+        withLocale({ touchidtoken: credentials.getCurrentDeviceTouchId() }),
+      ).done((doc) => {
+        store(doc, 'T');
+        if (loggedIn(doc)) fireLogin();
+      });
+    },
+
+    /** A refused token is dropped, so the next start offers the login screen. */
+    verifyDeviceToken(token?: string) {
+      const sent = token ?? heldDeviceToken();
+      return session('/auth/verifydeviceguid', withLocale({ devicetoken: sent }))
+        .done((doc) => {
+          store(doc, 'D', sent);
+          fireLogin();
+        })
+        .fail(() => credentials.removeDeviceToken());
+    },
+
+    /** 202: the partner registration is not complete; nothing is stored. */
+    oauthLogin(token: string) {
+      return request<SessionDocument>({
+        method: 'POST',
+        path: '/auth/partner',
+        body: withLocale({ token }),
+        dataType: 'json',
+        statusCode: {
+          200: (doc: SessionDocument) => {
+            store(doc, 'P');
+            if (loggedIn(doc)) fireLogin();
+          },
+          202: () => {},
+        },
+      });
+    },
+
+    resetPassword(password: string) {
+      return session('/auth/resetpassword', withLocale({ password })).done((doc) =>
+        store(doc, 'A'),
+      );
+    },
+
+    logout() {
+      return request({ method: 'GET', path: '/auth/logout' }).done(() => {
+        credentials.removeAuthToken();
+        deps.user().clearAll();
+      });
+    },
+
+    fetchUserAccounts(options: { bypassEnsureLogin?: boolean } = {}) {
+      const reads = deps.modelReads('accounts');
+      if (options.bypassEnsureLogin) {
+        for (const read of reads) {
+          read.done(() => {
+            (read as RequestHandle).__bypassEnsureLogin = true;
+          });
+        }
+      }
+      return chainToSession(reads);
+    },
+
+    fetchAll() {
+      return chainToSession(deps.modelReads('all'));
+    },
+
+    getTrustedDevices,
+    insertDeviceToken,
+
+    updateDeviceToken(record: { devicetoken?: unknown; devicename?: unknown }) {
+      return request({
+        method: 'PUT',
+        path: '/auth/deviceguid',
+        body: { devicetoken: record.devicetoken, devicename: record.devicename },
+      }).done(() => {
+        getTrustedDevices();
+      });
+    },
+
+    removeDevice(deviceid: unknown) {
+      return request({ method: 'POST', path: '/auth/removedevice', body: { deviceid } });
+    },
+
+    /** Before logout: this installation stops being trusted for auto-login. */
+    deleteCurrentDeviceToken() {
+      return getTrustedDevices().done(() => {
+        const user = deps.user();
+        const device = user.currentDevice as TrustedDevice | undefined;
+        if (user.currentDeviceIndex === undefined || !device) return;
+        device.device_config = { ...device.device_config, deviceToken: NONE };
+        insertDeviceToken(device, true);
+      });
+    },
+
+    verifyMfa(record: Record<string, unknown>) {
+      const user = deps.user();
+      const tier = user.get('tierChecking') as AuthTier | undefined;
+      const raises = (user.loginLevel ?? 0) < 2 && (tier?.loginLevel ?? 0) >= 2;
+      return request({
+        method: 'POST',
+        path: raises ? '/auth/loginchallenge' : '/auth/challenge',
+        body: withDeviceToken(record),
+      }).done(() => {
+        if (raises) deps.user().loginLevel = 2;
+        passedChallenge();
+      });
+    },
+
+    loginChallengeCode(record: Record<string, unknown>) {
+      return request({
+        method: 'POST',
+        path: '/auth/loginchallengecode',
+        body: withDeviceToken(record),
+      }).done(() => {
+        deps.user().loginLevel = 2;
+        passedChallenge();
+      });
+    },
+
+    challengeCode(record: Record<string, unknown>) {
+      return request({
+        method: 'POST',
+        path: '/auth/challengecode',
+        body: withDeviceToken(record),
+      }).done(passedChallenge);
+    },
+
+    verifyTouchId() {
+      return request({
+        method: 'POST',
+        path: '/auth/verifytouchid',
+        body: { touchidtoken: credentials.getCurrentDeviceTouchId() },
+      });
+    },
+
+    sendEmailCode(action: string) {
+      const device = deps.user().currentDevice as TrustedDevice | undefined;
+      return request({
+        method: 'POST',
+        path: '/auth/sendemailcode',
+        body: { action, devicename: device ? device.device_name : false },
+      });
+    },
+
+    sendMobileCode(action: string) {
+      return request({ method: 'POST', path: '/auth/sendmobilecode', body: { action } });
+    },
+
+    verifyCode(ssn: unknown, code: unknown) {
+      return request({ method: 'POST', path: '/auth/verifycode', body: { code, ssn } });
+    },
+
+    verifyCaptcha(username: unknown, captchacode: unknown) {
+      return request<{ auth_token?: string }>({
+        method: 'POST',
+        path: '/auth/verifycaptcha',
+        body: { username, captchacode },
+        dataType: 'json',
+      }).done((answer) => credentials.setAuthToken(answer?.auth_token));
+    },
+
+    /** The partner's token endpoint gets its own Authorization and none of our headers. */
+    getoAuthToken(
+      address: string,
+      code: unknown,
+      options: { grantType?: unknown; redirectUri?: unknown; username?: string; password?: string },
+    ) {
+      const authorization = basicCredentials(
+        options.username ?? '',
+        options.password ?? '',
+        deps.base64,
+      );
+      return request({
+        method: 'POST',
+        url: address,
+        body: { code, grant_type: options.grantType, redirect_uri: options.redirectUri },
+        beforeSend: (xhr) => xhr.setRequestHeader('Authorization', authorization),
+      });
+    },
+
+    setAuthorize(value: Record<string, AuthTier> | undefined) {
+      deps.user().authorize = value;
+    },
+    setAuthLoginLevel(value: number | undefined) {
+      deps.user().loginLevel = value;
+    },
+    setCorrelationId(value: string | undefined) {
+      deps.user().correlationId = value;
+    },
+  };
+}
+
+export type Session = ReturnType<typeof createSession>;
+export type { AuthTier };
