@@ -1,0 +1,31 @@
+/** One entry of the session's `accounts` list, as the server sends it. */
+export interface LinkedAccount {
+  name?: string | null;
+  account_type?: string | null;
+  account_category?: string | null;
+  deleted?: boolean | string | null;
+  balance?: number | string | null;
+  available_balance?: number | string | null;
+  current_balance?: number | string | null;
+  fwm_processing_ind?: boolean | string | null;
+  error_message?: string | number | null;
+  display_message?: string | null;
+  /** Written when the entry is grouped: its name before any rename. */
+  originalName?: string | null;
+  [field: string]: unknown;
+}
+
+/** The service's own spending account carries this name in `accounts`. */
+export const OWN_SPENDING_ACCOUNT_NAME = 'Vadizezu';
+
+/** The product word in the names of the service's own accounts (the stash among them). */
+export const PRODUCT_WORD = 'Tarvo';
+
+export const isOwnSpendingAccount = (account: LinkedAccount): boolean =>
+  account.name === OWN_SPENDING_ACCOUNT_NAME;
+
+/** The own spending account and the stash are not linked accounts. */
+export function isOwnAccount(account: LinkedAccount): boolean {
+  if (isOwnSpendingAccount(account)) return true;
+  return typeof account.name === 'string' && account.name.includes(PRODUCT_WORD);
+}
