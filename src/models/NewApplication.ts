@@ -75,6 +75,11 @@ export class NewApplication extends Backbone.Model<NewApplicationAttributes> {
     }
     return form;
   }
+
+  /** Serialised as its submission form, so the confirmations never travel. */
+  override toJSON(): Record<string, string | boolean | null> {
+    return this.submission();
+  }
 }
 
 /** The form values that the application form keeps on the device, in the order they go. */

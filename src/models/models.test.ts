@@ -294,6 +294,7 @@ describe('NewApplication', () => {
       agent: null,
     });
     expect(form).not.toHaveProperty('emailConf');
+    expect(JSON.parse(JSON.stringify(application))).toEqual(form);
   });
 
   it('leaves out a value set to nothing and keeps an emptied one', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createUser } from '../models/currentUser';
 import type { HeldSignupRecord, SignupRecord } from '../models/signupRecord';
 import { encodeForm, type RequestHandle } from './pipeline';
-import { createSignupStateService } from './signupStates';
+import { type AppFacts, createSignupStateService, samsungNotice } from './signupStates';
 import { allNone, onboarded, smartApproved } from './signupStates.fixtures';
 
 vi.mock('../app', () => ({ default: {} }));
@@ -469,5 +469,28 @@ describe('createSignupStates and setUserState', () => {
     sut.setUserState('smart', 'approved');
     expect(changes).toEqual(['smart', 'approved']);
     expect(sent[0].body).toEqual({ service: 'smart', state: 'approved' });
+  });
+});
+
+describe('samsungNotice', () => {
+  const bridge = (answer: string) => ({
+    isSamsung: vi.fn(() => 'true'),
+    shouldToggleModalForSamsungDevices: vi.fn(() => answer),
+  });
+
+  it('asks the bridge once and keeps the answers on the app', () => {
+    const facts: AppFacts = { isAndroid: true };
+    const android = bridge('true');
+    expect([samsungNotice(facts, android), samsungNotice(facts, android)]).toEqual([true, true]);
+    expect(android.shouldToggleModalForSamsungDevices).toHaveBeenCalledTimes(1);
+    expect(facts).toMatchObject({ isSamsung: true, shouldToggleModalForSamsungDevices: true });
+  });
+
+  it.each<[string, AppFacts, ReturnType<typeof bridge> | null]>([
+    ['off Android', { isAndroid: false }, bridge('true')],
+    ['without the bridge', { isAndroid: true }, null],
+    ['when the device is not to get it', { isAndroid: true }, bridge('false')],
+  ])('gives no notice %s', (_case, facts, android) => {
+    expect(samsungNotice(facts, android)).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import {
   type SignupRecord,
 } from '../models/signupRecord';
 import type { User } from '../models/User';
-import { platform } from '../platform';
+import { type AndroidBridge, platform } from '../platform';
 import { getClientCapability } from './capabilities';
 import type { RequestHandle } from './pipeline';
 
@@ -272,7 +272,7 @@ export function createSignupStateService(deps: SignupStateDeps) {
   return { createSignupStates, updateSignupStates, setSignupStates, setUserState, updateSignup };
 }
 
-interface AppFacts {
+export interface AppFacts {
   devicetoken?: string | null;
   pushNotification?: boolean;
   isAndroid?: boolean;
@@ -280,7 +280,20 @@ interface AppFacts {
   shouldToggleModalForSamsungDevices?: boolean;
 }
 
-const appFacts = () => app as unknown as AppFacts;
+type SamsungBridge = Pick<AndroidBridge, 'isSamsung' | 'shouldToggleModalForSamsungDevices'>;
+
+/** Android with its bridge only; the bridge is asked once and its answers kept on the app. */
+export function samsungNotice(facts: AppFacts, bridge: SamsungBridge | null | undefined): boolean {
+  if (!facts.isAndroid || !bridge) return false;
+  if (facts.isSamsung === undefined || facts.shouldToggleModalForSamsungDevices === undefined) {
+    facts.isSamsung = bridge.isSamsung() === 'true';
+    facts.shouldToggleModalForSamsungDevices =
+      bridge.shouldToggleModalForSamsungDevices() === 'true';
+  }
+  return facts.shouldToggleModalForSamsungDevices === true;
+}
+
+const appFacts = () => app as AppFacts;
 
 /** The trusted-device token is held in memory on `app`. */
 export function hasTrustedDeviceToken(): boolean {
@@ -290,18 +303,7 @@ export function hasTrustedDeviceToken(): boolean {
 const liveDevice: DeviceFacts = {
   hasTrustedDeviceToken,
   pushNotificationAllowed: () => appFacts().pushNotification === true,
-  samsungNotice() {
-    const facts = appFacts();
-    const bridge = platform.androidBridge;
-    if (!facts.isAndroid || !bridge) return false;
-    // Asked once and kept on the app.
-    if (facts.isSamsung === undefined || facts.shouldToggleModalForSamsungDevices === undefined) {
-      facts.isSamsung = bridge.isSamsung() === 'true';
-      facts.shouldToggleModalForSamsungDevices =
-        bridge.shouldToggleModalForSamsungDevices() === 'true';
-    }
-    return facts.shouldToggleModalForSamsungDevices === true;
-  },
+  samsungNotice: () => samsungNotice(appFacts(), platform.androidBridge),
 };
 
 let installedRequests: SignupStateRequests | undefined;
