@@ -1,0 +1,125 @@
+import _ from 'underscore';
+import { platform } from '../../platform';
+import { Backbone } from './backbone';
+import { dragMinDistance } from './device';
+import { Gestures } from './gestures';
+
+// biome-ignore lint/suspicious/noExplicitAny: handlers take the event they are bound to
+type EventHandler = string | ((...args: any[]) => unknown);
+export type EventMap = Record<string, EventHandler>;
+
+const clickKey = /^click(?=\s|$)/i;
+
+/** Whether click bindings become tap bindings; tests may switch it. */
+export const touchSupport = {
+  enabled: () => typeof window !== 'undefined' && 'ontouchstart' in window,
+};
+
+/**
+ * Base of the phone's screens. On touch devices its click bindings act on
+ * touch end and ignore touches that turned into a drag.
+ */
+export class View<
+  TModel extends Backbone.Model | undefined = Backbone.Model,
+> extends Backbone.View<TModel> {
+  declare dragging: boolean;
+  declare options: Record<string, unknown>;
+  declare tapGestures: Gestures | undefined;
+
+  constructor(options: Backbone.ViewOptions<TModel> & Record<string, unknown> = {}) {
+    super(options);
+  }
+
+  declare private elementTag: string | undefined;
+  declare private elementClass: string | undefined;
+
+  // Accessors rather than fields, so screens may define `tagName` and
+  // `className` as getters: a class field would be set only after Backbone
+  // had made the element.
+  // @ts-expect-error Backbone's typings declare a property.
+  override get tagName(): string {
+    return this.elementTag ?? 'div';
+  }
+  override set tagName(value: string) {
+    this.elementTag = value;
+  }
+
+  // @ts-expect-error Backbone's typings declare a property.
+  override get className(): string | undefined {
+    return this.elementClass;
+  }
+  override set className(value: string | undefined) {
+    this.elementClass = value;
+  }
+
+  // @ts-expect-error Backbone's typings declare `events` a property; a method keeps it on the prototype.
+  events(): EventMap {
+    return {};
+  }
+
+  // biome-ignore lint/suspicious/noExplicitAny: each screen reads its own options
+  override initialize(_options?: any): void {}
+
+  override preinitialize(options?: Record<string, unknown>): void {
+    this.options = options ?? {};
+  }
+
+  override delegateEvents(events?: Backbone._Result<Backbone.EventsHash>): this {
+    const own = _.result(this, 'events') as EventMap | undefined;
+    const map: EventMap = { ...(own ?? (events as EventMap | undefined) ?? {}) };
+    const touch = touchSupport.enabled();
+    const bound: EventMap = {};
+    for (const [key, handler] of Object.entries(map)) {
+      if (touch && clickKey.test(key))
+        bound[key.replace(clickKey, 'touchend')] = this.createTapWrapper(handler);
+      else bound[key] = handler;
+    }
+    super.delegateEvents(bound as Backbone.EventsHash);
+    // After the bindings, so a touch end reaches them before the release clears `dragging`.
+    this.attachTapGestures();
+    return this;
+  }
+
+  createTapWrapper(handler: EventHandler): (event: JQuery.Event, ...rest: unknown[]) => unknown {
+    return (event, ...rest) => {
+      if (this.dragging) return undefined;
+      event.preventDefault();
+      const method =
+        typeof handler === 'function'
+          ? handler
+          : (this as unknown as Record<string, unknown>)[handler];
+      if (typeof method !== 'function') return undefined;
+      return method.call(this, event, ...rest);
+    };
+  }
+
+  setDragging(flag: boolean): void {
+    this.dragging = flag;
+  }
+
+  override stopListening(
+    // biome-ignore lint/suspicious/noExplicitAny: as Backbone types it
+    object?: any,
+    events?: string | Backbone.EventMap,
+    callback?: Backbone.EventHandler,
+  ): this {
+    if (object === undefined) this.detachTapGestures();
+    return super.stopListening(object, events as string, callback);
+  }
+
+  private attachTapGestures(): void {
+    this.detachTapGestures();
+    if (!this.el) return;
+    this.tapGestures = new Gestures(this.el, {
+      dragLockToAxis: false,
+      dragMinDistance: dragMinDistance(platform.device),
+    })
+      .on('drag', () => this.setDragging(true))
+      .on('release', () => this.setDragging(false));
+  }
+
+  private detachTapGestures(): void {
+    this.tapGestures?.destroy();
+    this.tapGestures = undefined;
+  }
+}

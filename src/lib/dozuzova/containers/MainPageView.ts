@@ -1,0 +1,105 @@
+import type { TemplateDelegate } from 'handlebars';
+import { PageView } from '../../../views/PageView';
+import type { Backbone } from '../backbone';
+import type { Screen, ViewConfig } from '../history';
+import { type HistoryEntry, Navigator } from '../Navigator';
+
+export interface MainPageOptions {
+  viewConfig?: ViewConfig;
+  template: TemplateDelegate;
+  history?: HistoryEntry[];
+  balanceView?: Screen;
+  viewEvents?: Backbone.Events;
+}
+
+/** Frames a main screen: the title bar with back and menu buttons and the balance bar. */
+export class MainPageView extends PageView {
+  declare viewConfig: ViewConfig | undefined;
+  declare fullscreen: boolean;
+  declare template: TemplateDelegate;
+  declare history: HistoryEntry[];
+  declare balanceView: Screen | undefined;
+  declare viewEvents: Backbone.Events | undefined;
+  declare innerView: Screen | undefined;
+
+  constructor(options: MainPageOptions) {
+    super(options as unknown as Record<string, unknown>);
+    this.viewConfig = options.viewConfig;
+    this.fullscreen = Boolean(options.viewConfig?.options?.fullscreen);
+    this.template = options.template;
+    this.history = options.history ?? [];
+    this.balanceView = options.balanceView;
+    this.viewEvents = options.viewEvents;
+    if (this.viewEvents) {
+      this.listenTo(this.viewEvents, 'navigate:change', (_url?: string, stack?: HistoryEntry[]) => {
+        if (stack) this.history = stack;
+        this.setButtons();
+      });
+    }
+  }
+
+  override events() {
+    return { 'click .page-back': 'back', 'click .close-back': 'back' };
+  }
+
+  override render(): this {
+    const config = this.viewConfig;
+    if (!config || typeof config.view !== 'function') return this;
+    const inner = new config.view(config.options);
+    this.innerView = inner;
+    inner.render();
+    const innerEl = inner.el as HTMLElement;
+    if (!this.fullscreen && !innerEl.querySelector('.bar-title')) {
+      this.$el.html(this.template({}));
+      if (!innerEl.querySelector('.content')) innerEl.classList.add('content');
+      this.$el.append(innerEl);
+    } else {
+      this.$el.empty().append(innerEl);
+    }
+    if (this.balanceView) {
+      this.balanceView.render();
+      this.$('.bar-title .balance').first().empty().append(this.balanceView.el);
+    }
+    this.setButtons();
+    return this;
+  }
+
+  isShowBack(): boolean {
+    const url = Navigator.currentUrl();
+    if (url === 'home' || url.indexOf('?overlay') > 0) return false;
+    let count = 0;
+    for (const entry of this.history) {
+      if (entry.routeConfig?.type === 'main') count += 1;
+      if (entry.routeConfig?.fragment === '') count = 0;
+    }
+    return count > 1;
+  }
+
+  isCloseBack(): boolean {
+    const source = this.history.at(-1)?.opts?.source;
+    return source === 'close' || source === 'moneymenu';
+  }
+
+  setButtons(): void {
+    const back = this.$('.page-back');
+    const menu = this.$('.toggle-menu');
+    const close = this.$('.close-back');
+    if (!back.length || !menu.length) return;
+    if (close.length && this.isCloseBack()) {
+      close.show();
+      back.hide();
+      menu.hide();
+      return;
+    }
+    const showBack = this.isShowBack();
+    back.toggle(showBack);
+    menu.toggle(!showBack);
+    close.hide();
+  }
+
+  override remove(): this {
+    this.innerView?.remove();
+    this.balanceView?.remove();
+    return super.remove();
+  }
+}

@@ -1,0 +1,108 @@
+import { Backbone } from './backbone';
+import {
+  canonicalFragment,
+  getAddedRoutes,
+  getRemovedRoutes,
+  type RouteConfig,
+} from './FragmentParser';
+
+// biome-ignore lint/suspicious/noExplicitAny: screens take their own option records
+export type ScreenClass = new (options?: any) => Screen;
+
+/** What a route handler returns: the screen class and its options. */
+export interface ViewConfig {
+  view: ScreenClass;
+  options?: Record<string, unknown>;
+}
+
+/** What the navigator needs of a screen. */
+export interface Screen extends Backbone.Events {
+  el: Element;
+  render(): unknown;
+  remove(): unknown;
+}
+
+export type RoutePair = [RouteConfig, ViewConfig];
+
+interface Handler {
+  route: RegExp;
+  callback: (fragment: string) => unknown;
+}
+
+export interface NavigateOptions {
+  trigger?: boolean;
+  replace?: boolean;
+}
+
+const isRecord = (value: unknown): value is ViewConfig =>
+  (typeof value === 'object' && value !== null) || typeof value === 'function';
+
+/**
+ * Backbone's URL history with fragments kept in one canonical form and a URL
+ * load that runs every matching handler of every added route and keeps what
+ * the handlers return, for the navigator to build screens from.
+ */
+export class UrlHistory extends Backbone.History {
+  declare handlers: Handler[];
+  declare fragment: string;
+  /** The fragment of the last URL load; absent before the first one. */
+  prevFragment: string | undefined;
+
+  override getFragment(fragment?: string | null): string {
+    return canonicalFragment(fragment == null ? this.getHash() : fragment);
+  }
+
+  override navigate(fragment: string, options?: NavigateOptions | boolean): boolean {
+    if (!Backbone.History.started) return false;
+    const opts: NavigateOptions =
+      !options || options === true ? { trigger: Boolean(options) } : options;
+    const target = this.getFragment(fragment || '');
+    if (this.fragment === target) return false;
+    this.fragment = target;
+    this.updateHash(target, Boolean(opts.replace));
+    if (opts.trigger) return this.loadUrl(target);
+    return false;
+  }
+
+  override loadUrl(fragmentOverride?: string): boolean {
+    const fragment = this.getFragment(fragmentOverride);
+    this.fragment = fragment;
+    const previous = this.prevFragment;
+    const pairs = this.createViewConfigs(getAddedRoutes(fragment, previous));
+    const removed = getRemovedRoutes(fragment, previous);
+    // Set before the screens change, so a navigation started while they do
+    // compares against this URL and not the one before it.
+    this.prevFragment = fragment;
+    if (pairs.length > 0 || removed.length > 0) {
+      this.trigger('routesChanged', pairs, removed, previous, fragment);
+    }
+    return pairs.length > 0;
+  }
+
+  /** Calls every handler whose pattern matches an added route, in route-table order. */
+  createViewConfigs(added: RouteConfig[]): RoutePair[] {
+    const pairs: RoutePair[] = [];
+    for (const handler of this.handlers) {
+      for (const route of added) {
+        if (route.fragment === undefined || !handler.route.test(route.fragment)) continue;
+        const result = handler.callback(route.fragment);
+        if (isRecord(result)) pairs.push([route, result]);
+      }
+    }
+    return pairs;
+  }
+
+  private updateHash(fragment: string, replace: boolean): void {
+    const { location } = this as unknown as { location: Location };
+    if (replace) {
+      const href = location.href.replace(/#.*$/, '');
+      location.replace(`${href}#${fragment}`);
+    } else {
+      location.hash = `#${fragment}`;
+    }
+  }
+}
+
+/** The app's URL history: Backbone's routers register with it. */
+export const history = new UrlHistory();
+(Backbone as unknown as { history: UrlHistory }).history = history;
