@@ -50,6 +50,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const launchable = new Set<string>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
+  const facebookAnswers = new Map<string, unknown>();
   let widgetTransaction: { id: string | null; category: string | null } = {
     id: null,
     category: null,
@@ -323,6 +324,8 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
           record('analytics.ga', 'trackTiming', [category, intervalMs, name, label]),
         trackException: (description: string, fatal: boolean) =>
           record('analytics.ga', 'trackException', [description, fatal]),
+        addCustomDimension: (dimension: string, value: string) =>
+          record('analytics.ga', 'addCustomDimension', [dimension, value]),
       },
       apsalar: {
         event: (name: string, attributes?: Record<string, unknown>) =>
@@ -362,6 +365,15 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       get: (group: string, key: string): Promise<string | null> => {
         record('sharedStore', 'get', [group, key]);
         return Promise.resolve(sharedValues.get(key) ?? null);
+      },
+    },
+    facebook: {
+      /** A graph read; the stand-in is signed in to no account unless a test gives answers. */
+      api: (path: string, permissions: string[]): Promise<unknown> => {
+        record('facebook', 'api', [path, permissions]);
+        return Promise.resolve(
+          facebookAnswers.get(path) ?? { error: { message: 'No Facebook account on this device' } },
+        );
       },
     },
     lockDetect: {
@@ -473,6 +485,9 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       widgetTransaction = { id, category };
     },
     clipboardText: () => clipboardText,
+    setFacebookAnswer(path: string, answer: unknown) {
+      facebookAnswers.set(path, answer);
+    },
     get splash() {
       return splashState;
     },
