@@ -4,6 +4,9 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAuth } from './api/auth.ts';
+import { registerInsight } from './api/insight.ts';
+import { registerSession } from './api/session.ts';
+import { registerUserData } from './api/user.ts';
 import { MalformedBody, parseBody } from './body.ts';
 import type { SandboxApi, SandboxEnv } from './context.ts';
 import { controls } from './controls.ts';
@@ -20,7 +23,12 @@ const isApiPath = (path: string) =>
   API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
 
 /** Each module adds its endpoints; later features add theirs here. */
-const endpointModules: Array<(api: SandboxApi) => void> = [registerAuth];
+const endpointModules: Array<(api: SandboxApi) => void> = [
+  registerAuth,
+  registerSession,
+  registerUserData,
+  registerInsight,
+];
 
 export function createSandbox(options: SandboxOptions = {}) {
   const state = options.state ?? new SandboxState();

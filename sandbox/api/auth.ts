@@ -1,11 +1,12 @@
 import { fields, type SandboxApi, text } from '../context.ts';
+import { documentFor, signIn } from './session.ts';
 
 /** Session read, password login and logout. */
 export function registerAuth(api: SandboxApi): void {
   api.get('/auth/session', (c) => {
     const state = c.get('state');
     const session = c.get('session') ?? state.newSession(null);
-    return c.json(state.sessionDocument(session));
+    return c.json(documentFor(state, session));
   });
 
   api.post('/auth/login', (c) => {
@@ -24,12 +25,7 @@ export function registerAuth(api: SandboxApi): void {
         400,
       );
     }
-    const previous = c.get('session');
-    if (previous) state.endSession(previous.token);
-    const session = state.newSession(user.id, 2);
-    c.set('session', session);
-    c.set('user', user);
-    return c.json(state.sessionDocument(session));
+    return signIn(c, user, 2);
   });
 
   api.get('/auth/logout', (c) => {

@@ -1,0 +1,298 @@
+import { fields, type SandboxApi, type SandboxContext, text, withUser } from '../context.ts';
+import {
+  DEMO_CAPTCHA,
+  type DemoUser,
+  PARTNER_TOKEN_PENDING,
+  type TrustedDeviceRecord,
+} from '../seed.ts';
+import type { SandboxState, Session } from '../state.ts';
+
+const NONE = 'NA';
+
+/** The session document with the multi-factor flags this session has earned. */
+export function documentFor(state: SandboxState, session: Session): Record<string, unknown> {
+  const doc = state.sessionDocument(session);
+  if (state.userOf(session)) {
+    doc.mfa = doc.mfa === true || session.mfa;
+    doc.sess_mfa = doc.sess_mfa === true || session.sessMfa;
+  }
+  return doc;
+}
+
+/** Replaces the request's session with a new one for the user, and answers its document. */
+export function signIn(c: SandboxContext, user: DemoUser, loginLevel: number) {
+  const state = c.get('state');
+  const previous = c.get('session');
+  if (previous) state.endSession(previous.token);
+  const session = state.newSession(user.id, loginLevel);
+  c.set('session', session);
+  c.set('user', user);
+  return c.json(documentFor(state, session));
+}
+
+const refused = (c: SandboxContext, message: string, status: 400 | 401 | 404 = 401) =>
+  c.json({ error: message }, status);
+
+function findDevice(
+  state: SandboxState,
+  matches: (device: TrustedDeviceRecord) => boolean,
+): { user: DemoUser; device: TrustedDeviceRecord } | undefined {
+  for (const user of state.users.values()) {
+    const device = user.data.devices.find(matches);
+    if (device && !user.locked) return { user, device };
+  }
+  return undefined;
+}
+
+const holds = (value: unknown) => (token: string) => !!token && token !== NONE && token === value;
+
+/** Forgot-password progress, by the anonymous session that the captcha was shown to. */
+interface ResetRecord {
+  userId: string;
+  codeVerified: boolean;
+}
+
+function resets(state: SandboxState): Map<string, ResetRecord> {
+  let map = state.extra.get('passwordResets') as Map<string, ResetRecord> | undefined;
+  if (!map) {
+    map = new Map();
+    state.extra.set('passwordResets', map);
+  }
+  return map;
+}
+
+/** Sent codes, newest last, so tests can see what went out. */
+export function sentCodes(
+  state: SandboxState,
+): Array<{ userId: string; channel: string; action: string }> {
+  let list = state.extra.get('sentCodes') as
+    | Array<{ userId: string; channel: string; action: string }>
+    | undefined;
+  if (!list) {
+    list = [];
+    state.extra.set('sentCodes', list);
+  }
+  return list;
+}
+
+const now = () => new Date().toISOString();
+
+/** Password, SSN digits and codes: what each challenge checks. */
+function passesChallenge(
+  user: DemoUser,
+  body: Record<string, unknown>,
+  needs: Array<'password' | 'ssn' | 'code'>,
+) {
+  return needs.every((need) => {
+    if (need === 'password') return text(body.password) === user.password;
+    if (need === 'ssn') return text(body.ssn) === user.ssnLast4;
+    return text(body.code) === user.code;
+  });
+}
+
+/** Sign-in calls beside the password login, trusted devices, challenges and password reset. */
+export function registerSession(api: SandboxApi): void {
+  api.post('/auth/touchidlogin', (c) => {
+    const token = text(fields(c).touchidtoken);
+    const found = findDevice(c.get('state'), (device) =>
+      holds(token)(device.device_config.touchIdToken),
+    );
+    if (!found) return refused(c, 'Touch ID is not set up on this device.');
+    found.device.device_config.touchIdTokenAccessDate = now();
+    return signIn(c, found.user, 2);
+  });
+
+  api.post('/auth/verifydeviceguid', (c) => {
+    const token = text(fields(c).devicetoken);
+    const found = findDevice(c.get('state'), (device) =>
+      holds(token)(device.device_config.deviceToken),
+    );
+    if (!found) return refused(c, 'This device is not trusted.');
+    found.device.device_config.deviceTokenAccessDate = now();
+    found.device.accessed_at = now();
+    return signIn(c, found.user, 1);
+  });
+
+  api.post('/auth/partner', (c) => {
+    const state = c.get('state');
+    const token = text(fields(c).token);
+    if (token === PARTNER_TOKEN_PENDING) return c.json({ registration: 'incomplete' }, 202);
+    const user = [...state.users.values()].find(
+      (u) => u.data.partnerToken && u.data.partnerToken === token,
+    );
+    if (!user || user.locked) return refused(c, 'The partner token is not valid.');
+    return signIn(c, user, 2);
+  });
+
+  api.get(
+    '/auth/deviceguids',
+    withUser((c, user) => c.json(user.data.devices)),
+  );
+
+  api.post(
+    '/auth/deviceguid',
+    withUser((c, user) => {
+      const body = fields(c);
+      const guid = text(body.deviceid) || text(c.req.header('deviceid'));
+      if (!guid) return c.json({ error: 'No device id.' }, 400);
+      let device = user.data.devices.find((entry) => entry.device_guid === guid);
+      if (!device) {
+        device = {
+          device_guid: guid,
+          device_name: '',
+          device_config: { deviceToken: NONE, touchIdToken: NONE },
+          accessed_at: now(),
+          created_at: now(),
+        };
+        user.data.devices.push(device);
+      }
+      const config = device.device_config;
+      const deviceToken = text(body.devicetoken) || NONE;
+      const touchIdToken = text(body.touchidtoken) || NONE;
+      if (deviceToken !== config.deviceToken)
+        config.deviceTokenCreateDate = deviceToken === NONE ? '' : now();
+      if (touchIdToken !== config.touchIdToken)
+        config.touchIdTokenCreateDate = touchIdToken === NONE ? '' : now();
+      config.deviceToken = deviceToken;
+      config.touchIdToken = touchIdToken;
+      device.device_name =
+        deviceToken === NONE && touchIdToken === NONE
+          ? NONE
+          : text(body.devicename) || device.device_name;
+      return c.json({ device_guid: guid });
+    }),
+  );
+
+  api.put(
+    '/auth/deviceguid',
+    withUser((c, user) => {
+      const body = fields(c);
+      const device = user.data.devices.find(
+        (entry) =>
+          entry.device_config.deviceToken === text(body.devicetoken) &&
+          text(body.devicetoken) !== NONE,
+      );
+      if (!device) return refused(c, 'No such trusted device.', 404);
+      device.device_name = text(body.devicename);
+      return c.json({ device_guid: device.device_guid });
+    }),
+  );
+
+  api.post(
+    '/auth/removedevice',
+    withUser((c, user) => {
+      const guid = text(fields(c).deviceid);
+      const before = user.data.devices.length;
+      user.data.devices = user.data.devices.filter((entry) => entry.device_guid !== guid);
+      if (user.data.devices.length === before) return refused(c, 'No such device.', 404);
+      return c.json({});
+    }),
+  );
+
+  // Step-up challenges: a passed one marks the account and this session as verified.
+  const challenge = (
+    path: string,
+    needs: Array<'password' | 'ssn' | 'code'>,
+    raisesLevel: boolean,
+  ) =>
+    api.post(
+      path,
+      withUser((c, user, session) => {
+        const body = fields(c);
+        const required =
+          raisesLevel && session.loginLevel < 2
+            ? [...needs]
+            : needs.filter((need) => need !== 'password');
+        if (!passesChallenge(user, body, required))
+          return refused(c, 'The details you entered are not correct.');
+        if (raisesLevel) session.loginLevel = 2;
+        session.mfa = true;
+        session.sessMfa = true;
+        user.document.mfa = true;
+        return c.json({});
+      }),
+    );
+  challenge('/auth/loginchallenge', ['password', 'ssn'], true);
+  challenge('/auth/challenge', ['password', 'ssn'], false);
+  challenge('/auth/loginchallengecode', ['code', 'ssn'], true);
+  challenge('/auth/challengecode', ['code', 'ssn'], false);
+
+  api.post(
+    '/auth/verifytouchid',
+    withUser((c, user) => {
+      const token = text(fields(c).touchidtoken);
+      const known = user.data.devices.some((device) =>
+        holds(token)(device.device_config.touchIdToken),
+      );
+      return known ? c.json({}) : refused(c, 'Touch ID is not set up on this device.');
+    }),
+  );
+
+  /** The user a code goes to: the signed-in one, or the one a password reset named. */
+  const codeUser = (c: SandboxContext): DemoUser | undefined => {
+    const state = c.get('state');
+    const signedIn = c.get('user');
+    if (signedIn) return signedIn;
+    const session = c.get('session');
+    const reset = session ? resets(state).get(session.token) : undefined;
+    return reset ? state.users.get(reset.userId) : undefined;
+  };
+
+  for (const channel of ['email', 'mobile'] as const) {
+    api.post(`/auth/send${channel}code`, (c) => {
+      const user = codeUser(c);
+      if (!user) return c.json({ error: 'No current user' }, 401);
+      sentCodes(c.get('state')).push({ userId: user.id, channel, action: text(fields(c).action) });
+      return c.json({});
+    });
+  }
+
+  api.post('/auth/verifycode', (c) => {
+    const user = codeUser(c);
+    if (!user) return c.json({ error: 'No current user' }, 401);
+    const body = fields(c);
+    const smart = user.document.userServicesState === 'smart';
+    if (text(body.code) !== user.code || (smart && text(body.ssn) !== user.ssnLast4)) {
+      return refused(c, 'The code is not correct.', 400);
+    }
+    const session = c.get('session');
+    const reset = session ? resets(c.get('state')).get(session.token) : undefined;
+    if (reset) reset.codeVerified = true;
+    return c.json({});
+  });
+
+  api.post('/auth/verifycaptcha', (c) => {
+    const state = c.get('state');
+    const body = fields(c);
+    if (text(body.captchacode).trim() !== DEMO_CAPTCHA) {
+      return refused(c, 'The captcha code does not match.', 400);
+    }
+    const user =
+      state.findUser(text(body.username)) ??
+      [...state.users.values()].find(
+        (u) => String(u.document.email).toLowerCase() === text(body.username).trim().toLowerCase(),
+      );
+    if (!user || user.locked) return refused(c, 'Email not found.', 404);
+    const session = c.get('session') ?? state.newSession(null);
+    resets(state).set(session.token, { userId: user.id, codeVerified: false });
+    return c.json({
+      auth_token: session.token,
+      email: user.document.email,
+      mobile: user.document.mobile,
+      userServicesState: user.document.userServicesState,
+    });
+  });
+
+  api.post('/auth/resetpassword', (c) => {
+    const state = c.get('state');
+    const session = c.get('session');
+    const reset = session ? resets(state).get(session.token) : undefined;
+    const user = reset ? state.users.get(reset.userId) : undefined;
+    if (!reset?.codeVerified || !user) return c.json({ error: 'No current user' }, 401);
+    const password = text(fields(c).password);
+    if (password.length < 8) return refused(c, 'The password is too short.', 400);
+    user.password = password;
+    resets(state).delete(session!.token);
+    return signIn(c, user, 2);
+  });
+}
