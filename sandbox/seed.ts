@@ -184,10 +184,11 @@ const onboardedStates = (overrides: Record<string, unknown> = {}) => ({
 
 type Account = Record<string, unknown>;
 
-const own = (balance: string): Account => ({
-  id: 'own',
-  name: 'Vadizezu',
-  account_type: null,
+/** The service's own accounts: the spending account and the stash. */
+const ownAccount = (id: string, name: string, type: string | null, balance: string): Account => ({
+  id,
+  name,
+  account_type: type,
   account_category: null,
   balance,
   available_balance: balance,
@@ -196,19 +197,8 @@ const own = (balance: string): Account => ({
   error_message: '',
   display_message: '',
 });
-
-const stashAccount = (balance: string): Account => ({
-  id: 'stash',
-  name: 'Tarvo Stash',
-  account_type: 'SAVINGS',
-  account_category: null,
-  balance,
-  available_balance: balance,
-  current_balance: balance,
-  fwm_processing_ind: 't',
-  error_message: '',
-  display_message: '',
-});
+const own = (balance: string) => ownAccount('own', 'Vadizezu', null, balance);
+const stashAccount = (balance: string) => ownAccount('stash', 'Tarvo Stash', 'SAVINGS', balance);
 
 const linked = (fields: Account): Account => ({
   account_category: null,
@@ -328,12 +318,13 @@ const device = (guid: string, name: string, deviceToken: string, touchIdToken = 
   created_at: DAY,
 });
 
-const item = (
+/** A wish-list goal with every field the client reads. */
+export const wishlistItem = (
   wishlist_id: number,
   name: string,
   price: number,
   fields: Partial<WishlistItem> = {},
-) => ({
+): WishlistItem => ({
   wishlist_id,
   name,
   price,
@@ -443,13 +434,13 @@ export function seedUsers(): DemoUser[] {
         },
         wishlist: {
           active: [
-            item(101, 'New Bike', 250, {
+            wishlistItem(101, 'New Bike', 250, {
               reason: 'Ride to work',
               stock_image: 'img/stock/bike.png',
             }),
-            item(102, 'Weekend Trip', 600, { reason: 'Visit Lisbon' }),
+            wishlistItem(102, 'Weekend Trip', 600, { reason: 'Visit Lisbon' }),
           ],
-          archived: [item(90, 'Headphones', 120, { purchased: true })],
+          archived: [wishlistItem(90, 'Headphones', 120, { purchased: true })],
         },
         bankAccounts: [
           ...ownBankAccounts('1250.00', '300.00'),

@@ -1,6 +1,6 @@
 import { type SandboxApi, type SandboxContext, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
-import type { DemoUser, WishlistItem } from '../seed.ts';
+import { type DemoUser, type WishlistItem, wishlistItem } from '../seed.ts';
 
 const TARGET_GROUPS = ['wants_catg', 'needs_catg'] as const;
 
@@ -118,15 +118,7 @@ export function registerInsight(api: SandboxApi): void {
       const all = [...user.data.wishlist.active, ...user.data.wishlist.archived];
       const wishlist_id = Math.max(100, ...all.map((item) => item.wishlist_id)) + 1;
       user.data.wishlist.active.push({
-        wishlist_id,
-        name: body.name,
-        price: 0,
-        purchased: false,
-        cashed_out: false,
-        reason: '',
-        stock_image: null,
-        imageBlob: null,
-        achieveDate: null,
+        ...wishlistItem(wishlist_id, body.name, 0),
         ...itemFields(body),
       });
       return c.json({ wishlist_id });
