@@ -1,5 +1,6 @@
 import { Backbone } from '../lib/dozuzova/backbone';
 import { makeUrl } from '../lib/url';
+import { isEmailValid } from '../lib/validators';
 import tourService from '../mobile/tour/TourService';
 import type { AccountStatus } from './AccountStatus';
 import type { BankAccounts } from './BankAccount';
@@ -18,13 +19,6 @@ import type { TagWeights } from './TagWeights';
 import type { UserProfile } from './UserProfile';
 
 export const INVALID_EMAIL = 'Please enter a valid email';
-
-/** Something before the first at sign, two characters to the last full stop, two after it. */
-function isEmailValid(text: string): boolean {
-  const at = text.indexOf('@');
-  const dot = text.lastIndexOf('.');
-  return at > 0 && dot >= at + 2 && text.length - dot - 1 >= 2;
-}
 
 /** The session field that stays out of the attributes, so no template or JSON can carry it. */
 const AUTH_TOKEN_FIELD = 'auth_token';
