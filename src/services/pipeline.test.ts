@@ -1,6 +1,7 @@
 import Backbone from 'backbone';
 import $ from 'jquery';
 import { afterEach as after, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderErrorMessage } from '../lib/renderErrorMessage';
 import {
   afterEach,
   createPipeline,
@@ -36,12 +37,7 @@ function build(overrides: Partial<World> = {}) {
     isMobile: () => world.mobile,
     makeUrl: (path) => FAKE_ORIGIN + path,
     flashMessages: () => world.flash as unknown as { set(m: FlashMessage[]): unknown },
-    // Joins the texts of an error body the way the display helper does.
-    renderErrorMessage: (text) => {
-      const value = JSON.parse(text);
-      const part = value.errors || value.error || value;
-      return typeof part === 'object' ? Object.values(part).flat().join('<br />') : String(part);
-    },
+    renderErrorMessage,
   };
   const sut = createPipeline(deps);
   sut.install();

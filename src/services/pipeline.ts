@@ -1,5 +1,4 @@
 import $ from 'jquery';
-import { escapeExpression } from '../lib/templates';
 
 /**
  * The one road to the server: every call builds a request description, which
@@ -63,6 +62,7 @@ export interface PipelineDeps {
   makeUrl(path: string): string;
   /** The app-wide message list; `set` with one entry replaces the content. */
   flashMessages(): { set(messages: FlashMessage[]): unknown } | undefined;
+  /** The server's error texts as escaped markup. */
   renderErrorMessage(text: string): string;
 }
 
@@ -243,15 +243,6 @@ export function afterEach<T extends Record<string, unknown>>(
 let flashCounter = 0;
 const freshFlashId = () => `flash-${Date.now().toString(36)}-${++flashCounter}`;
 
-function escapeTexts(value: unknown): unknown {
-  if (typeof value === 'string') return escapeExpression(value);
-  if (Array.isArray(value)) return value.map(escapeTexts);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, escapeTexts(v)]));
-  }
-  return value;
-}
-
 /** The answer text of whatever a failure handler got first. */
 function answerText(first: unknown): string {
   const text = (first as { responseText?: unknown } | undefined)?.responseText;
@@ -318,18 +309,21 @@ export function createPipeline(deps: PipelineDeps) {
 
   function flashFor(text: string): FlashMessage {
     let id = '';
-    let body: string;
     try {
       const parsed: unknown = JSON.parse(text);
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
         id = Object.keys(parsed).join('-');
       }
-      // The server's texts are shown as text; only the joiner is markup.
-      body = deps.renderErrorMessage(JSON.stringify(escapeTexts(parsed)));
     } catch {
-      body = escapeExpression(text);
+      // Not JSON: the message gets an id of its own.
     }
-    return { id: id || freshFlashId(), header: '', body, context: 'error', dismissable: true };
+    return {
+      id: id || freshFlashId(),
+      header: '',
+      body: deps.renderErrorMessage(text),
+      context: 'error',
+      dismissable: true,
+    };
   }
 
   /** Records a failed call as the one app-wide flash message; other results pass unchanged. */

@@ -1,0 +1,172 @@
+import app from '../app';
+import { renderErrorMessage } from '../lib/renderErrorMessage';
+import tarvoL10N from '../lib/tarvoL10N';
+import { makeUrl } from '../lib/url';
+import currentUser from '../models/currentUser';
+import type { FlashMessage as FlashRecord } from '../models/FlashMessages';
+import forceUpgrade from '../models/forceUpgrade';
+import {
+  NewApplicationResult,
+  type NewApplicationResultAttributes,
+} from '../models/NewApplicationResult';
+import { platform } from '../platform';
+import {
+  adjustAcctBalance,
+  checkWishlistAffordability,
+  getAggBalances,
+  getAvailBalance,
+  isCurrencyPostfix,
+  type WishlistAnswer,
+} from './balances';
+import {
+  getClientCapability,
+  getClientCapabilityAddlConfig,
+  getPersistentTourConfiguration,
+  getRegistrationTourConfiguration,
+  getSmartTourConfiguration,
+  getTourConfiguration,
+  updateClientCapabilities,
+} from './capabilities';
+import { createCalls, createSpecialCalls } from './catalogue';
+import { createCredentials } from './credentials';
+import {
+  addAuthenticityToken,
+  afterEach,
+  createPipeline,
+  FLASH_SKIP,
+  type FlashMessage,
+  getAuthenticityToken,
+  type RequestHandle,
+} from './pipeline';
+import { createSession } from './session';
+import {
+  createSignupStates,
+  SIGNUP_STATE_PATH,
+  setSignupStates,
+  setUserState,
+  USER_STATE_PATH,
+  updateSignup,
+  updateSignupStates,
+  useSignupStateRequests,
+} from './signupStates';
+
+/**
+ * The server client: one table of named operations over one pipeline. Loading
+ * this module installs the request defaults and wraps the table with the
+ * error flash, once for the whole run.
+ */
+
+const os = () => platform.device?.platform?.toLowerCase() ?? 'browser';
+
+const pipeline = createPipeline({
+  // The page's own record: without one, no standard header goes out.
+  settings: () => window.TARVO,
+  credentials: () => currentUser,
+  appVersion: () => forceUpgrade.attributes,
+  isMobile: () => Boolean(app.isiOS || app.isAndroid),
+  makeUrl,
+  flashMessages: () =>
+    app.flashMessages as unknown as { set(messages: FlashMessage[]): FlashRecord[] } | undefined,
+  renderErrorMessage: (text) => renderErrorMessage(text),
+});
+pipeline.install();
+
+const credentials = createCredentials({
+  os,
+  secureStorage: platform.secureStorage,
+  androidBridge: () => platform.androidBridge,
+  holders: () => ({ user: currentUser, app }),
+  localStorage: window.localStorage,
+  isContainer: () => platform.isContainer,
+  touchId: () => platform.touchId,
+  lockDetect: () => platform.lockDetect,
+  unknownDeviceName: () => tarvoL10N.t('COMMON.UNKNOWN'),
+});
+
+const timeZone = () => tarvoL10N.getTimeZone();
+const language = () => tarvoL10N.getDeviceLanguage();
+
+const session = createSession({
+  request: pipeline.request,
+  credentials,
+  user: () => currentUser,
+  app: () => app,
+  getAggBalances: () => getAggBalances(),
+  updateSignupStates,
+  timeZone,
+  language,
+  storage: window.localStorage,
+  modelReads(which) {
+    const account = currentUser.payAccount;
+    const reads = [currentUser.fetch(), account.fetch()];
+    if (which === 'all') {
+      reads.push(
+        account.transactions.fetch(),
+        currentUser.ssl.fetch(),
+        currentUser.tagweights.fetch(),
+      );
+    }
+    return reads;
+  },
+});
+
+const calls = createCalls(pipeline);
+
+const special = createSpecialCalls({
+  request: pipeline.request,
+  makeUrl,
+  authToken: () => currentUser.authtoken,
+  accountStatus: () => currentUser.accountStatus,
+  payAccount: () => currentUser.payAccount,
+  setAcceptedTerms: (value) => currentUser.setAcceptedTerms(value),
+  timeZone,
+  language,
+  newApplicationResult: (fields) =>
+    new NewApplicationResult(fields as NewApplicationResultAttributes),
+});
+
+useSignupStateRequests({
+  postSignupState: (record) =>
+    pipeline.request({ method: 'POST', path: SIGNUP_STATE_PATH, body: record }),
+  postUserState: (fields) =>
+    pipeline.request({ method: 'POST', path: USER_STATE_PATH, body: fields }),
+});
+
+const services = {
+  addAuthenticityToken,
+  getAuthenticityToken,
+  ...credentials,
+  ...session,
+  ...calls,
+  ...special,
+  updateClientCapabilities: () => updateClientCapabilities(),
+  getClientCapability: (name: string) => getClientCapability(name),
+  getClientCapabilityAddlConfig: (name: string) => getClientCapabilityAddlConfig(name),
+  getTourConfiguration,
+  getRegistrationTourConfiguration,
+  getPersistentTourConfiguration,
+  getSmartTourConfiguration,
+  createSignupStates,
+  updateSignupStates,
+  setSignupStates,
+  setUserState,
+  updateSignup,
+  adjustAcctBalance,
+  getAvailBalance,
+  isCurrencyPostfix: () => isCurrencyPostfix(),
+  checkWishlistAffordability: (stashedAmount: number | string) =>
+    checkWishlistAffordability(
+      stashedAmount,
+      calls.getWishlistAll as () => RequestHandle<WishlistAnswer>,
+    ),
+};
+
+afterEach(services, [pipeline.showErrorAsFlash], { skip: FLASH_SKIP });
+// The user's own reads and writes pass through the same flash.
+currentUser.showErrorAsFlash = pipeline.showErrorAsFlash;
+
+export type Services = typeof services;
+
+export const { addRequestHeaders, showErrorAsFlash } = pipeline;
+export { afterEach };
+export default services;
