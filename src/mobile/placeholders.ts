@@ -1,0 +1,230 @@
+import Backbone from 'backbone';
+import './placeholders.css';
+import { View } from '../lib/dozuzova/View';
+
+/**
+ * Stand-in screens, models and templates for the routes whose subsystem has
+ * not landed yet. Each is named for the screen its route will build, so the
+ * route handlers already pass the real options. A subsystem that lands
+ * deletes its block here and points the import in its routes file
+ * (`routes/<area>.ts`) at its own modules.
+ */
+
+type Layout = 'page' | 'fullscreen' | 'panel';
+
+/** A screen that shows its name and keeps the options its route gave it. */
+export class PlaceholderScreen extends View<Backbone.Model | undefined> {
+  static screenName = 'PlaceholderScreen';
+  static title = '';
+  static layout: Layout = 'page';
+
+  override get className(): string {
+    return 'placeholder-screen';
+  }
+
+  override render(): this {
+    const kind = this.constructor as typeof PlaceholderScreen;
+    this.el.dataset.screen = kind.screenName;
+    this.el.classList.add(`placeholder-${kind.layout}`);
+    const card = document.createElement('div');
+    card.className = 'placeholder-card';
+    const heading = document.createElement('h2');
+    heading.textContent = kind.title;
+    const note = document.createElement('p');
+    note.textContent = 'This screen is on its way.';
+    card.append(heading, note);
+    if (kind.layout === 'panel') {
+      const close = document.createElement('button');
+      close.type = 'button';
+      close.className = 'button close';
+      close.textContent = 'Close';
+      card.append(close);
+    }
+    this.el.replaceChildren(card);
+    return this;
+  }
+
+  /** A page screen closes its route by firing `remove`. */
+  override remove(): this {
+    this.trigger('remove');
+    return super.remove();
+  }
+}
+
+function screen(screenName: string, title: string, layout: Layout = 'page') {
+  const Screen = class extends PlaceholderScreen {
+    static override screenName = screenName;
+    static override title = title;
+    static override layout = layout;
+  };
+  Object.defineProperty(Screen, 'name', { value: screenName });
+  return Screen;
+}
+
+/** A template function that fills nothing, for screens that are placeholders themselves. */
+const template = (_context?: unknown) => '';
+
+// Sign-in and session (the sign-in and sign-in periphery issues)
+/** Reads the session as the launch screen does, so a stored sign-in is picked up. */
+export class LaunchView extends screen('LaunchView', 'Welcome to Tarvo', 'fullscreen') {
+  override render(): this {
+    super.render();
+    const getData = this.options.getData as
+      | ((done: (answer?: unknown) => void) => void)
+      | undefined;
+    getData?.(() => {});
+    return this;
+  }
+}
+export const RegistrationView = screen('RegistrationView', 'Registration', 'fullscreen');
+export const UsernameChangeView = screen('UsernameChangeView', 'Update Your Login');
+export const VerifyEmailInterstitialView = screen('VerifyEmailInterstitialView', 'Confirm Email');
+export const ForgotPasswordView = screen('ForgotPasswordView', 'Forgot Password');
+export const FrictionlessLoginView = screen('FrictionlessLoginView', 'Security');
+export const TourView = screen('TourView', 'Tour', 'fullscreen');
+
+// Home and history
+/** Loads its data on render as the home screen does. */
+export class HomeView extends screen('HomeView', 'Home') {
+  currentVelocity = 0;
+
+  override render(): this {
+    super.render();
+    const getData = this.options.getData as ((view: HomeView) => unknown) | undefined;
+    getData?.(this);
+    return this;
+  }
+
+  drawPulseNew(_velocity?: number): void {}
+}
+export const HistoricOverviewView = screen('HistoricOverviewView', 'History');
+export const HistoricSpendMeterView = screen('HistoricSpendMeterView', 'Monthly History');
+
+// Spending, transactions and receipts
+export class TransactionsList extends Backbone.Model {}
+export class DailySummary extends Backbone.Model {}
+export const TransactionsFiltersView = screen('TransactionsFiltersView', 'Filters', 'panel');
+export const TransactionsListView = screen('TransactionsListView', 'Transactions');
+export const ReceiptView = screen('ReceiptView', 'Receipt', 'panel');
+export const ReceiptOverlayView = screen('ReceiptOverlayView', 'Purchase Location', 'panel');
+export const SpendingCategoriesView = screen('SpendingCategoriesView', 'Spending Categories');
+export const SpendingCategoriesSpikedView = screen(
+  'SpendingCategoriesSpikedView',
+  'Spending By Category',
+);
+export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
+export const SpikeHistoryView = screen('SpikeHistoryView', 'Spending Spikes');
+export const RightTimeView = screen('RightTimeView', 'Daily Digest');
+export const ChangeTagView = screen('ChangeTagView', 'Change Category', 'panel');
+export const SelectTagView = screen('SelectTagView', 'Select Category', 'panel');
+export const spendingTemplates = {
+  TransactionsFilters: template,
+  TransactionsList: template,
+  TransactionsListItem: template,
+  Receipt: template,
+  ReceiptMapOverlay: template,
+  SpendingCategories: template,
+  SpendingCategoriesTab: template,
+  ChangeTag: template,
+};
+
+// Accounts and card
+export const MyTarvoView = screen('MyTarvoView', 'Tarvo Spending');
+export const AllAccountsView = screen('AllAccountsView', 'All Accounts');
+export const AggregationView = screen('AggregationView', 'Link Accounts');
+export const AccountDetailView = screen('AccountDetailView', 'Account Details');
+export const AllAccountSettingView = screen('AllAccountSettingView', 'Account Settings');
+export const AggregationOverlays = screen('AggregationOverlays', 'Linked Account', 'panel');
+export const StatementView = screen('StatementView', 'Statements', 'panel');
+export const MyTarvoDebitCardView = screen('MyTarvoDebitCardView', 'My Card');
+export const SuspendCardView = screen('SuspendCardView', 'Suspend Card');
+export const UnsuspendCardView = screen('UnsuspendCardView', 'Unsuspend Card');
+export const ConfirmSuspendCardView = screen('ConfirmSuspendCardView', 'Card Suspended');
+export const ConfirmUnsuspendCardView = screen('ConfirmUnsuspendCardView', 'Card Unsuspended');
+
+// Money movement
+export class MoneyTransfer extends Backbone.Model {}
+export class MoneyTransfers extends Backbone.Collection {}
+export const PayFriendView = screen('PayFriendView', 'Pay a Friend');
+export const P2PTransferMobileView = screen('P2PTransferMobileView', 'Send Money');
+export const SpendMoneyMobileView = screen('SpendMoneyMobileView', 'Spend Money');
+export const ApplePayMobileView = screen('ApplePayMobileView', 'Apple Pay');
+export const SamsungPayMobileView = screen('SamsungPayMobileView', 'Samsung Pay');
+export const AndroidPayMobileView = screen('AndroidPayMobileView', 'Android Pay');
+export const PayPalMobileView = screen('PayPalMobileView', 'PayPal');
+export const SendPayPalMobileView = screen('SendPayPalMobileView', 'Send with PayPal');
+export const VenmoMobileView = screen('VenmoMobileView', 'Venmo');
+export const MasterPassMobileView = screen('MasterPassMobileView', 'Masterpass');
+export const TransferMoneyView = screen('TransferMoneyView', 'Transfer Money');
+export const AddMoneyOptionsView = screen('AddMoneyOptionsView', 'Add Money');
+export const TransferHistoryView = screen('TransferHistoryView', 'Transfer History');
+export const DirectDepositView = screen('DirectDepositView', 'Direct Deposit');
+export const TransferToTarvoView = screen('TransferToTarvoView', 'Transfer to Tarvo');
+export const DepositChecksView = screen('DepositChecksView', 'Deposit Checks');
+export const DepositCashView = screen('DepositCashView', 'Deposit Cash');
+export const BillPayView = screen('BillPayView', 'Pay Bills');
+export const CheckPayView = screen('CheckPayView', 'Mail a Check');
+export const InstitutionTransferView = screen('InstitutionTransferView', 'Bank Transfer');
+export const AddToPassbookView = screen('AddToPassbookView', 'Add to Wallet');
+export const ConfirmDirectDepositView = screen('ConfirmDirectDepositView', 'Direct Deposit Form');
+export const ConfirmTransferAccountView = screen(
+  'ConfirmTransferAccountView',
+  'Confirm Deposits',
+  'panel',
+);
+export const AddFundingAcctView = screen('AddFundingAcctView', 'Add Funding Account', 'panel');
+export const moneyTemplates = { ConfirmTransferAccount: template };
+/** Opens the trial-deposit confirmation; nothing to confirm until money movement lands. */
+export function promptToConfirmTransferAccount(): void {}
+
+// Savings
+export const WishlistView = screen('WishlistView', 'Tarvo Stash', 'fullscreen');
+
+// Signup, application and tours
+export const NewApplicationView = screen('NewApplicationView', 'Apply for Tarvo');
+export const ApplicationSubmittedView = screen('ApplicationSubmittedView', 'Application Submitted');
+export const ApplicationQuestionsView = screen(
+  'ApplicationQuestionsView',
+  'Verify Identity',
+  'panel',
+);
+export const NewApplicationStatusView = screen('NewApplicationStatusView', 'Application Status');
+export const EmailVerificationView = screen('EmailVerificationView', 'Email Code', 'panel');
+export const MobileVerificationView = screen('MobileVerificationView', 'Mobile Code', 'panel');
+export const SignupOptionsView = screen('SignupOptionsView', 'Get Started', 'panel');
+export const DynamicTourView = screen('DynamicTourView', 'Tour', 'fullscreen');
+export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
+export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
+export const signupTemplates = {
+  ApplicationSubmitted: template,
+  ApplicationPending: template,
+  ApplicationApproved: template,
+  ApplicationRejected: '',
+  ApplicationQuestions: '',
+  ChallengeQuestions: template,
+};
+
+// Profile, support, sharing and locator
+export const ProfileView = screen('ProfileView', 'Profile');
+export const ChangeAddressView = screen('ChangeAddressView', 'Change Address');
+export const ChangeEmailView = screen('ChangeEmailView', 'Change Email');
+export const ChangeMobileNumberView = screen('ChangeMobileNumberView', 'Change Mobile Number');
+export const ChangePasswordView = screen('ChangePasswordView', 'Change Password');
+export const LanguagePickerView = screen('LanguagePickerView', 'Language');
+export const SupportView = screen('SupportView', 'Support');
+export const CreateSupportTicketView = screen('CreateSupportTicketView', 'Send Us a Message');
+export const ConfirmSupportTicketView = screen('ConfirmSupportTicketView', 'Message Sent');
+export const FacebookMessageView = screen('FacebookMessageView', 'Facebook Login');
+export const LocatorView = screen('LocatorView', 'Cash/ATM Locator', 'panel');
+export const LocationServicesHelpView = screen('LocationServicesHelpView', 'Location Services');
+export const SocialShareView = screen('SocialShareView', 'Share');
+export const SocialDialogView = screen('SocialDialogView', 'Share', 'panel');
+export const GetCashView = screen('GetCashView', 'Get Cash');
+export const profileTemplates = {
+  ChangeAddress: template,
+  ChangeEmail: template,
+  ChangeMobileNumber: template,
+  ChangePassword: template,
+  LocatorMap: template,
+  LocationServicesHelp: template,
+};

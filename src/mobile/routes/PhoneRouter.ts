@@ -1,0 +1,109 @@
+import type Backbone from 'backbone';
+import type { ViewConfig } from '../../lib/dozuzova/history';
+import { Router } from '../../lib/dozuzova/Router';
+import type { Menu } from '../menu/Menu';
+import { viewRendered } from '../menu/viewRendered';
+import { TourView } from '../placeholders';
+import { SSNVerificationView } from '../shared/SSNVerificationView';
+import { SwipeDotsView } from '../shared/SwipeDotsView';
+import { accountHandlers } from './accounts';
+import type { PhoneDeps, TourConfiguration } from './deps';
+import { homeHandlers } from './home';
+import { createLoaders, type Loaders } from './loaders';
+import { moneyHandlers } from './money';
+import { profileHandlers } from './profile';
+import { savingsHandlers } from './savings';
+import { signinHandlers } from './signin';
+import { signupHandlers } from './signup';
+import { spendingHandlers } from './spending';
+import { ROUTE_TABLE, routesRecord } from './table';
+
+/** A handler's parameters: one per `:name` of its pattern, decoded, absent when not matched. */
+export type Param = string | undefined;
+export type Handler = (this: PhoneRouter, ...params: Param[]) => ViewConfig | undefined;
+export type Handlers = Record<string, Handler>;
+
+export const handlers: Handlers = {
+  ...signinHandlers,
+  ...homeHandlers,
+  ...spendingHandlers,
+  ...accountHandlers,
+  ...moneyHandlers,
+  ...savingsHandlers,
+  ...signupHandlers,
+  ...profileHandlers,
+};
+
+export interface PhoneRouterOptions {
+  deps: PhoneDeps;
+}
+
+/**
+ * The phone's dispatch: every route of the table names a handler that turns
+ * the route into a view config (the screen class and its options) or nothing.
+ */
+export class PhoneRouter extends Router {
+  declare deps: PhoneDeps;
+  declare loaders: Loaders;
+  /** The transfer record of the last transfer route. */
+  declare transferModel: unknown;
+  /** Made afresh by every `home` route, for the category screens. */
+  declare spendingCategoriesData: { data: Record<string, unknown> } | undefined;
+  declare slideMenu: Menu | undefined;
+
+  override preinitialize(options?: Backbone.RouterOptions & Partial<PhoneRouterOptions>): void {
+    if (!options?.deps) throw new Error('the phone router needs its dependencies');
+    this.deps = options.deps;
+    this.loaders = createLoaders(options.deps);
+  }
+
+  override routes(): Record<string, string> {
+    return routesRecord(ROUTE_TABLE);
+  }
+
+  override initialize(): void {
+    this.listenTo(this.deps.events, 'navigate:done', (url: string) => viewRendered(this, url));
+  }
+
+  get nav() {
+    return this.deps.nav;
+  }
+
+  /**
+   * Builds the screen only when the step-up tier is met; else nothing is
+   * built and the gate's prompt takes the route's place.
+   */
+  gate(tier: string, build: () => ViewConfig): ViewConfig | undefined {
+    return this.deps.signIn.authenticated(tier) === true ? build() : undefined;
+  }
+
+  /** The last-four-SSN panel the profile change screens draw. */
+  getSSNVerificationView(): SSNVerificationView {
+    return new SSNVerificationView();
+  }
+
+  /** A new banner for one screen. */
+  notificationView(): unknown {
+    return new this.deps.ui.NotificationView();
+  }
+
+  /** The tour view and its page dots, made afresh for each tour screen. */
+  tourPair(tourConfig: TourConfiguration, gaCategory?: string) {
+    const { app, shortcuts } = this.deps;
+    const tourOptions: Record<string, unknown> = {
+      currentUser: app.currentUser,
+      tags: app.currentUser.tags,
+      tourConfig,
+      showCashMap: shortcuts.showCashMap,
+      showDepositLocations: shortcuts.showCashMapDeposits,
+      metric: app.metric,
+    };
+    if (gaCategory) tourOptions.gaCategory = gaCategory;
+    return {
+      tourView: new TourView(tourOptions),
+      dotsView: new SwipeDotsView({ count: tourConfig.enabled ? tourConfig.pages.length : 0 }),
+    };
+  }
+}
+
+Object.assign(PhoneRouter.prototype, handlers);

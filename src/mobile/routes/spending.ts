@@ -1,0 +1,212 @@
+import {
+  ChangeTagView,
+  DailySummary,
+  MoneyPathView,
+  ReceiptOverlayView,
+  ReceiptView,
+  RightTimeView,
+  SelectTagView,
+  SpendingCategoriesSpikedView,
+  SpendingCategoriesView,
+  SpikeHistoryView,
+  TransactionsFiltersView,
+  TransactionsList,
+  TransactionsListView,
+  spendingTemplates as templates,
+} from '../placeholders';
+import { UNTAGGED } from '../shared/navigation';
+import type { Handlers, PhoneRouter } from './PhoneRouter';
+
+/** The held receipt of that id, else a new empty transaction. */
+function receiptModel(router: PhoneRouter, id: string | undefined) {
+  const { app, models } = router.deps;
+  return (
+    (id !== undefined && app.currentUser.payAccount.receipts.get(id)) || new models.Transaction()
+  );
+}
+
+/** What the spending-insight screens share. */
+function insightOptions(router: PhoneRouter) {
+  const { app, services, events } = router.deps;
+  return {
+    nav: router.nav,
+    navCompanionApp: router.loaders.navCompanionApp,
+    metric: app.metric,
+    currentUser: app.currentUser,
+    services,
+    viewEvents: events,
+  };
+}
+
+const spikedOptions = (router: PhoneRouter, category: string | null | undefined) => ({
+  ...insightOptions(router),
+  category,
+  spendingCategoriesData: router.spendingCategoriesData,
+});
+
+const moneyPathOptions = (router: PhoneRouter) => ({ ...insightOptions(router), loginView: true });
+
+export const spendingHandlers: Handlers = {
+  transactions(cards, tag, range) {
+    const { app, services, events } = this.deps;
+    const user = app.currentUser;
+    this.loaders.getAccounts();
+    const model = new TransactionsList(
+      this.loaders.transactionRouteParamsToModelData(cards, tag, range),
+    );
+    const filtersView = new TransactionsFiltersView({
+      template: templates.TransactionsFilters,
+      model,
+      tags: user.tags,
+      ranges: model.get('ranges'),
+      bankAccounts: user.bankAccounts,
+    });
+    return {
+      view: TransactionsListView,
+      options: {
+        model,
+        filtersView,
+        notificationView: this.notificationView(),
+        getData: services.getTransactions,
+        template: templates.TransactionsList,
+        itemTemplate: templates.TransactionsListItem,
+        bankAccounts: user.bankAccounts,
+        viewEvents: events,
+        navCompanionApp: this.loaders.navCompanionApp,
+      },
+    };
+  },
+
+  receipt(id) {
+    const { app, signIn, services, events } = this.deps;
+    return {
+      view: ReceiptView,
+      options: {
+        template: templates.Receipt,
+        model: receiptModel(this, id),
+        ensureLogin: signIn.ensureLogin,
+        getTotalForTag: services.getTotalForTag,
+        viewEvents: events,
+        metric: app.metric,
+        currentUser: app.currentUser,
+      },
+    };
+  },
+
+  receiptMapOverlay(id, latitude, longitude, source) {
+    const { app, signIn, events } = this.deps;
+    return {
+      view: ReceiptOverlayView,
+      options: {
+        template: templates.ReceiptMapOverlay,
+        model: receiptModel(this, id),
+        ensureLogin: signIn.ensureLogin,
+        viewEvents: events,
+        metric: app.metric,
+        currentUser: app.currentUser,
+        transactionId: id,
+        latitude,
+        longitude,
+        source,
+      },
+    };
+  },
+
+  categories(category) {
+    const { app, services } = this.deps;
+    return {
+      view: SpendingCategoriesView,
+      options: {
+        template: templates.SpendingCategories,
+        tabTemplate: templates.SpendingCategoriesTab,
+        category,
+        tags: app.currentUser.tags,
+        models: app.currentUser.categories,
+        getData: services.getSpendingCategories,
+      },
+    };
+  },
+
+  spendingCategoriesSpiked(category) {
+    return { view: SpendingCategoriesSpikedView, options: spikedOptions(this, category) };
+  },
+
+  historicSpendingByCategory(yearMonth) {
+    return {
+      view: SpendingCategoriesSpikedView,
+      options: { ...spikedOptions(this, null), yearMonth },
+    };
+  },
+
+  moneyPath(hasTrend, currentVelocity, selectedDay) {
+    // The side menu's "menu" stands for: show the trend when the spend meter has one.
+    const trend =
+      hasTrend === 'menu' ? this.deps.app.currentUser.pulse.get('trend') !== null : hasTrend;
+    return {
+      view: MoneyPathView,
+      options: { ...moneyPathOptions(this), hasTrend: trend, currentVelocity, selectedDay },
+    };
+  },
+
+  historicMoneyPath(yearMonth) {
+    return {
+      view: MoneyPathView,
+      options: {
+        ...moneyPathOptions(this),
+        hasTrend: false,
+        currentVelocity: 0,
+        selectedDay: null,
+        yearMonth,
+      },
+    };
+  },
+
+  spikeHistory() {
+    return {
+      view: SpikeHistoryView,
+      options: { nav: this.nav, navCompanionApp: this.loaders.navCompanionApp },
+    };
+  },
+
+  righttime() {
+    return {
+      view: RightTimeView,
+      options: {
+        navEditTag: this.deps.shortcuts.navEditTag,
+        nav: this.nav,
+        viewEvents: this.deps.events,
+        model: new DailySummary(),
+      },
+    };
+  },
+
+  editTag(id, tag) {
+    const { app, services } = this.deps;
+    // Details kept for another transaction must not reach this one's editor.
+    const held = app.tmpTxn;
+    const details = held && id !== undefined && String(held.id) === id ? held : undefined;
+    return {
+      view: ChangeTagView,
+      options: {
+        txnId: id,
+        currentTag: tag ?? UNTAGGED,
+        details,
+        tags: app.currentUser.tags,
+        updateTransactionTag: services.updateTransactionTag,
+        template: templates.ChangeTag,
+        callback: this.loaders.tagChanged,
+      },
+    };
+  },
+
+  selectTag(tag) {
+    return {
+      view: SelectTagView,
+      options: {
+        currentTag: tag,
+        tags: this.deps.app.currentUser.tags,
+        template: templates.ChangeTag,
+      },
+    };
+  },
+};

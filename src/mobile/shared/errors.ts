@@ -1,0 +1,81 @@
+import { alertDialog } from './dialogs';
+
+/** What the error functions read of a failed request. */
+export interface FailedRequest {
+  responseText?: string | null;
+}
+
+export const DEFAULT_ERROR_MESSAGE = 'An error occurred. Please try again.';
+const DEFAULT_TITLE = 'Error';
+
+type Record_ = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record_ =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// "Set" as the server uses it: not empty, not zero, not false.
+const isSet = (value: unknown) => {
+  if (Array.isArray(value)) return value.length > 0;
+  if (isRecord(value)) return Object.keys(value).length > 0;
+  return Boolean(value);
+};
+
+/** Steps into `errors`, then into `error`, as far as each is set. */
+function innermost(value: unknown): unknown {
+  let current = value;
+  for (const member of ['errors', 'error']) {
+    if (isRecord(current) && isSet(current[member])) current = current[member];
+  }
+  return current;
+}
+
+const asText = (value: unknown): string =>
+  Array.isArray(value) ? value.map(asText).join(', ') : String(value);
+
+/** The title and message an error value is shown with. */
+export function errorDialogContent(error: unknown): { title: string; message: string } {
+  if (typeof error === 'string') return { title: DEFAULT_TITLE, message: error };
+  if (isRecord(error)) {
+    const inner = innermost(error);
+    if (typeof inner === 'string' && inner !== '') return { title: DEFAULT_TITLE, message: inner };
+    if (isRecord(inner) && Object.keys(inner).length > 0) {
+      return {
+        title: Object.keys(inner).join(' - '),
+        message: Object.values(inner).map(asText).join(' - '),
+      };
+    }
+  }
+  return { title: DEFAULT_TITLE, message: DEFAULT_ERROR_MESSAGE };
+}
+
+/** Shows an error value in the alert dialog; dismissing it does nothing. */
+export function renderError(error: unknown): void {
+  const { title, message } = errorDialogContent(error);
+  alertDialog(message, title);
+}
+
+/** The error part of a failed request's JSON body. */
+export function parseError(request: FailedRequest | null | undefined): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(request?.responseText ?? '');
+  } catch {
+    return { systemError: DEFAULT_ERROR_MESSAGE };
+  }
+  if (isRecord(parsed)) {
+    if (isSet(parsed.errors)) return parsed.errors;
+    if (isSet(parsed.error)) return parsed.error;
+  }
+  return parsed;
+}
+
+/** One displayable text for a failed request: its error texts, one per line. */
+export function extractError(request: FailedRequest | null | undefined): string {
+  if (!request?.responseText) return DEFAULT_ERROR_MESSAGE;
+  const error = parseError(request);
+  if (typeof error === 'string' && error !== '') return error;
+  const texts = isRecord(error)
+    ? Object.values(error).filter((value): value is string => typeof value === 'string')
+    : [];
+  return texts.length > 0 ? texts.join('\n') : DEFAULT_ERROR_MESSAGE;
+}
