@@ -33,11 +33,12 @@ export class Router extends Backbone.Router {
       callback = name;
       handlerName = '';
     }
-    const method =
-      callback ?? (this as unknown as Record<string, Callback | undefined>)[handlerName];
     history.route(regexp, (fragment: string) => {
       const params = this.extractParameters(regexp, fragment);
-      const result = method?.apply(this, params);
+      // Looked up when called, so handlers set up after the table was read still answer.
+      const method =
+        callback ?? (this as unknown as Record<string, Callback | undefined>)[handlerName];
+      const result = typeof method === 'function' ? method.apply(this, params) : undefined;
       this.trigger(`route:${handlerName}`, ...params);
       this.trigger('route', handlerName, params);
       history.trigger('route', this, handlerName, params);

@@ -53,6 +53,7 @@ export class OverlayView extends PageView {
   override render(): this {
     if (this.noOverlay) return this;
     this.$el.html(this.template({}));
+    for (const other of open) if (!other.el.isConnected) open.delete(other);
     open.add(this);
     setTimeout(() => this.innerContainer().addClass('active'), 0);
     const place = () => this.placeInnerView();
@@ -73,8 +74,11 @@ export class OverlayView extends PageView {
     if (document.querySelector('.global-overlay-view.card')) {
       Navigator.closeTogether(() => {
         for (const other of [...open]) {
-          if (other !== this && other.el.matches('.global-overlay-view.framed'))
+          // A container whose element left with its main screen needs no closing.
+          if (!other.el.isConnected) open.delete(other);
+          else if (other !== this && other.el.matches('.global-overlay-view.framed')) {
             other.closeAtOnce();
+          }
         }
         this.closeAtOnce();
       });
