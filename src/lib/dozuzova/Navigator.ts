@@ -1,3 +1,4 @@
+import './dozuzova.css';
 import app from '../../app';
 import { log } from '../log';
 import { afterTransition, TRANSITION_FALLBACK_MS } from './afterTransition';

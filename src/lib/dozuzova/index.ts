@@ -1,5 +1,3 @@
-import './dozuzova.css';
-
 export { afterTransition } from './afterTransition';
 export { events } from './events';
 export { FragmentParser, type RouteConfig } from './FragmentParser';
