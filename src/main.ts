@@ -1,28 +1,47 @@
 import './polyfills';
 import './styles/base.css';
 import app from './app';
+import { events } from './lib/dozuzova/events';
+import { history } from './lib/dozuzova/history';
+import { Navigator } from './lib/dozuzova/Navigator';
+import { Router } from './lib/dozuzova/Router';
 import { analyticsSink, Metric } from './lib/Metric';
+import routeLinks from './lib/routeLinks';
 import deeplink from './mobile/deeplink';
 import FlashMessages from './models/FlashMessages';
 import { platform } from './platform';
 import routers from './routers';
-import { getClientCapability, updateClientCapabilities } from './services/capabilities';
+import services from './services';
 import { settings } from './settings';
+import { PageView } from './views/PageView';
 
 /** Start-up entry: hands the start-up modules to the application object. */
 export default function main(): void {
   app.main({
     routers,
     FlashMessages,
+    routeLinks,
     deeplink,
-    services: { updateClientCapabilities, getClientCapability },
+    services,
     createMetric: () =>
       new Metric(
         analyticsSink({
           analytics: platform.analytics,
+          sendMetric: services.sendMetric,
           currentUser: () => app.currentUser,
           trackingKey: () => settings().GATRACKINGKEY,
         }),
       ),
   });
+}
+
+// Development builds let end-to-end tests add routes of their own.
+if (__TARVO_DEV__) {
+  (window as unknown as { tarvoNavigation: unknown }).tarvoNavigation = {
+    Router,
+    PageView,
+    Navigator,
+    history,
+    events,
+  };
 }
