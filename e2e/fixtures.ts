@@ -89,7 +89,24 @@ function watch(page: Page, problems: string[]): void {
   if (watched.has(page)) return;
   watched.add(page);
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error' || isApiAnswerNotice(message.text(), message.location().url))
+      return;
+    problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+}
+
+/**
+ * Chromium logs every 4xx/5xx answer as a console error. For API calls those are
+ * the server's answers (an expired session, a refused login), which the app
+ * handles; a missing page asset is still a fault.
+ */
+function isApiAnswerNotice(text: string, url: string): boolean {
+  if (!text.startsWith('Failed to load resource: the server responded with a status of'))
+    return false;
+  try {
+    return /^\/(auth|api|pay)(\/|$)/.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
 }
