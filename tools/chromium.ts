@@ -11,3 +11,13 @@ export function chromiumPath(): string {
     throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   }
 }
+
+/** Keeps chromium off the network it has no business with here (and quiet about it). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
