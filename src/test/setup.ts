@@ -2,6 +2,7 @@
 import { afterEach } from 'vitest';
 
 afterEach(() => {
+  if (typeof window === 'undefined') return;
   window.localStorage.clear();
   window.sessionStorage.clear();
 });

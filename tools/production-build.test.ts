@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+let outDir = '';
+let scripts = '';
+
+describe('the shipped phone build', () => {
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'tarvo-production-'));
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+      cwd: root,
+      env: { ...process.env, TARVO_TARGET: 'production', VITEST: '' },
+    });
+    const assets = join(outDir, 'assets');
+    scripts = readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(assets, file), 'utf8'))
+      .join('\n');
+  }, 120_000);
+
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('has none of the test hooks', () => {
+    const exposed = /\.(tarvoPlatform|tarvoNavigation|tarvoPhone|app)\s*=/g;
+    expect(
+      scripts.match(/window\.[A-Za-z]+\s*=/g)?.filter((m) => m !== 'window.TARVO=') ?? [],
+    ).toEqual([]);
+    expect(scripts.match(exposed)?.filter((m) => !m.startsWith('.app')) ?? []).toEqual([]);
+    expect(scripts).not.toContain('tarvoCapabilities');
+    expect(scripts).not.toContain('__sandbox');
+  });
+
+  it('ships the partner placeholders and no secret', () => {
+    const settings = readFileSync(join(outDir, 'settings.js'), 'utf8');
+    expect(settings).toContain('"URLSCHEME": "URLSCHEMEPARAM"');
+    expect(settings).toContain(
+      '"B2BPARTNEROAUTHCLIENTPASSWORD": "B2BPARTNEROAUTHCLIENTPASSWORDPARAM"',
+    );
+    expect(settings).toContain('"LINKEDINAPISECRET": "LINKEDINAPISECRETPARAM"');
+    const config = readFileSync(join(outDir, 'config.xml'), 'utf8');
+    expect(config).toContain('<preference name="SplashScreenDelay" value="15000" />');
+    expect(config).toContain(
+      '<preference name="TwitterConsumerSecret" value="TWITTERCONSUMERSECRETPARAM" />',
+    );
+  });
+
+  it('sets a policy that allows no inline or evaluated script', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+    expect(policy).toContain("connect-src 'self' https://api.tarvo.example");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+});
