@@ -1,91 +1,503 @@
-/*
- * The phone module's seam: `getRouter` with a small route table. The phone
- * router with the whole route table, the side menu and the phone wiring
- * take this file's place.
- */
+import type Backbone from 'backbone';
 import app from '../app';
+import { $ } from '../lib/dozuzova/backbone';
 import { setRenderViewConfig } from '../lib/dozuzova/containers/registry';
-import type { ViewConfig } from '../lib/dozuzova/history';
-import { Router } from '../lib/dozuzova/Router';
+import { events } from '../lib/dozuzova/events';
+import { Gestures } from '../lib/dozuzova/gestures';
+import { history } from '../lib/dozuzova/history';
+import {
+  animations,
+  type Direction,
+  directions,
+  type NavigateOptions,
+  Navigator,
+} from '../lib/dozuzova/Navigator';
+import { blackTint, whiteTint } from '../lib/dozuzova/statusBar';
+import { mobile as mobileFormatter } from '../lib/formatters';
+import * as loading from '../lib/loading';
+import { log } from '../lib/log';
+import { NotificationView } from '../lib/NotificationView';
+import { serializeFormObject } from '../lib/serializeFormObject';
 import tarvoL10N from '../lib/tarvoL10N';
-import { getClientCapability } from '../services/capabilities';
+import { usStateSelector } from '../lib/usStateSelector';
+import { isEmailValid, isPasswordValid, isPhoneValid, validateAddress } from '../lib/validators';
+import { version } from '../lib/version';
+import currentUser from '../models/currentUser';
+import forceUpgrade from '../models/forceUpgrade';
+import { clearProspectData, NewApplication } from '../models/NewApplication';
+import { NewApplicationResult } from '../models/NewApplicationResult';
+import { SpendingCategoryData } from '../models/SpendingCategories';
+import { Transaction } from '../models/Transactions';
+import tagsToCategory from '../models/tagsToCategory';
+import type { User } from '../models/User';
+import { platform } from '../platform';
+import { androidBridge } from '../plugins/androidBridge';
+import services from '../services';
+import {
+  getClientCapability,
+  getPersistentTourConfiguration,
+  getRegistrationTourConfiguration,
+  getSmartTourConfiguration,
+  getTourConfiguration,
+} from '../services/capabilities';
+import { settings } from '../settings';
 import { PageView } from '../views/PageView';
+import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
+import { PhoneRouter } from './routes/PhoneRouter';
+import { adjustBackButtonIn } from './shared/adjustBackButton';
+import { createApplicationResult } from './shared/applicationResult';
+import { installFallbackDialogs } from './shared/dialogs';
+import { extractError, parseError, renderError } from './shared/errors';
+import { LocatorViewType } from './shared/LocatorViewType';
+import { createNavigationShortcuts, type Nav } from './shared/navigation';
+import { SSNVerificationView } from './shared/SSNVerificationView';
+import { SwipeDotsView } from './shared/SwipeDotsView';
+import { createSignInStandIn } from './signinStandIn';
 
-/** A screen that names its route and shows the route's parameters. */
-class RouteScreen extends PageView<undefined> {
-  override render(): this {
-    const { title, params } = this.options as { title: string; params: Array<string | undefined> };
-    const heading = document.createElement('h1');
-    heading.className = 'route-title';
-    heading.textContent = title;
-    const list = document.createElement('ul');
-    list.className = 'route-params';
-    for (const param of params) {
-      const item = document.createElement('li');
-      item.textContent = param ?? '';
-      list.append(item);
+/**
+ * The phone module: the shell of the phone build. Loading it binds the
+ * container's events; `init` (run by `getRouter`) installs the request
+ * hooks, the keyboard and scroll rules and the screen containers.
+ */
+
+const phoneApp = app as unknown as PhoneApp;
+
+// ---------------------------------------------------------------- navigation
+
+/** The phone's navigation call over the navigator. */
+export function createNav(
+  navigator: Pick<typeof Navigator, 'navigate'>,
+  currentFragment: () => string,
+  deviceToken: () => string | null | undefined,
+): Nav {
+  return (route = '', direction, source, replace, force, animation) => {
+    // A trusted device never sees the launch screen again, unless it asks from home.
+    if (route === '' && deviceToken() && currentFragment() !== 'home') route = 'home';
+    const named = direction && Object.hasOwn(directions, direction) ? direction : undefined;
+    const options: NavigateOptions = { trigger: true, source, replace };
+    if (animation !== 'none') {
+      options.animation = {
+        type: animations.SLIDE_STACK,
+        direction: named as Direction | undefined,
+      };
     }
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = 'close';
-    close.textContent = 'Close';
-    this.el.replaceChildren(heading, list, close);
-    this.el.dataset.route = title;
-    return this;
-  }
-
-  override events() {
-    return { 'click .close': () => this.trigger('close') };
-  }
-}
-
-const screen = (title: string) =>
-  function handler(this: Router, ...params: Array<string | undefined>): ViewConfig {
-    return { view: RouteScreen, options: { title, params } };
+    navigator.navigate(route, options, force);
   };
-
-class PhoneRouter extends Router {
-  override routes(): Record<string, string> {
-    return {
-      '': 'launch',
-      home: 'home',
-      profile: 'profile',
-      'pay/moneyoptions': 'moneyOptions',
-      'receipt/:id': 'receipt',
-      righttime: 'righttime',
-      'edit-tag/:id(/:tag)': 'editTag',
-      'signup/:id': 'signupOverlay',
-      'dtour/(:dturl)': 'dynamicTourView',
-    };
-  }
-
-  launch = screen('launch');
-  home = screen('home');
-  profile = screen('profile');
-  moneyOptions = screen('moneyOptions');
-  receipt = screen('receipt');
-  righttime = screen('righttime');
-  editTag = screen('editTag');
-  signupOverlay = screen('signupOverlay');
-  dynamicTourView = screen('dynamicTourView');
 }
 
-let initialized = false;
+export const nav: Nav = createNav(
+  Navigator,
+  () => history.fragment ?? '',
+  () => app.devicetoken,
+);
 
-export function init(): void {
-  if (initialized) return;
-  initialized = true;
-  setRenderViewConfig({
-    currentUser: () => app.currentUser,
-    metric: () => app.metric,
-    getClientCapability: (name) => getClientCapability(name),
-    translate: (key) => tarvoL10N.t(key),
+// ------------------------------------------------------------- status bar
+
+const isOldIOS = () => {
+  const device = platform.device;
+  return device?.platform === 'iOS' && Number.parseFloat(device.version) < 11;
+};
+
+/** Server pages with their own light bars get the dark status-bar tint. */
+export function setStatusBarColorForWebPages(url: string): void {
+  if (/faq|accounts|users|signup/.test(String(url))) blackTint();
+}
+
+export function resetStatusBarColorForApp(): void {
+  if (isOldIOS()) whiteTint();
+}
+
+// -------------------------------------------------------- in-app browser
+
+/**
+ * The address of a page of our own server, or null: only a path on the
+ * server origin may open, never another site smuggled in as a "path".
+ */
+export function tarvoUrl(path: unknown, root: string | undefined = app.root): string | null {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
+  if (/[\\\s]/.test(path.slice(0, 2))) return null;
+  if (!root) return path;
+  try {
+    const base = new URL(root);
+    return new URL(root + path).origin === base.origin ? root + path : null;
+  } catch {
+    return null;
+  }
+}
+
+const IN_APP_OPTIONS = 'location=no,closebuttoncaption=Close';
+const OLD_IOS_PAGE_STYLE =
+  '.navbar{height:20px!important;min-height:20px!important}.navbar h1,.mobile-nav select,footer{display:none!important}';
+
+/** Opens a page of the server in the in-app browser; closing it comes back to home. */
+export function openTarvoURL(path: string): void {
+  const url = tarvoUrl(path);
+  if (!url) {
+    log.warn('openTarvoURL: only pages of the server can open');
+    return;
+  }
+  const browser = platform.inAppBrowser;
+  if (!browser) {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
+  const page = browser.open(url, '_blank', IN_APP_OPTIONS) as ReturnType<typeof browser.open> & {
+    insertCSS?: (details: { code: string }) => void;
+  };
+  const oldIOS = Boolean(app.isiOS7);
+  if (oldIOS) {
+    page.addEventListener('loadstop', () => {
+      setStatusBarColorForWebPages(path);
+      page.insertCSS?.({ code: OLD_IOS_PAGE_STYLE });
+    });
+  }
+  page.addEventListener('exit', () => {
+    if (oldIOS) resetStatusBarColorForApp();
+    else nav('home', 'RIGHT');
   });
 }
 
-export function getRouter(): typeof Router {
+// ---------------------------------------------------------- balance headers
+
+interface HeaderSource {
+  getResponseHeader(name: string): string | null;
+}
+
+/** Copies the balance headers of an answer into the pay account. */
+export function updateBalance(
+  request: HeaderSource | null | undefined,
+  payAccount: Backbone.Model = currentUser.payAccount,
+): void {
+  const balance = request?.getResponseHeader('x-balance');
+  if (balance == null) return;
+  payAccount.set('balance', balance);
+  payAccount.set('settledBalance', request?.getResponseHeader('s-balance') ?? null);
+}
+
+// ---------------------------------------------------------------- back key
+
+export interface BackKeyDeps {
+  doc: Document;
+  currentFragment(): string;
+  exit(): void;
+  back(): void;
+}
+
+/** The Android back key: a modal first, then out of the app from home, else one step back. */
+export function handleBackKey(deps: BackKeyDeps): void {
+  if (deps.doc.querySelector('.overlay-body')) {
+    for (const close of deps.doc.querySelectorAll<HTMLElement>('.modal-wrapper .close'))
+      close.click();
+    return;
+  }
+  const fragment = deps.currentFragment();
+  if (fragment === '' || fragment === 'home') deps.exit();
+  else if (!fragment.includes('home?overlayMini=')) deps.back();
+}
+
+// ------------------------------------------------------------ focus rules
+
+export const FOCUS_SETTLE_MS = 300;
+
+const isField = (target: EventTarget | null): target is HTMLElement =>
+  target instanceof HTMLElement &&
+  target.closest('body') !== null &&
+  ((target instanceof HTMLInputElement && target.type.toLowerCase() !== 'checkbox') ||
+    target instanceof HTMLTextAreaElement ||
+    target instanceof HTMLSelectElement);
+
+// The birth date and the state open pickers of their own, not the keyboard.
+const ownPicker = (target: HTMLElement) =>
+  ['dob', 'state'].includes(target.getAttribute('name') ?? '');
+
+/**
+ * Tracks whether a field has the focus: `onFocus` runs on each focus,
+ * `onBlur` 300 ms after the focus left unless another field took it by then.
+ */
+export function installFocusRule(
+  doc: Document,
+  actions: { onFocus?: () => void; onBlur: () => void },
+): () => void {
+  let focused = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const focusIn = (event: Event) => {
+    if (!isField(event.target)) return;
+    focused = true;
+    if (!ownPicker(event.target)) actions.onFocus?.();
+  };
+  const focusOut = (event: Event) => {
+    if (!isField(event.target)) return;
+    focused = false;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (!focused) actions.onBlur();
+    }, FOCUS_SETTLE_MS);
+  };
+  doc.addEventListener('focusin', focusIn);
+  doc.addEventListener('focusout', focusOut);
+  return () => {
+    clearTimeout(timer);
+    doc.removeEventListener('focusin', focusIn);
+    doc.removeEventListener('focusout', focusOut);
+  };
+}
+
+/** A tap or hold on a field focuses it and brings it into view, for web views that do not. */
+function installFocusOnTap(doc: Document): void {
+  new Gestures(doc.body).on('tap hold', (gesture) => {
+    const target =
+      gesture.target instanceof Element ? gesture.target.closest('input, textarea, select') : null;
+    if (!(target instanceof HTMLElement)) return;
+    setTimeout(() => {
+      target.focus();
+      setTimeout(() => {
+        const box = target.getBoundingClientRect();
+        if (box.bottom < 0 || box.top > window.innerHeight) target.scrollIntoView();
+      }, 0);
+    }, 0);
+    setTimeout(() => target.focus(), FOCUS_SETTLE_MS);
+  });
+}
+
+const whenLoaded = (run: () => void) => {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+};
+
+// ------------------------------------------------------------ sign-in seam
+
+const phoneServices = services as unknown as RouteServices;
+
+const signIn = createSignInStandIn({
+  currentUser: () => currentUser,
+  services: () => phoneServices,
+  nav,
+  currentFragment: () => history.fragment ?? '',
+});
+
+export const {
+  authenticated,
+  logoutAction,
+  ensureLogin,
+  promptLoginIfNeeded,
+  getLoginState,
+  promptToLoginIfResponseShowsNotLoggedIn,
+  onAppForegrounded,
+} = signIn;
+
+// -------------------------------------------------------- shared functions
+
+const shortcuts = createNavigationShortcuts(nav, phoneApp);
+
+export const {
+  navTransactions,
+  navEditTag,
+  navEditTagNoSplit,
+  navSelectTag,
+  navManageAccounts,
+  showCashMap,
+  showCashMapDeposits,
+  showCashMapCashback,
+} = shortcuts;
+
+const applicationResult = createApplicationResult({
+  currentUser: () => currentUser as unknown as User & { newApplicationResult?: Backbone.Model },
+  getApplicationStatus: (result) => phoneServices.getApplicationStatus(result),
+  newResult: () => new NewApplicationResult(),
+});
+
+export const { ensureNewApplicationResult, getNewApplicationResult, setNewApplicationResult } =
+  applicationResult;
+
+export function adjustBackButton(): void {
+  adjustBackButtonIn(document, Navigator.getHistory());
+}
+
+export {
+  extractError,
+  LocatorViewType,
+  parseError,
+  renderError,
+  SSNVerificationView,
+  SwipeDotsView,
+};
+
+// ------------------------------------------------------ native hand-overs
+
+/** The transaction the native side hands over to re-tag: {id, tag}, or a URL that names them. */
+export function retagRequest(detail: unknown): { id: string; tag: string | null } | null {
+  const record = (detail ?? {}) as { id?: unknown; tag?: unknown; url?: unknown };
+  let id = record.id;
+  let tag = record.tag;
+  if (id == null && typeof record.url === 'string') {
+    const match = /edit-tag\/([^/?#]+)(?:\/([^/?#]*))?/.exec(record.url);
+    const decode = (text: string | undefined) => (text ? decodeURIComponent(text) : undefined);
+    id = decode(match?.[1]);
+    tag = decode(match?.[2]);
+  }
+  if (id == null || id === '') return null;
+  return { id: String(id), tag: tag ? String(tag) : null };
+}
+
+/** Opens the tag editor over the current screen; an id or tag never adds a route of its own. */
+export function onNavigateURL(detail: unknown): void {
+  const request = retagRequest(detail);
+  if (request) navEditTagNoSplit(request.id, request.tag);
+}
+
+/** Loads the app's own URL scheme, which only the native side on iOS listens to. */
+function signalNative(what: string): void {
+  if (platform.device?.platform !== 'iOS') return;
+  const links = (platform as { nativeLinks?: { open(url: string): void } | null }).nativeLinks;
+  links?.open(`${settings().URLSCHEME}://${what}`);
+}
+
+// ------------------------------------------------------------- the deps
+
+let deps: PhoneDeps | undefined;
+
+function phoneDeps(): PhoneDeps {
+  deps ??= {
+    app: phoneApp,
+    services: phoneServices,
+    events,
+    nav,
+    openTarvoURL,
+    currentFragment: () => history.fragment ?? '',
+    history: () => Navigator.getHistory(),
+    capability: (name) => getClientCapability(name),
+    disableOverlayIfHasData: loading.disableOverlayIfHasData,
+    loading,
+    signIn,
+    shortcuts,
+    applicationResult,
+    adjustBackButton,
+    renderError,
+    extractError: (request) => extractError(request as never),
+    // The partner app's hand-off arrives with the partner subsystem.
+    redirectToCompanion: () => log.warn('the partner app cannot be opened from this build'),
+    androidBridge,
+    signalNative,
+    settings,
+    mapKit: () => null,
+    tours: {
+      getTourConfiguration,
+      getRegistrationTourConfiguration,
+      getSmartTourConfiguration,
+      getPersistentTourConfiguration,
+    },
+    ui: {
+      NotificationView: NotificationView as unknown as new () => unknown,
+      serializeFormObject,
+      usStateSelector,
+      mobileFormatter,
+      validators: { isEmailValid, isPhoneValid, isPasswordValid, validateAddress },
+    },
+    models: {
+      NewApplication,
+      NewApplicationResult,
+      Transaction,
+      SpendingCategoryData,
+      clearProspectData: () => clearProspectData(),
+    },
+    menu: {
+      navigate: (url, options) => Navigator.navigate(url, options as NavigateOptions),
+      toggleNavigationAbility: (flag) => Navigator.toggleNavigationAbility(flag),
+      events,
+      urlHistory: history,
+      currentFragment: () => history.fragment ?? '',
+      services: phoneServices as never,
+      hasDeviceToken: () => Boolean(app.devicetoken),
+      metric: () => app.metric,
+      settings,
+      openExternal: (url, target, options) => {
+        if (platform.inAppBrowser) platform.inAppBrowser.open(url, target, options);
+        else window.open(url, '_blank', 'noopener');
+      },
+      isAndroid: () => platform.device?.platform === 'Android',
+    },
+  };
+  return deps;
+}
+
+// ---------------------------------------------------------- module load
+
+const devicePlatform = platform.device?.platform?.toLowerCase();
+forceUpgrade.set({
+  appVersion: version,
+  appOS: devicePlatform === 'ios' || devicePlatform === 'android' ? devicePlatform : 'unknown',
+});
+
+document.addEventListener('navigateURL', (event) => onNavigateURL((event as CustomEvent).detail));
+document.addEventListener('resume', () => onAppForegrounded());
+document.addEventListener('backbutton', () =>
+  handleBackKey({
+    doc: document,
+    currentFragment: () => history.fragment ?? '',
+    exit: () => platform.app?.exit(),
+    back: () => window.history.back(),
+  }),
+);
+app.currentUser = currentUser as never;
+app.on('loading:start', () => loading.showOverlay());
+app.on('loading:stop', () => loading.hideOverlay());
+
+// ------------------------------------------------------------------ init
+
+let initialized = false;
+
+/** Installs the phone's document-wide behaviour; once for the whole run. */
+export function init(): void {
+  if (initialized) return;
+  initialized = true;
+  $(document)
+    .on('ajaxSend', (_event, request) => loading.showOverlay(request))
+    .on('ajaxComplete', (_event, request, requestSettings) => {
+      loading.hideOverlay(request);
+      updateBalance(request);
+      promptToLoginIfResponseShowsNotLoggedIn(request, requestSettings);
+    });
+  installFocusRule(document, {
+    onFocus: () => platform.keyboard?.show(),
+    onBlur: () => platform.keyboard?.hide(),
+  });
+  whenLoaded(() => installFocusOnTap(document));
+  installFallbackDialogs();
+  whenLoaded(() => installFocusRule(document, { onBlur: () => window.scrollTo(0, 0) }));
+  window.addEventListener('hashchange', () => setTimeout(() => window.scrollTo(0, 0), 0));
+  currentUser.tags.resetFromObject(tagsToCategory as Record<string, string>);
+  setRenderViewConfig({
+    currentUser: () => app.currentUser,
+    metric: () => app.metric,
+    ensureLogin,
+    getClientCapability: (name) => getClientCapability(name),
+    translate: (key) => tarvoL10N.t(key),
+  });
+  history.on('route', () => resetStatusBarColorForApp());
+  app.on('nav:openTarvoURL', (path: string) => openTarvoURL(path));
+  tarvoL10N.init?.();
+}
+
+/** The phone router class, with the phone's collaborators. */
+export function getRouter(): typeof PhoneRouter {
   init();
-  return PhoneRouter;
+  const collaborators = phoneDeps();
+  return class extends PhoneRouter {
+    constructor(options?: Partial<Backbone.RouterOptions>) {
+      super({ ...options, deps: collaborators } as unknown as Backbone.RouterOptions);
+    }
+  };
 }
 
 export const views = { Page: PageView };
+
+if (__TARVO_DEV__) {
+  // Tests reach the app's own objects the way a screen would.
+  (window as unknown as { tarvoPhone: unknown }).tarvoPhone = {
+    app,
+    services,
+    currentUser,
+    nav,
+    openTarvoURL,
+  };
+}

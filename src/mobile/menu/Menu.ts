@@ -82,6 +82,10 @@ export class Menu extends View<undefined> {
   declare gestures: Gestures | undefined;
   /** The gesture began left of the edge limit. */
   declare startedAtEdge: boolean;
+  /** Where a touch that the menu may take over began. */
+  declare heldTouch: { x: number; y: number } | null;
+  /** The screen is on its way back after a close. */
+  declare closing: boolean;
 
   override events() {
     return {
@@ -101,6 +105,8 @@ export class Menu extends View<undefined> {
     this.minScreenWidthVisibile = MIN_SCREEN_VISIBLE;
     this.menuEdgeOpenLimit = 20;
     this.startedAtEdge = false;
+    this.heldTouch = null;
+    this.closing = false;
     this.currentScreen = null;
     this.menu = null;
     this.setMenuCapabilities(options.capabilities);
@@ -132,6 +138,8 @@ export class Menu extends View<undefined> {
       .on('dragleft dragright', this.onDrag)
       .on('flickleft flickright', this.onFlick)
       .on('touch', this.onTouch);
+    this.el.addEventListener('touchstart', this.noteTouch, { passive: true });
+    this.el.addEventListener('touchmove', this.holdTouch, { passive: false });
     this.listenTo(this.deps.events, 'navigate:done', this.onNavigationDone);
     this.listenTo(this.deps.urlHistory, 'route', this.onRouteMatch);
     $(document).on(`pause.${this.cid}`, () => this.deps.services.setCurrentDeviceSettings());
@@ -161,6 +169,14 @@ export class Menu extends View<undefined> {
     this.enabled = false;
     this.gestures?.destroy();
     this.gestures = undefined;
+    this.el.removeEventListener('touchstart', this.noteTouch);
+    this.el.removeEventListener('touchmove', this.holdTouch);
+    // A screen left pushed aside would stay so without its menu.
+    if (this.currentScreen && !this.closing) {
+      this.currentScreen.classList.remove(ANIMATE_CLASS);
+      this.currentScreen.style.transform = '';
+    }
+    this.currentScreen?.classList.remove('menu-screen-inert');
     $(window).off(`.${this.cid}`);
     $(document).off(`.${this.cid}`);
     $(this.currentScreen ?? []).off(`.${this.cid}`);
@@ -269,7 +285,9 @@ export class Menu extends View<undefined> {
 
   showScreen(then?: () => void): void {
     if (!this.ready('showScreen')) return;
+    this.closing = true;
     this.afterMove(() => {
+      this.closing = false;
       this.menuOpen = false;
       this.scrollListToTop();
       then?.();
@@ -299,6 +317,27 @@ export class Menu extends View<undefined> {
     const target = event.target;
     return target instanceof Node && Boolean(this.currentScreen?.contains(target));
   }
+
+  /**
+   * A sideways touch from the left edge, or on the open menu's strip, is the
+   * menu's: the web view must neither scroll nor take it for a back swipe.
+   */
+  private readonly noteTouch = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    const edge = this.width() / 6;
+    this.heldTouch =
+      touch && (touch.clientX < edge || this.menuOpen)
+        ? { x: touch.clientX, y: touch.clientY }
+        : null;
+  };
+
+  private readonly holdTouch = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    if (!this.heldTouch || !touch || !event.cancelable) return;
+    const dx = Math.abs(touch.clientX - this.heldTouch.x);
+    const dy = Math.abs(touch.clientY - this.heldTouch.y);
+    if (dx > dy) event.preventDefault();
+  };
 
   private readonly onTouch = (event: GestureEvent): void => {
     this.menuEdgeOpenLimit = this.width() / 6;

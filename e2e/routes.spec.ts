@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures.ts';
+import { PhoneApp } from './pages/phone.ts';
+
+test.describe('the route table in the app', () => {
+  test('an address with no route changes the URL and leaves the screen', async ({ app }) => {
+    const phone = await PhoneApp.signedIn(app, 'profile');
+    await expect(phone.screen()).toHaveAttribute('data-screen', 'ProfileView');
+    await phone.visit('banking');
+    expect(await phone.fragment()).toBe('banking');
+    await expect(phone.screen()).toHaveAttribute('data-screen', 'ProfileView');
+  });
+
+  test('the old linked-accounts address becomes the account linking after about 100 ms', async ({
+    app,
+  }) => {
+    const phone = await PhoneApp.open(app);
+    await phone.signIn();
+    await app.evaluate(() => {
+      window.location.hash = 'aggraccounts';
+    });
+    expect(await phone.fragment()).toBe('aggraccounts');
+    await expect.poll(() => phone.fragment(), { timeout: 1000 }).toBe('linkExAccounts');
+    await expect(phone.screen()).toHaveAttribute('data-screen', 'AggregationView');
+  });
+
+  test('the Tarvo account transactions read the accounts of the filter', async ({
+    app,
+    sandbox,
+  }) => {
+    const phone = await PhoneApp.open(app);
+    await phone.signIn();
+    const before = (await sandbox.requests()).length;
+    await phone.visit('transactions/tarvo/all');
+    await expect(phone.screen()).toHaveAttribute('data-screen', 'TransactionsListView');
+    const sent = (await sandbox.requests()).slice(before);
+    const accounts = sent.filter((r) => r.method === 'GET' && r.path === '/api/v2/accounts');
+    expect(accounts).toHaveLength(1);
+    expect(accounts[0]!.headers['auth-token']).toBeTruthy();
+  });
+
+  test('home loads the session and the spend meter; every answer brings the balance', async ({
+    app,
+    sandbox,
+  }) => {
+    const phone = await PhoneApp.open(app);
+    await phone.signIn();
+    const before = (await sandbox.requests()).length;
+    await phone.visit('home');
+    const sent = (await sandbox.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual(expect.arrayContaining(['GET /auth/session', 'GET /api/v2/pulse']));
+    const balances = await app.evaluate(() => {
+      const { currentUser } = (
+        window as unknown as {
+          tarvoPhone: { currentUser: { payAccount: { get(name: string): unknown } } };
+        }
+      ).tarvoPhone;
+      return [currentUser.payAccount.get('balance'), currentUser.payAccount.get('settledBalance')];
+    });
+    expect(balances).toEqual(['1250.00', '300.00']);
+  });
+
+  test('overlays open over the screen: the tag editor and the cash locator', async ({ app }) => {
+    const phone = await PhoneApp.signedIn(app, 'home');
+    await phone.visit('home?overlay=edit-tag/12/untagged');
+    await expect(app.locator('.global-overlay-view [data-screen="ChangeTagView"]')).toBeVisible();
+    await expect(phone.screen()).toHaveAttribute('data-screen', 'HomeView');
+    await app.locator('.global-overlay-view .close').tap();
+    await expect.poll(() => phone.fragment()).toBe('home');
+    await phone.nav('?lightbox=cashback');
+    expect(await phone.fragment()).toBe('home?lightbox=cashback');
+    await expect(
+      app.locator('.global-overlay-view.lightbox [data-screen="LocatorView"]'),
+    ).toBeVisible();
+  });
+});

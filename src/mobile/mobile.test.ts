@@ -1,0 +1,194 @@
+import Backbone from 'backbone';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createNav,
+  FOCUS_SETTLE_MS,
+  handleBackKey,
+  installFocusRule,
+  retagRequest,
+  tarvoUrl,
+  updateBalance,
+} from './mobile';
+import { editTagRoute } from './shared/navigation';
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+  window.location.hash = '';
+});
+
+describe('nav', () => {
+  function setup(fragment: string, deviceToken: string | null = null) {
+    const navigate = vi.fn();
+    return {
+      navigate,
+      nav: createNav(
+        { navigate },
+        () => fragment,
+        () => deviceToken,
+      ),
+    };
+  }
+
+  it.each([
+    ['transactions/all/all', 'trusted', 'home'],
+    ['home', 'trusted', ''],
+    ['transactions/all/all', null, ''],
+  ])('the empty route from %s with token %s goes to %j', (fragment, token, target) => {
+    const { navigate, nav } = setup(fragment, token);
+    nav('');
+    expect(navigate.mock.calls[0]![0]).toBe(target);
+  });
+
+  it.each([
+    [['profile', 'LEFT'], { type: 'SLIDE_STACK', direction: 'LEFT' }],
+    [['profile', ''], { type: 'SLIDE_STACK', direction: undefined }],
+    [['profile', 'SIDEWAYS'], { type: 'SLIDE_STACK', direction: undefined }],
+    [['profile', 'UP', undefined, false, false, 'none'], undefined],
+  ] as const)('%j slides %j', (args, animation) => {
+    const { navigate, nav } = setup('home');
+    nav(...(args as unknown as Parameters<typeof nav>));
+    expect(navigate.mock.calls[0]![1].animation).toEqual(animation);
+  });
+
+  it('passes source, replace and force on', () => {
+    const { navigate, nav } = setup('home');
+    nav('pay/friend', 'LEFT', 'close', true, true);
+    expect(navigate).toHaveBeenCalledWith(
+      'pay/friend',
+      expect.objectContaining({ trigger: true, source: 'close', replace: true }),
+      true,
+    );
+  });
+});
+
+describe('the back key', () => {
+  function press(fragment: string, markup = '') {
+    document.body.innerHTML = markup;
+    const deps = { doc: document, currentFragment: () => fragment, exit: vi.fn(), back: vi.fn() };
+    handleBackKey(deps);
+    return deps;
+  }
+
+  it.each([
+    ['', 'exit'],
+    ['home', 'exit'],
+    ['home?overlayMini=signup/savingsdialog', 'nothing'],
+    ['profile', 'back'],
+    ['home?overlay=edit-tag/1/x', 'back'],
+  ])('on %j: %s', (fragment, outcome) => {
+    const { exit, back } = press(fragment);
+    expect([exit.mock.calls.length, back.mock.calls.length]).toEqual(
+      outcome === 'exit' ? [1, 0] : outcome === 'back' ? [0, 1] : [0, 0],
+    );
+  });
+
+  it('closes an open modal dialog and does nothing else', () => {
+    const close = vi.fn();
+    const { exit, back } = press(
+      'home',
+      '<div class="modal-wrapper"><button class="close"></button></div><div class="overlay-body"></div>',
+    );
+    expect([exit, back].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    document.querySelector('.close')?.addEventListener('click', close);
+    handleBackKey({ doc: document, currentFragment: () => 'home', exit, back });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on a screen holding a hidden dim layer', () => {
+    const { exit, back } = press('allaccounts', '<div class="overlay-body" hidden></div>');
+    expect([exit, back].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  });
+});
+
+describe('tarvoUrl', () => {
+  it.each([
+    ['/faqs/#', 'https://tarvo.test', 'https://tarvo.test/faqs/#'],
+    ['/faqs/#terms', 'https://tarvo.test', 'https://tarvo.test/faqs/#terms'],
+    ['/#msignup', '', '/#msignup'],
+    ['//evil.example/x', 'https://tarvo.test', null],
+    ['https://evil.example/', 'https://tarvo.test', null],
+    ['javascript:alert(1)', 'https://tarvo.test', null],
+    ['faqs', 'https://tarvo.test', null],
+    ['/\\evil.example', 'https://tarvo.test', null],
+    [undefined, 'https://tarvo.test', null],
+  ])('%j on %j opens %j', (path, root, expected) => {
+    expect(tarvoUrl(path, root)).toBe(expected);
+  });
+});
+
+describe('updateBalance', () => {
+  const answer = (headers: Record<string, string>) => ({
+    getResponseHeader: (name: string) => headers[name] ?? null,
+  });
+
+  it.each([
+    [
+      { 'x-balance': '812.40', 's-balance': '800.00' },
+      { balance: '812.40', settledBalance: '800.00' },
+    ],
+    [{ 'x-balance': '812.40' }, { balance: '812.40', settledBalance: null }],
+    [{ 's-balance': '800.00' }, { balance: '5', settledBalance: '4' }],
+  ])('headers %j leave %j', (headers, expected) => {
+    const account = new Backbone.Model({ balance: '5', settledBalance: '4' });
+    updateBalance(answer(headers), account);
+    expect(account.pick('balance', 'settledBalance')).toEqual(expected);
+  });
+});
+
+describe('the focus rule', () => {
+  function setup() {
+    document.body.innerHTML =
+      '<input name="first"><input name="last"><input name="dob"><select name="state"></select><input type="checkbox" name="terms"><textarea name="note"></textarea>';
+    const actions = { onFocus: vi.fn(), onBlur: vi.fn() };
+    const uninstall = installFocusRule(document, actions);
+    const field = (name: string) => document.querySelector<HTMLElement>(`[name="${name}"]`)!;
+    return { actions, uninstall, field };
+  }
+
+  it.each([
+    ['first', 1],
+    ['note', 1],
+    ['dob', 0],
+    ['state', 0],
+    ['terms', 0],
+  ])('a focus on %s asks for the keyboard %s times', (name, times) => {
+    const { actions, uninstall, field } = setup();
+    field(name).focus();
+    expect(actions.onFocus).toHaveBeenCalledTimes(times);
+    uninstall();
+  });
+
+  it('hides 300 ms after the focus left, unless another field took it', () => {
+    vi.useFakeTimers();
+    const { actions, uninstall, field } = setup();
+    field('first').focus();
+    field('last').focus();
+    vi.advanceTimersByTime(FOCUS_SETTLE_MS);
+    expect(actions.onBlur).not.toHaveBeenCalled();
+    field('dob').focus();
+    field('dob').blur();
+    vi.advanceTimersByTime(FOCUS_SETTLE_MS - 1);
+    expect(actions.onBlur).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(actions.onBlur).toHaveBeenCalledTimes(1);
+    uninstall();
+  });
+});
+
+describe('the native re-tag hand-over', () => {
+  it.each([
+    [{ id: 'abc', tag: '' }, '?overlay=edit-tag/abc/untagged'],
+    [{ id: 42, tag: 'dining', isExternal: true }, '?overlay=edit-tag/42/dining'],
+    [{ id: 'a&b=c', tag: 'x?y' }, '?overlay=edit-tag/a%26b%3Dc/x%3Fy'],
+    [{ url: 'tarvo://edit-tag/42/fuel' }, '?overlay=edit-tag/42/fuel'],
+    [{ url: 'tarvo://edit-tag/a%26b' }, '?overlay=edit-tag/a%26b/untagged'],
+  ])('%j opens %s over the screen', (detail, route) => {
+    const request = retagRequest(detail)!;
+    expect(editTagRoute(request.id, request.tag)).toBe(route);
+  });
+
+  it.each([[{}], [{ id: '' }], [null], [{ url: 'tarvo://home' }]])('%j opens nothing', (detail) => {
+    expect(retagRequest(detail)).toBeNull();
+  });
+});
