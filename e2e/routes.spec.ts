@@ -72,4 +72,13 @@ test.describe('the route table in the app', () => {
       app.locator('.global-overlay-view.lightbox [data-screen="LocatorView"]'),
     ).toBeVisible();
   });
+
+  test('after each rendered screen on iOS the native side hears of changed categories', async ({
+    app,
+  }) => {
+    const phone = await PhoneApp.signedIn(app, 'profile');
+    const signals = (await phone.nativeCalls('urlScheme', 'open')).map((call) => call.args[0]);
+    expect(signals.length).toBeGreaterThan(0);
+    expect(signals.every((url) => String(url).endsWith('://checkForChangedCategories'))).toBe(true);
+  });
 });

@@ -348,8 +348,7 @@ export function onNavigateURL(detail: unknown): void {
 /** Loads the app's own URL scheme, which only the native side on iOS listens to. */
 function signalNative(what: string): void {
   if (platform.device?.platform !== 'iOS') return;
-  const links = (platform as { nativeLinks?: { open(url: string): void } | null }).nativeLinks;
-  links?.open(`${settings().URLSCHEME}://${what}`);
+  platform.urlScheme?.open(`${settings().URLSCHEME}://${what}`);
 }
 
 // ------------------------------------------------------------- the deps

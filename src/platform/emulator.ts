@@ -388,6 +388,10 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     app: {
       exit: () => record('app', 'exit'),
     },
+    /** A load of the app's own URL scheme, which the native side reads as a signal. */
+    urlScheme: {
+      open: (url: string) => record('urlScheme', 'open', [url]),
+    },
   };
 
   const deepLinkRoutes: Array<{
