@@ -287,3 +287,31 @@ describe('where the menu lives', () => {
     expect(allowsMenuDrag(url)).toBe(allowed);
   });
 });
+
+describe('the router keeps one menu', () => {
+  it('makes it after a rendered screen, keeps it, and takes it away on the launch route', async () => {
+    vi.useFakeTimers();
+    const { PhoneRouter } = await import('../routes/PhoneRouter');
+    document.body.innerHTML =
+      '<div id="app-container"><div id="app-menu"></div><div id="app-main"></div></div>';
+    const fake = fakeDeps();
+    fake.currentUser.set('userState', 'approved');
+    const router = new PhoneRouter({ deps: fake.deps } as never);
+    const rendered = (url: string) => {
+      fake.events.trigger('navigate:done', url, []);
+      vi.advanceTimersByTime(1);
+    };
+    rendered('profile');
+    const menu = router.slideMenu;
+    expect(menu?.menuSwipeEnabled).toBe(true);
+    expect(document.querySelector('#app-menu a[href="#wishlist"]')).not.toBeNull();
+    rendered('home');
+    expect(router.slideMenu).toBe(menu);
+    expect(menu?.menuSwipeEnabled).toBe(false);
+    expect(fake.deps.signalNative).toHaveBeenCalledWith('checkForChangedCategories');
+    rendered('');
+    expect(router.slideMenu).toBeUndefined();
+    expect(document.getElementById('app-menu')!.children).toHaveLength(0);
+    router.stopListening();
+  });
+});
