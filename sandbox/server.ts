@@ -5,8 +5,11 @@ import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerInsight } from './api/insight.ts';
+import { registerPartner } from './api/partner.ts';
+import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
 import { registerUserData } from './api/user.ts';
+import { registerUsername } from './api/username.ts';
 import { MalformedBody, parseBody } from './body.ts';
 import type { SandboxApi, SandboxEnv } from './context.ts';
 import { controls } from './controls.ts';
@@ -18,7 +21,8 @@ export interface SandboxOptions {
   state?: SandboxState;
 }
 
-const API_PREFIXES = ['/auth', '/api', '/pay'];
+// `/token` is the partner's code exchange, which the sandbox stands in for as well.
+const API_PREFIXES = ['/auth', '/api', '/pay', '/token'];
 const isApiPath = (path: string) =>
   API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
 
@@ -28,6 +32,9 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerSession,
   registerUserData,
   registerInsight,
+  registerRecovery,
+  registerPartner,
+  registerUsername,
 ];
 
 export function createSandbox(options: SandboxOptions = {}) {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEMO_CAPTCHA,
-  DEMO_CODE,
-  DEMO_PASSWORD,
-  DEMO_SSN_LAST4,
-  PARTNER_TOKEN_PENDING,
-} from '../seed.ts';
-import { sentCodes } from './session.ts';
+import { DEMO_CODE, DEMO_PASSWORD, DEMO_SSN_LAST4, PARTNER_TOKEN_PENDING } from '../seed.ts';
 import { sandboxClient } from './testClient.ts';
 
 const AMY_IPAD_TOKEN = 'b7e1c9d2-0f3a-4b5c-9d8e-7f6a5b4c3d2e';
@@ -182,59 +175,5 @@ describe('step-up challenges', () => {
     expect((await client.call('POST', path, body)).status).toBe(status);
     const session = await client.call('GET', '/auth/session');
     expect([session.json.loginLevel, session.json.sess_mfa]).toEqual([level, status === 200]);
-  });
-});
-
-describe('password reset', () => {
-  it('captcha, code, new password, then signed in with it', async () => {
-    const client = sandboxClient();
-    await client.call('GET', '/auth/session');
-    const wrong = await client.call('POST', '/auth/verifycaptcha', {
-      username: 'bob.stone@example.com',
-      captchacode: '0000',
-    });
-    expect([wrong.status, String(wrong.json.error)]).toEqual([
-      400,
-      expect.stringContaining('captcha code'),
-    ]);
-    const unknown = await client.call('POST', '/auth/verifycaptcha', {
-      username: 'nobody@example.com',
-      captchacode: DEMO_CAPTCHA,
-    });
-    expect(unknown.status).toBe(404);
-    const captcha = await client.call('POST', '/auth/verifycaptcha', {
-      username: 'bob.stone@example.com',
-      captchacode: DEMO_CAPTCHA,
-    });
-    expect(captcha.json).toMatchObject({
-      email: 'bob.stone@example.com',
-      mobile: '6505550188',
-      userServicesState: 'smart',
-    });
-
-    expect(
-      (await client.call('POST', '/auth/resetpassword', { password: 'Fresh2028!' })).status,
-    ).toBe(401);
-    await client.call('POST', '/auth/sendmobilecode', { action: 'forgot-password' });
-    expect(sentCodes(client.state)).toEqual([
-      { userId: 'bob', channel: 'mobile', action: 'forgot-password' },
-    ]);
-    expect(
-      (await client.call('POST', '/auth/verifycode', { code: DEMO_CODE, ssn: '9999' })).status,
-    ).toBe(400);
-    expect(
-      (await client.call('POST', '/auth/verifycode', { code: DEMO_CODE, ssn: DEMO_SSN_LAST4 }))
-        .status,
-    ).toBe(200);
-    const reset = await client.call('POST', '/auth/resetpassword', { password: 'Fresh2028!' });
-    expect([reset.status, reset.json.username, reset.json.loginLevel]).toEqual([
-      200,
-      'bob.stone',
-      2,
-    ]);
-
-    client.token = undefined;
-    expect((await client.signIn('bob.stone')).status).toBe(400);
-    expect((await client.signIn('bob.stone', 'Fresh2028!')).status).toBe(200);
   });
 });

@@ -1,10 +1,5 @@
 import { fields, type SandboxApi, type SandboxContext, text, withUser } from '../context.ts';
-import {
-  DEMO_CAPTCHA,
-  type DemoUser,
-  PARTNER_TOKEN_PENDING,
-  type TrustedDeviceRecord,
-} from '../seed.ts';
+import type { DemoUser, TrustedDeviceRecord } from '../seed.ts';
 import type { SandboxState, Session } from '../state.ts';
 
 const NONE = 'NA';
@@ -46,35 +41,6 @@ function findDevice(
 
 const holds = (value: unknown) => (token: string) => !!token && token !== NONE && token === value;
 
-/** Forgot-password progress, by the anonymous session that the captcha was shown to. */
-interface ResetRecord {
-  userId: string;
-  codeVerified: boolean;
-}
-
-function resets(state: SandboxState): Map<string, ResetRecord> {
-  let map = state.extra.get('passwordResets') as Map<string, ResetRecord> | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set('passwordResets', map);
-  }
-  return map;
-}
-
-/** Sent codes, newest last, so tests can see what went out. */
-export function sentCodes(
-  state: SandboxState,
-): Array<{ userId: string; channel: string; action: string }> {
-  let list = state.extra.get('sentCodes') as
-    | Array<{ userId: string; channel: string; action: string }>
-    | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('sentCodes', list);
-  }
-  return list;
-}
-
 const now = () => new Date().toISOString();
 
 /** Password, SSN digits and codes: what each challenge checks. */
@@ -90,7 +56,7 @@ function passesChallenge(
   });
 }
 
-/** Sign-in calls beside the password login, trusted devices, challenges and password reset. */
+/** Sign-in calls beside the password login: touch id, trusted devices and challenges. */
 export function registerSession(api: SandboxApi): void {
   api.post('/auth/touchidlogin', (c) => {
     const token = text(fields(c).touchidtoken);
@@ -111,17 +77,6 @@ export function registerSession(api: SandboxApi): void {
     found.device.device_config.deviceTokenAccessDate = now();
     found.device.accessed_at = now();
     return signIn(c, found.user, 1);
-  });
-
-  api.post('/auth/partner', (c) => {
-    const state = c.get('state');
-    const token = text(fields(c).token);
-    if (token === PARTNER_TOKEN_PENDING) return c.json({ registration: 'incomplete' }, 202);
-    const user = [...state.users.values()].find(
-      (u) => u.data.partnerToken && u.data.partnerToken === token,
-    );
-    if (!user || user.locked) return refused(c, 'The partner token is not valid.');
-    return signIn(c, user, 2);
   });
 
   api.get(
@@ -227,72 +182,4 @@ export function registerSession(api: SandboxApi): void {
       return known ? c.json({}) : refused(c, 'Touch ID is not set up on this device.');
     }),
   );
-
-  /** The user a code goes to: the signed-in one, or the one a password reset named. */
-  const codeUser = (c: SandboxContext): DemoUser | undefined => {
-    const state = c.get('state');
-    const signedIn = c.get('user');
-    if (signedIn) return signedIn;
-    const session = c.get('session');
-    const reset = session ? resets(state).get(session.token) : undefined;
-    return reset ? state.users.get(reset.userId) : undefined;
-  };
-
-  for (const channel of ['email', 'mobile'] as const) {
-    api.post(`/auth/send${channel}code`, (c) => {
-      const user = codeUser(c);
-      if (!user) return c.json({ error: 'No current user' }, 401);
-      sentCodes(c.get('state')).push({ userId: user.id, channel, action: text(fields(c).action) });
-      return c.json({});
-    });
-  }
-
-  api.post('/auth/verifycode', (c) => {
-    const user = codeUser(c);
-    if (!user) return c.json({ error: 'No current user' }, 401);
-    const body = fields(c);
-    const smart = user.document.userServicesState === 'smart';
-    if (text(body.code) !== user.code || (smart && text(body.ssn) !== user.ssnLast4)) {
-      return refused(c, 'The code is not correct.', 400);
-    }
-    const session = c.get('session');
-    const reset = session ? resets(c.get('state')).get(session.token) : undefined;
-    if (reset) reset.codeVerified = true;
-    return c.json({});
-  });
-
-  api.post('/auth/verifycaptcha', (c) => {
-    const state = c.get('state');
-    const body = fields(c);
-    if (text(body.captchacode).trim() !== DEMO_CAPTCHA) {
-      return refused(c, 'The captcha code does not match.', 400);
-    }
-    const user =
-      state.findUser(text(body.username)) ??
-      [...state.users.values()].find(
-        (u) => String(u.document.email).toLowerCase() === text(body.username).trim().toLowerCase(),
-      );
-    if (!user || user.locked) return refused(c, 'Email not found.', 404);
-    const session = c.get('session') ?? state.newSession(null);
-    resets(state).set(session.token, { userId: user.id, codeVerified: false });
-    return c.json({
-      auth_token: session.token,
-      email: user.document.email,
-      mobile: user.document.mobile,
-      userServicesState: user.document.userServicesState,
-    });
-  });
-
-  api.post('/auth/resetpassword', (c) => {
-    const state = c.get('state');
-    const session = c.get('session');
-    const reset = session ? resets(state).get(session.token) : undefined;
-    const user = reset ? state.users.get(reset.userId) : undefined;
-    if (!reset?.codeVerified || !user) return c.json({ error: 'No current user' }, 401);
-    const password = text(fields(c).password);
-    if (password.length < 8) return refused(c, 'The password is too short.', 400);
-    user.password = password;
-    resets(state).delete(session!.token);
-    return signIn(c, user, 2);
-  });
 }
