@@ -8,6 +8,8 @@ import { Router } from './lib/dozuzova/Router';
 import { analyticsSink, Metric } from './lib/Metric';
 import routeLinks from './lib/routeLinks';
 import deeplink from './mobile/deeplink';
+import partnerSharedSecret from './mobile/partnerApp/partnerSharedSecret';
+import pushNotifications from './mobile/pushNotifications';
 import FlashMessages from './models/FlashMessages';
 import { platform } from './platform';
 import routers from './routers';
@@ -21,8 +23,10 @@ export default function main(): void {
     routers,
     FlashMessages,
     routeLinks,
+    pushNotifications,
     deeplink,
     services,
+    partnerSharedSecret,
     createMetric: () =>
       new Metric(
         analyticsSink({

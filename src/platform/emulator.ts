@@ -47,7 +47,8 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   let secureStorageDelayMs = 0;
   const pendingPushes: PushPayload[] = [];
   const sharedValues = new Map<string, string>();
-  const launchable = new Set<string>();
+  // Launchable targets, with the Android version code the launcher reports for each.
+  const launchable = new Map<string, number | undefined>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
   const facebookAnswers = new Map<string, unknown>();
@@ -291,7 +292,17 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       canLaunch: wrap('appLauncher', 'canLaunch', (target: string) =>
         Promise.resolve(launchable.has(target)),
       ),
-      launch: wrap('appLauncher', 'launch', (_target: string) => Promise.resolve()),
+      /** Finds an installed app: answers its version code (Android), fails when it is missing. */
+      check: wrap('appLauncher', 'check', (target: LaunchTarget) =>
+        launchable.has(launchKey(target))
+          ? Promise.resolve({ versionCode: launchable.get(launchKey(target)) })
+          : Promise.reject(new Error('not installed')),
+      ),
+      launch: wrap('appLauncher', 'launch', (target: LaunchTarget) =>
+        launchable.has(launchKey(target))
+          ? Promise.resolve()
+          : Promise.reject(new Error('cannot launch')),
+      ),
     },
     push: {
       register: (): Promise<PushRegistration> => {
@@ -365,6 +376,23 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       get: (group: string, key: string): Promise<string | null> => {
         record('sharedStore', 'get', [group, key]);
         return Promise.resolve(sharedValues.get(key) ?? null);
+      },
+      /** Reads a value and consumes it: the next read finds one only after the partner app wrote anew. */
+      getOnce: (group: string, key: string, location?: string): Promise<string | null> => {
+        record('sharedStore', 'getOnce', [group, key, location]);
+        const value = sharedValues.get(key) ?? null;
+        sharedValues.delete(key);
+        return Promise.resolve(value);
+      },
+      set: (group: string, key: string, value: string, location?: string): Promise<void> => {
+        record('sharedStore', 'set', [
+          group,
+          key,
+          key === 'TarvoToken' ? REDACTED : value,
+          location,
+        ]);
+        sharedValues.set(key, value);
+        return Promise.resolve();
       },
     },
     facebook: {
@@ -475,11 +503,12 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       else sharedValues.set('TarvoToken', token);
     },
     setPartnerAppVersion(version: string | null) {
-      if (version == null) sharedValues.delete('TarvoAppVersion');
-      else sharedValues.set('TarvoAppVersion', version);
+      if (version == null) sharedValues.delete('BankAppVersion');
+      else sharedValues.set('BankAppVersion', version);
     },
-    setLaunchable(target: string, canLaunch = true) {
-      if (canLaunch) launchable.add(target);
+    sharedValue: (key: string) => sharedValues.get(key) ?? null,
+    setLaunchable(target: string, canLaunch = true, versionCode?: number) {
+      if (canLaunch) launchable.set(target, versionCode);
       else launchable.delete(target);
     },
     setTouchIdResult(result: 'success' | 'fail' | 'cancel') {
@@ -498,6 +527,17 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   };
 
   return { platform, controls };
+}
+
+/** An address, an Android package, or an Android start record naming `package/activity`. */
+export type LaunchTarget =
+  | string
+  | { package?: string; component?: string; action?: string; flags?: string[]; no_parse?: boolean };
+
+/** What a test marks launchable: the address, or the package of a record. */
+function launchKey(target: LaunchTarget): string {
+  if (typeof target === 'string') return target;
+  return target.package ?? target.component?.split('/')[0] ?? '';
 }
 
 function randomHex(bytes: number): string {
