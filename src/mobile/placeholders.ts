@@ -79,7 +79,6 @@ export class LaunchView extends screen('LaunchView', 'Welcome to Tarvo', 'fullsc
 export const RegistrationView = screen('RegistrationView', 'Registration', 'fullscreen');
 export const UsernameChangeView = screen('UsernameChangeView', 'Update Your Login');
 export const VerifyEmailInterstitialView = screen('VerifyEmailInterstitialView', 'Confirm Email');
-export const ForgotPasswordView = screen('ForgotPasswordView', 'Forgot Password');
 export const FrictionlessLoginView = screen('FrictionlessLoginView', 'Security');
 export const TourView = screen('TourView', 'Tour', 'fullscreen');
 

@@ -1,5 +1,5 @@
+import { ForgotPasswordView } from '../auth/forgotPassword/ForgotPasswordView';
 import {
-  ForgotPasswordView,
   FrictionlessLoginView,
   LaunchView,
   RegistrationView,
