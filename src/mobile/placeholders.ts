@@ -76,7 +76,6 @@ export class LaunchView extends screen('LaunchView', 'Welcome to Tarvo', 'fullsc
     return this;
   }
 }
-export const RegistrationView = screen('RegistrationView', 'Registration', 'fullscreen');
 export const UsernameChangeView = screen('UsernameChangeView', 'Update Your Login');
 export const VerifyEmailInterstitialView = screen('VerifyEmailInterstitialView', 'Confirm Email');
 export const FrictionlessLoginView = screen('FrictionlessLoginView', 'Security');

@@ -2,10 +2,10 @@ import { ForgotPasswordView } from '../auth/forgotPassword/ForgotPasswordView';
 import {
   FrictionlessLoginView,
   LaunchView,
-  RegistrationView,
   UsernameChangeView,
   VerifyEmailInterstitialView,
 } from '../placeholders';
+import { RegistrationView } from '../registration/RegistrationView';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 
 function forgotPassword(pageName: string, extra: Record<string, unknown> = {}) {

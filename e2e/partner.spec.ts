@@ -1,0 +1,80 @@
+import { expect, test } from './fixtures.ts';
+import { RegistrationPage } from './pages/registration.ts';
+
+const pending = (times: number) => ({
+  method: 'POST',
+  path: '/auth/partner',
+  status: 202,
+  body: { state: { logged_in: false } },
+  times,
+});
+
+test.describe('partner registration', () => {
+  test('a token answered 202 waits on the registration page through its timed steps', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.control('fail', pending(0));
+    const registration = await RegistrationPage.launchWithPartnerToken(app, 'partner-amy');
+    await expect.poll(() => registration.percent()).toBe(25);
+    await expect(registration.section('progress')).toContainText('Loading your registration...');
+    await app.screenshot({ path: 'test-results/screens/registration-progress.png' });
+    await registration.wait(46_000);
+    expect(await registration.shown()).toEqual([
+      [0, 25],
+      [10, 50],
+      [15, 75],
+      [20, 85],
+      [25, 85],
+      [30, 85],
+      [35, 85],
+      [40, 85],
+      [45, 85],
+    ]);
+    await expect(registration.section('still-processing')).toBeVisible();
+    await expect(registration.section('still-processing')).toContainText(
+      'We are still processing your registration',
+    );
+    await app.screenshot({ path: 'test-results/screens/registration-still-processing.png' });
+    const logins = (await sandbox.requests()).filter((r) => r.path === '/auth/partner');
+    // The launch's try, then one try per step shown: 0, 10, 15, 20, 25, 30, 35, 40 and 45 s.
+    expect(logins).toHaveLength(10);
+  });
+
+  test('the sandbox answering 200 during the wait completes the registration', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.control('fail', pending(3));
+    const registration = await RegistrationPage.launchWithPartnerToken(app, 'partner-amy');
+    await registration.wait(16_000);
+    await expect(registration.section('ready')).toBeVisible();
+    await expect(registration.section('ready')).toContainText('Registration is complete.');
+    await app.screenshot({ path: 'test-results/screens/registration-ready.png' });
+    expect(await app.evaluate(() => window.localStorage.getItem('registrationCompleted'))).toBe(
+      'true',
+    );
+    expect(await app.evaluate(() => window.localStorage.getItem('lastUser'))).toBe(
+      'amy@example.com',
+    );
+  });
+
+  test('after the service error, Refresh with a 202 shows the still-processing section', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.control('fail', pending(1));
+    await sandbox.control('fail', { method: 'POST', path: '/auth/partner', status: 503, times: 5 });
+    const registration = await RegistrationPage.launchWithPartnerToken(app, 'partner-pending');
+    await registration.wait(30_000);
+    await expect(registration.section('error')).toBeVisible();
+    await expect(registration.section('error')).toContainText(
+      'The service is temporarily unavailable. Please try again later.',
+    );
+    await app.screenshot({ path: 'test-results/screens/registration-error.png' });
+    await app.locator('#refreshBtn').tap();
+    await registration.wait(500);
+    await expect(registration.section('still-processing')).toBeVisible();
+    await expect(registration.section('error')).toBeHidden();
+  });
+});
