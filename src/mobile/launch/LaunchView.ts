@@ -1,0 +1,473 @@
+import './launch.css';
+import '../../lib/modal';
+import '../../lib/tarvoL10N';
+import $ from 'jquery';
+import type { Backbone } from '../../lib/dozuzova/backbone';
+import { registerPartial } from '../../lib/templates';
+import type { User } from '../../models/User';
+import { PageView } from '../../views/PageView';
+import type { PartnerApi } from '../session/partner';
+import type { UpgradeRecord } from '../session/upgrade';
+import type { Dialogs } from '../shared/dialogs';
+import type { Nav } from '../shared/navigation';
+import launchTemplate from './Launch.hbs';
+import errorBubble from './LaunchErrorBubble.hbs';
+
+registerPartial('LaunchErrorBubble', errorBubble);
+
+interface Handle<T = unknown> {
+  done(handler: (answer: T) => void): Handle<T>;
+  fail(handler: (request: unknown) => void): Handle<T>;
+}
+
+type Metric = { increment(category: string, action?: string, label?: string): void };
+
+/** What the launch screen works with beside its route's options; the phone module sets it. */
+export interface LaunchRuntime {
+  services: {
+    validateField(name: string, value: unknown): unknown;
+    getDeviceToken(callback?: (token?: string) => void): void;
+    touchIdLogin(): Handle<{ state?: { locked?: boolean } }>;
+    getCurrentDeviceTouchId(): string | false;
+    removeTouchIdToken(): void;
+  };
+  app: Backbone.Events & {
+    devicetoken?: string | null;
+    getPartnerToken(): string | null | undefined;
+    clearPartnerToken(): void;
+    hideSplashScreen(delayMs?: number): void;
+    setPartnerAppInstalled(installed: boolean): void;
+    clearPartnerAppVersion(): void;
+  };
+  /** The silent login with the trusted-device token; rejects when it is refused. */
+  silentLogin(): Promise<void>;
+  capability(name: string): boolean;
+  storage: Storage;
+  nav: Nav;
+  currentFragment(): string;
+  checkUpgrade(record: UpgradeRecord | undefined): void;
+  getLoginState(user: User): string;
+  clearProspectData(): void;
+  partner: PartnerApi;
+  hasSharedStore(): boolean;
+  isIOS(): boolean;
+  /** iOS below version 11: the launch screen wants the dark status-bar content. */
+  oldIOS(): boolean;
+  blackTint(): void;
+  dialogs(): Dialogs;
+  touchId(): { verify(message: string): Promise<unknown> } | null;
+  translate(key: string): string;
+  deviceTour: {
+    load(): void;
+    setMaxIndex(index: number): void;
+    setVideo(viewed: boolean): void;
+  };
+}
+
+let runtime: LaunchRuntime | undefined;
+export function setLaunchRuntime(value: LaunchRuntime): void {
+  runtime = value;
+}
+
+interface TourLike extends Backbone.Events {
+  el: HTMLElement;
+  render(): unknown;
+  remove(): unknown;
+  setPage(index: number | string): void;
+  slideDown?(): void;
+  slideRight?(): void;
+  firstSlide?(): void;
+}
+
+interface DotsLike extends Backbone.Events {
+  el: HTMLElement;
+  render(): unknown;
+  remove(): unknown;
+  setPage(index: number | string): void;
+}
+
+export interface LaunchViewOptions {
+  model: User;
+  getData(callback: (answer?: unknown) => void): unknown;
+  metric?: Metric | null;
+  promptLoginIfNeeded(message?: string, className?: string): Promise<unknown>;
+  navCompanionApp?(action: string, failure?: () => void): void;
+  tourView?: TourLike;
+  dotsView?: DotsLike;
+  runtime?: LaunchRuntime;
+}
+
+const SPLASH_FALLBACK_MS = 5000;
+const TOUCH_ID_DELAY_MS = 1000;
+const SPLASH_AFTER_LOGIN_MS = 500;
+
+const isPresent = (value: string | null) => value !== null;
+
+/**
+ * The screen of the empty route: the welcome tour, Log In and Sign Up. While
+ * it shows it validates the session, and once the user is logged in it goes
+ * on to the first page after login.
+ */
+export class LaunchView extends PageView<User> {
+  declare runtime: LaunchRuntime;
+  declare verticalTour: boolean;
+  declare getData: LaunchViewOptions['getData'];
+  declare metric: Metric | null | undefined;
+  declare promptLoginIfNeeded: LaunchViewOptions['promptLoginIfNeeded'];
+  declare navCompanionApp: LaunchViewOptions['navCompanionApp'];
+  declare tourView: TourLike | undefined;
+  declare dotsView: DotsLike | undefined;
+  declare timers: number[];
+  declare removed: boolean;
+  declare videoStartedAt: number | undefined;
+
+  override get className(): string {
+    return 'launch-screen';
+  }
+
+  override events() {
+    return {
+      'click #login': 'navLogin',
+      'click #signup': 'signup',
+      'click button.signup': 'signup',
+      'click #continueSignupProcess': 'continueSignupProcess',
+      'click #support': 'support',
+      'click .play': 'takeTour',
+      'click .video-close': 'closeVideo',
+      'click .video-toggle': 'pauseVideo',
+      'click .slide-down': 'slideDown',
+      'click .slide-right': 'slideRight',
+      'click #installPartnerApp': 'openAppStore',
+    };
+  }
+
+  override initialize(options: LaunchViewOptions): void {
+    if (!options.runtime && !runtime)
+      throw new Error('the launch screen runs inside the phone module');
+    this.runtime = options.runtime ?? runtime!;
+    this.verticalTour = this.runtime.capability('tour.vertical') === true;
+    this.runtime.deviceTour.load();
+    this.getData = options.getData;
+    this.metric = options.metric;
+    this.promptLoginIfNeeded = options.promptLoginIfNeeded;
+    this.navCompanionApp = options.navCompanionApp;
+    this.tourView = options.tourView;
+    this.dotsView = options.dotsView;
+    this.timers = [];
+    this.removed = false;
+    this.initializeBindings(this.model, { loggedIn: 'loggedInChanged' });
+    const { tourView, dotsView } = this;
+    if (tourView && dotsView) {
+      this.listenTo(dotsView, 'change', (page: string) => {
+        if (this.verticalTour) this.verticalPage(Number(page));
+        else tourView.setPage(page);
+      });
+      this.listenTo(tourView, 'change', (index: number) => {
+        dotsView.setPage(index);
+        this.setPage(index);
+      });
+      // The vertical carousel reports no page changes; its moves keep the dots in step.
+      this.listenTo(tourView, 'beforeChange', (_from: number, to: number) => {
+        dotsView.setPage(to);
+        this.setPage(to);
+        if (to === 0 && this.touchIdHeld()) this.touchIdPrompt();
+      });
+    }
+    this.runtime.app.hideSplashScreen(SPLASH_FALLBACK_MS);
+  }
+
+  private later(run: () => void, ms: number): void {
+    this.timers.push(window.setTimeout(run, ms));
+  }
+
+  private touchIdHeld(): boolean {
+    return this.runtime.isIOS() && Boolean(this.runtime.services.getCurrentDeviceTouchId());
+  }
+
+  private count(category: string, action: string): void {
+    this.metric?.increment(category, action);
+  }
+
+  override render(): this {
+    const { storage } = this.runtime;
+    if (this.verticalTour) this.later(() => this.login(), 0);
+    this.userValidation();
+    this.el.innerHTML = launchTemplate({
+      vertical: this.verticalTour,
+      installButton: this.runtime.capability('workflow.hasInstallPartnerAppButton'),
+    });
+    this.setStatusBarTint();
+    this.commitBindings();
+    this.tourView?.render();
+    if (this.tourView) this.$('.tour-area').append(this.tourView.el);
+    this.dotsView?.render();
+    if (this.dotsView) this.$('.dots-area').append(this.dotsView.el);
+
+    const tourArea = this.$('.tour-area');
+    const continueButton = this.$('#continueSignupProcess');
+    const startedApplication = (storage.getItem('userStartedApplication') ?? '').trim() !== '';
+    if (this.userStartedSignupProcess()) {
+      this.count('home-signup', 'return-signupq');
+      continueButton.prop('hidden', false);
+      tourArea.addClass('short');
+    } else if (startedApplication) {
+      continueButton.prop('hidden', false);
+      tourArea.addClass('short');
+    } else {
+      this.$(storage.getItem('lastUser') ? '#login' : '#signup').addClass('bordered');
+      continueButton.prop('hidden', true);
+      tourArea.removeClass('short');
+    }
+    this.applyClientCapabilities();
+    this.listenTo(this.runtime.app, 'newParterToken', () => {
+      if (this.runtime.app.getPartnerToken()) this.userValidation();
+    });
+    return this;
+  }
+
+  userStartedSignupProcess(): boolean {
+    const { storage } = this.runtime;
+    return (
+      isPresent(storage.getItem('startSignup')) &&
+      ['firstName', 'lastName', 'email', 'mobile', 'user'].some((key) =>
+        isPresent(storage.getItem(key)),
+      )
+    );
+  }
+
+  applyClientCapabilities(): void {
+    if (this.runtime.capability('welcome.signup') !== false) return;
+    this.$('#signup').prop('hidden', true);
+    const login = this.$('#login').addClass('launchLoginButtonCenter');
+    const label = (key: string) => {
+      // Catalogue texts with their line break; no outside text reaches this markup.
+      login.html(
+        `<span class="partner-login-text">${this.runtime.translate(key)}</span><span class="partner-arrow" aria-hidden="true"></span>`,
+      );
+    };
+    this.runtime.partner.checkCompanion(
+      () => {
+        this.el.classList.add('appInstalled');
+        label('LOGIN.PARTNER_LOGIN_BUTTON');
+      },
+      () => label('LOGIN.LOGIN_BUTTON'),
+    );
+  }
+
+  setStatusBarTint(): void {
+    if (this.runtime.oldIOS()) this.later(() => this.runtime.blackTint(), 0);
+  }
+
+  /** Reads the session (or logs in with the partner token), then logs in silently when it can. */
+  userValidation(): void {
+    const { app } = this.runtime;
+    const deviceToken = app.devicetoken;
+    const partnerToken = app.getPartnerToken();
+    this.getData((record) => {
+      if (this.removed) return;
+      if (record) {
+        const failed = (record as { errorStatus?: unknown }).errorStatus !== undefined;
+        if (failed && partnerToken) this.showErrorBubble();
+        return;
+      }
+      if (deviceToken && this.model.get('loggedIn') !== true) {
+        this.runtime.silentLogin().then(
+          () => {
+            if (this.model.loginLevel === 1) this.count('login', 'success-auth-login');
+          },
+          () => undefined,
+        );
+        return;
+      }
+      this.runtime.checkUpgrade(this.model.get('upgrade') as UpgradeRecord | undefined);
+    });
+  }
+
+  private showErrorBubble(): void {
+    const bubble = this.el.querySelector('.launch-error-bubble');
+    if (bubble) $(bubble).overlayModal();
+  }
+
+  /** The binding of `loggedIn`: a logged-in user leaves for the first page. */
+  loggedInChanged(): void {
+    this.later(() => {
+      if (this.removed) return;
+      const { app, storage, capability, nav } = this.runtime;
+      const registrationCompleted =
+        !capability('workflow.hasEnhancedRegistration') ||
+        storage.getItem('registrationCompleted') === 'true';
+      this.runtime.services.getDeviceToken();
+      const loggedIn = this.model.get('loggedIn') === true;
+      if (loggedIn && (app.devicetoken || registrationCompleted)) {
+        storage.setItem('registrationCompleted', 'true');
+        app.clearPartnerToken();
+        const route = this.runtime.getLoginState(this.model);
+        nav(route, 'LEFT', route === 'persistentTour' ? undefined : 'menu');
+        app.hideSplashScreen(SPLASH_AFTER_LOGIN_MS);
+      } else if (loggedIn && app.getPartnerToken()) {
+        nav('registration', 'LEFT');
+        app.hideSplashScreen(SPLASH_AFTER_LOGIN_MS);
+      } else if (app.getPartnerToken()) {
+        this.userValidation();
+      }
+      if (this.runtime.currentFragment() === '') this.setStatusBarTint();
+    }, 0);
+  }
+
+  private openPrompt(): void {
+    void this.promptLoginIfNeeded(undefined, 'launch').then(
+      () => this.setStatusBarTint(),
+      () => this.setStatusBarTint(),
+    );
+  }
+
+  private verticalPage(index: number): void {
+    if (index === 0) this.tourView?.firstSlide?.();
+  }
+
+  navLogin(): false {
+    if (!this.verticalTour) {
+      this.login();
+      return false;
+    }
+    this.tourView?.firstSlide?.();
+    const area = this.el.querySelector('.login-container .form');
+    if (area && area.childElementCount === 0) this.openPrompt();
+    if (this.touchIdHeld()) this.touchIdPrompt();
+    return false;
+  }
+
+  login(): void {
+    const { capability, app } = this.runtime;
+    const sharedSecret =
+      this.runtime.hasSharedStore() && capability('workflow.useSharedSecretAuth');
+    if (sharedSecret) {
+      if (this.touchIdHeld()) this.touchIdPrompt();
+      else if (capability('workflow.redirectToCompanion') && this.navCompanionApp) {
+        this.navCompanionApp('register', () => {
+          app.clearPartnerAppVersion();
+          app.setPartnerAppInstalled(false);
+          this.openPrompt();
+        });
+      } else {
+        // Without the hand-off to the partner app, the password is the way in.
+        this.openPrompt();
+      }
+    } else {
+      this.openPrompt();
+    }
+    if (this.touchIdHeld() && this.verticalTour)
+      this.later(() => this.touchIdPrompt(), TOUCH_ID_DELAY_MS);
+  }
+
+  touchIdPrompt(): void {
+    const { services, dialogs, translate, app } = this.runtime;
+    const level = this.model.loginLevel;
+    if (!this.model || (typeof level === 'number' && level > 0) || app.devicetoken) return;
+    const plugin = this.runtime.touchId();
+    if (!plugin) return;
+    const alert = (message: string, title: string) =>
+      void dialogs().alert(translate(message), translate(title));
+    plugin.verify(translate('TOUCH_ID.PROMPT')).then(
+      () => {
+        services
+          .touchIdLogin()
+          .done((answer) => {
+            this.count('login', 'success-touchid');
+            if (answer?.state?.locked === true) {
+              alert('TOUCH_ID.ACCOUNT_LOCKED', 'TOUCH_ID.LOGIN_FAILURE');
+              services.removeTouchIdToken();
+            }
+          })
+          .fail(() => {
+            alert('TOUCH_ID.VERIFICATION_FAILURE', 'TOUCH_ID.FAILURE');
+            services.removeTouchIdToken();
+          });
+      },
+      () => undefined,
+    );
+  }
+
+  signup(event?: JQuery.Event): false {
+    event?.preventDefault();
+    this.runtime.services.validateField('appsignup', true);
+    this.runtime.clearProspectData();
+    this.runtime.nav('application', 'UP');
+    return false;
+  }
+
+  continueSignupProcess(): false {
+    if ((this.runtime.storage.getItem('userStartedApplication') ?? '').trim() !== '') this.login();
+    else if (this.userStartedSignupProcess()) this.runtime.nav('application', 'UP');
+    return false;
+  }
+
+  support(): false {
+    this.runtime.nav('support/ticket', 'UP');
+    return false;
+  }
+
+  openAppStore(): false {
+    this.runtime.partner.openAppStore();
+    return false;
+  }
+
+  /** Plays the intro reel and records it as seen. */
+  takeTour(): false {
+    const video = this.el.querySelector<HTMLElement>('.intro-video');
+    if (!video) return false;
+    video.hidden = false;
+    video.classList.remove('paused');
+    this.later(() => video.classList.add('playing'), 20);
+    this.videoStartedAt = Date.now();
+    this.runtime.deviceTour.setVideo(true);
+    return false;
+  }
+
+  toggleVideo(show: boolean): void {
+    const video = this.el.querySelector<HTMLElement>('.intro-video');
+    if (!video) return;
+    if (show) {
+      this.takeTour();
+      return;
+    }
+    video.classList.add('paused');
+    video.classList.remove('playing');
+    video.hidden = true;
+  }
+
+  closeVideo(): false {
+    this.toggleVideo(false);
+    return false;
+  }
+
+  pauseVideo(): false {
+    this.el.querySelector('.intro-video')?.classList.toggle('paused');
+    return false;
+  }
+
+  slideDown(): false {
+    this.tourView?.slideDown?.();
+    return false;
+  }
+
+  slideRight(): false {
+    this.tourView?.slideRight?.();
+    return false;
+  }
+
+  /** Remembers the furthest tour page this device has seen. */
+  setPage(index: number): void {
+    this.runtime.deviceTour.setMaxIndex(index);
+  }
+
+  override remove(): this {
+    this.removed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.tourView?.remove();
+    this.dotsView?.remove();
+    return super.remove();
+  }
+}
+
+export default LaunchView;

@@ -1,0 +1,225 @@
+import app from '../../app';
+import { blackTint } from '../../lib/dozuzova/statusBar';
+import tarvoL10N from '../../lib/tarvoL10N';
+import currentUser from '../../models/currentUser';
+import { clearProspectData } from '../../models/NewApplication';
+import type { User } from '../../models/User';
+import { platform } from '../../platform';
+import services from '../../services';
+import { getClientCapability, getClientCapabilityAddlConfig } from '../../services/capabilities';
+import { setSignupStates } from '../../services/signupStates';
+import { createGate, type GateCallback } from '../auth/gate';
+import { type AuthServices, setAuthRuntime } from '../auth/runtime';
+import { createAccessNumbers } from '../launch/accessNumbers';
+import { setLaunchRuntime } from '../launch/LaunchView';
+import { createLoginState } from '../launch/loginState';
+import oAuthLogin from '../partnerApp/oAuthLogin';
+import partnerApp from '../partnerApp/partnerApp';
+import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
+import { dialogs } from '../shared/dialogs';
+import type { Nav } from '../shared/navigation';
+import { updateSpendMeterMsgCounter } from '../spendMeterMessages';
+import { setDeviceTourConfigMaxIndex, setDeviceTourConfigVideo } from '../tour/deviceTourRecord';
+import tourService from '../tour/TourService';
+import { checkPreviousVisit } from '../views/login/usernameVisits';
+import { createFormsLogin } from './formsLogin';
+import { createSessionLifecycle, type LifecycleServices } from './lifecycle';
+import type { PartnerApi } from './partner';
+import { createUpgrade } from './upgrade';
+
+export interface SignInDeps {
+  nav: Nav;
+  currentFragment(): string;
+  /** Back to the app's own status-bar tint. */
+  resetStatusBar(): void;
+  /** Tells the native side something through the app's own URL scheme. */
+  signalNative(what: string): void;
+}
+
+/** Where an Android without a store app finds this app's page. */
+const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=com.tarvo.app';
+
+// biome-ignore lint/suspicious/noExplicitAny: the services table answers with jQuery's handles
+const calls = services as any;
+
+/** The partner bank's hand-off as the sign-in uses it. */
+const partner: PartnerApi = {
+  checkCompanion: (success, failure) => partnerApp.checkCompanion(success, failure),
+  redirectToCompanion: (action, failure) => partnerApp.redirectToCompanion(action, failure),
+  openAppStore: () => partnerApp.openAppStore(),
+  useShareSecretAuth: () =>
+    partnerSharedSecret.useShareSecretAuth({
+      getClientCapability: (name) => getClientCapability(name),
+    }),
+  getPartnerToken: (done) => partnerSharedSecret.getPartnerToken(done),
+  clearPartnerAppVersion: () => partnerSharedSecret.clearPartnerAppVersion(),
+  oAuthLogin: {
+    login: () => oAuthLogin.login() as Promise<{ id_token?: string }>,
+    tokenLogin: (token, success, failure) => oAuthLogin.tokenLogin(token, success, failure),
+  },
+};
+
+const os = (): 'ios' | 'android' | 'other' => {
+  const name = platform.device?.platform;
+  return name === 'iOS' ? 'ios' : name === 'Android' ? 'android' : 'other';
+};
+
+function openExternal(url: string): void {
+  if (platform.inAppBrowser) platform.inAppBrowser.open(url, '_system');
+  else window.open(url, '_blank', 'noopener');
+}
+
+/**
+ * The sign-in of the phone app: the step-up gate, the session's life cycle,
+ * the login prompts, the first page after login and the launch screen's and
+ * prompts' collaborators, over the app's own objects.
+ */
+export function createSignIn(deps: SignInDeps) {
+  const user = () => currentUser as User;
+  const t = (key: string) => tarvoL10N.t(key);
+
+  const upgrade = createUpgrade({
+    dialogs,
+    os,
+    openExternal,
+    launchUri: (uri) =>
+      platform.appLauncher
+        ? platform.appLauncher.launch(uri)
+        : Promise.reject(new Error('no launcher')),
+    storeWebPage: () => STORE_WEB_PAGE,
+    count: (category, action) => app.metric?.increment(category, action),
+    texts: () => ({
+      hardTitle: t('FORCE_UPGRADE.HARD_TITLE'),
+      hardText: t('FORCE_UPGRADE.HARD_TEXT'),
+      hardButton: t('FORCE_UPGRADE.HARD_UPDATE_BUTTON'),
+      softTitle: t('FORCE_UPGRADE.SOFT_TITLE'),
+      softText: t('FORCE_UPGRADE.SOFT_TEXT'),
+      softLater: t('FORCE_UPGRADE.SOFT_LATER_BUTTON'),
+      softUpdate: t('FORCE_UPGRADE.SOFT_UPDATE_BUTTON'),
+    }),
+  });
+
+  const formsLogin = createFormsLogin({
+    user,
+    services: calls,
+    metric: () => app.metric,
+    nav: deps.nav,
+    app,
+    capability: (name) => getClientCapability(name),
+    resetStatusBar: deps.resetStatusBar,
+  });
+
+  const lifecycle = createSessionLifecycle({
+    user,
+    app: app as never,
+    services: calls as LifecycleServices,
+    nav: deps.nav,
+    currentFragment: deps.currentFragment,
+    capability: (name) => getClientCapability(name),
+    storage: window.localStorage,
+    partner,
+    upgrade,
+    formsLogin,
+    hasSharedStore: () => Boolean(platform.sharedStore),
+    isIOS: () => os() === 'ios',
+    signalNative: deps.signalNative,
+    notify: (message, title) => void dialogs().alert(message, title),
+    texts: () => ({ ensureLogin: t('LOGIN.ENSURE_LOGIN_MESSAGE') }),
+    bodyClassList: () => document.body.classList,
+  });
+
+  const gate = createGate({
+    user: () => user() as never,
+    currentFragment: deps.currentFragment,
+    getSession: () => calls.getSession(),
+    navigate: (route, options = {}) =>
+      deps.nav(route, options.direction, options.source, options.replace),
+    promptLogin: () => lifecycle.promptLoginIfNeeded(t('LOGIN.ENSURE_LOGIN_MESSAGE')),
+    pageDelayMs: () => {
+      const device = platform.device;
+      return device?.platform === 'iOS' && Number.parseFloat(device.version) > 8 ? 200 : 0;
+    },
+    clearInlineStyles: () => {
+      document.getElementById('app-main')?.removeAttribute('style');
+      for (const menu of document.querySelectorAll('.leftmenu')) menu.removeAttribute('style');
+    },
+  });
+
+  const loginState = createLoginState({
+    capability: (name) => getClientCapability(name),
+    capabilityConfig: (name) => getClientCapabilityAddlConfig(name) as string | undefined,
+    storage: window.localStorage,
+    hasDeviceToken: () => Boolean(app.devicetoken),
+    setSignupStates: (field, value) => setSignupStates(field, value),
+    updateSpendMeterMsgCounter: () => updateSpendMeterMsgCounter(),
+    checkPreviousVisit: () => checkPreviousVisit(),
+    now: () => Date.now(),
+  });
+
+  const accessNumbers = createAccessNumbers({
+    loginLevel: () => user().loginLevel,
+    authenticated: (tier, callback) => gate.authenticated(tier, callback),
+    showDirectAccessNumbers: () => calls.showDirectAccessNumbers(),
+    root: () => document.getElementById('app-main') ?? document,
+  });
+
+  setAuthRuntime({
+    gate,
+    services: calls as AuthServices,
+    user,
+    app,
+    nav: deps.nav,
+    dialogs,
+    touchId: () => platform.touchId as never,
+    translate: t,
+    dateformat: (date, format) => tarvoL10N.dateformat(date as never, format),
+    back: () => window.history.back(),
+    storage: window.localStorage,
+  });
+
+  setLaunchRuntime({
+    services: calls,
+    app: app as never,
+    silentLogin: () => lifecycle.silentLogin(),
+    capability: (name) => getClientCapability(name),
+    storage: window.localStorage,
+    nav: deps.nav,
+    currentFragment: deps.currentFragment,
+    checkUpgrade: (record) => upgrade.checkUpgrade(record),
+    getLoginState: (who) => loginState.getLoginState(who),
+    clearProspectData: () => clearProspectData(),
+    partner,
+    hasSharedStore: () => Boolean(platform.sharedStore),
+    isIOS: () => os() === 'ios',
+    oldIOS: () => os() === 'ios' && Number.parseFloat(platform.device?.version ?? '') < 11,
+    blackTint,
+    dialogs,
+    touchId: () => platform.touchId,
+    translate: t,
+    deviceTour: {
+      load: () => tourService.loadDeviceTourConfig(),
+      setMaxIndex: (index) => setDeviceTourConfigMaxIndex(index),
+      setVideo: (viewed) => setDeviceTourConfigVideo(viewed),
+    },
+  });
+
+  return {
+    /** The step-up gate; with a callback it returns nothing. */
+    authenticated: (tier: string, callback?: GateCallback) => gate.authenticated(tier, callback),
+    logoutAction: lifecycle.logoutAction,
+    deleteCurrentDeviceToken: lifecycle.deleteCurrentDeviceToken,
+    promptLoginIfNeeded: lifecycle.promptLoginIfNeeded,
+    promptLogin: lifecycle.promptLogin,
+    ensureLogin: lifecycle.ensureLogin,
+    oAuthTokenFailed: lifecycle.oAuthTokenFailed,
+    getLoginState: (who?: User) => loginState.getLoginState(who ?? user()),
+    promptToLoginIfResponseShowsNotLoggedIn: lifecycle.promptToLoginIfResponseShowsNotLoggedIn,
+    onAppForegrounded: lifecycle.onAppForegrounded,
+    forceUpgradePopupGlobal: upgrade.forceUpgradePopupGlobal,
+    jumpToAppStore: upgrade.jumpToAppStore,
+    displayAccessNumbers: accessNumbers.displayAccessNumbers,
+    showAccessNumbers: accessNumbers.showAccessNumbers,
+  };
+}
+
+export type SignIn = ReturnType<typeof createSignIn>;
