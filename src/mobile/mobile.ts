@@ -44,6 +44,7 @@ import { settings } from '../settings';
 import { PageView } from '../views/PageView';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
+import { createSignIn } from './session/signIn';
 import { adjustBackButtonIn } from './shared/adjustBackButton';
 import { createApplicationResult } from './shared/applicationResult';
 import { installFallbackDialogs } from './shared/dialogs';
@@ -52,7 +53,6 @@ import { LocatorViewType } from './shared/LocatorViewType';
 import { createNavigationShortcuts, type Nav } from './shared/navigation';
 import { SSNVerificationView } from './shared/SSNVerificationView';
 import { SwipeDotsView } from './shared/SwipeDotsView';
-import { createSignInStandIn } from './signinStandIn';
 
 /**
  * The phone module: the shell of the phone build. Loading it binds the
@@ -268,11 +268,11 @@ const whenLoaded = (run: () => void) => {
 
 const phoneServices = services as unknown as RouteServices;
 
-const signIn = createSignInStandIn({
-  currentUser: () => currentUser,
-  services: () => phoneServices,
+const signIn = createSignIn({
   nav,
   currentFragment: () => history.fragment ?? '',
+  resetStatusBar: () => resetStatusBarColorForApp(),
+  signalNative: (what) => signalNative(what),
 });
 
 export const {
@@ -283,6 +283,12 @@ export const {
   getLoginState,
   promptToLoginIfResponseShowsNotLoggedIn,
   onAppForegrounded,
+  promptLogin,
+  oAuthTokenFailed,
+  showAccessNumbers,
+  displayAccessNumbers,
+  forceUpgradePopupGlobal,
+  jumpToAppStore,
 } = signIn;
 
 // -------------------------------------------------------- shared functions
@@ -405,7 +411,11 @@ function phoneDeps(): PhoneDeps {
       events,
       urlHistory: history,
       currentFragment: () => history.fragment ?? '',
-      services: phoneServices as never,
+      // Disabling auto-login on logout drops the held token at once.
+      services: {
+        ...phoneServices,
+        deleteCurrentDeviceToken: signIn.deleteCurrentDeviceToken,
+      } as never,
       hasDeviceToken: () => Boolean(app.devicetoken),
       metric: () => app.metric,
       settings,

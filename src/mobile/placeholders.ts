@@ -65,21 +65,8 @@ function screen(screenName: string, title: string, layout: Layout = 'page') {
 const template = (_context?: unknown) => '';
 
 // Sign-in and session (the sign-in and sign-in periphery issues)
-/** Reads the session as the launch screen does, so a stored sign-in is picked up. */
-export class LaunchView extends screen('LaunchView', 'Welcome to Tarvo', 'fullscreen') {
-  override render(): this {
-    super.render();
-    const getData = this.options.getData as
-      | ((done: (answer?: unknown) => void) => void)
-      | undefined;
-    getData?.(() => {});
-    return this;
-  }
-}
 export const UsernameChangeView = screen('UsernameChangeView', 'Update Your Login');
 export const VerifyEmailInterstitialView = screen('VerifyEmailInterstitialView', 'Confirm Email');
-export const FrictionlessLoginView = screen('FrictionlessLoginView', 'Security');
-export const TourView = screen('TourView', 'Tour', 'fullscreen');
 
 // Home and history
 /** Loads its data on render as the home screen does. */

@@ -3,9 +3,9 @@ import type { ViewConfig } from '../../lib/dozuzova/history';
 import { Router } from '../../lib/dozuzova/Router';
 import type { Menu } from '../menu/Menu';
 import { viewRendered } from '../menu/viewRendered';
-import { TourView } from '../placeholders';
 import { SSNVerificationView } from '../shared/SSNVerificationView';
 import { SwipeDotsView } from '../shared/SwipeDotsView';
+import { TourView, type TourViewOptions } from '../tour/TourView';
 import { accountHandlers } from './accounts';
 import type { PhoneDeps, TourConfiguration } from './deps';
 import { homeHandlers } from './home';
@@ -100,7 +100,7 @@ export class PhoneRouter extends Router {
     };
     if (gaCategory) tourOptions.gaCategory = gaCategory;
     return {
-      tourView: new TourView(tourOptions),
+      tourView: new TourView(tourOptions as unknown as TourViewOptions),
       dotsView: new SwipeDotsView({ count: tourConfig.enabled ? tourConfig.pages.length : 0 }),
     };
   }

@@ -4,10 +4,10 @@ import type { User } from '../../models/User';
 import type { AndroidBridge } from '../../platform/types';
 import type { TarvoSettings } from '../../settings';
 import type { MenuDeps } from '../menu/Menu';
+import type { SignIn } from '../session/signIn';
 import type { HistoryEntryLike } from '../shared/adjustBackButton';
 import type { ApplicationResultHolder } from '../shared/applicationResult';
 import type { Nav, NavigationShortcuts } from '../shared/navigation';
-import type { SignIn } from '../signinStandIn';
 
 /** A request handle as the loaders use it (jQuery's jqXHR in the app). */
 export interface Handle<T = unknown> {

@@ -1,10 +1,7 @@
+import { FrictionlessLoginView } from '../auth/FrictionlessLogin';
 import { ForgotPasswordView } from '../auth/forgotPassword/ForgotPasswordView';
-import {
-  FrictionlessLoginView,
-  LaunchView,
-  UsernameChangeView,
-  VerifyEmailInterstitialView,
-} from '../placeholders';
+import { LaunchView } from '../launch/LaunchView';
+import { UsernameChangeView, VerifyEmailInterstitialView } from '../placeholders';
 import { RegistrationView } from '../registration/RegistrationView';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 

@@ -2,10 +2,11 @@ import Backbone from 'backbone';
 import $ from 'jquery';
 import { vi } from 'vitest';
 import { createUser } from '../../models/currentUser';
+import { createGate } from '../auth/gate';
 import type { MenuDeps } from '../menu/Menu';
+import type { SignIn } from '../session/signIn';
 import { createApplicationResult } from '../shared/applicationResult';
 import { createNavigationShortcuts } from '../shared/navigation';
-import { createSignInStandIn } from '../signinStandIn';
 import type { Handle, PhoneApp, PhoneDeps, RouteServices } from './deps';
 
 /** A request handle the test answers by hand. */
@@ -98,12 +99,34 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
   const nav = vi.fn();
   const events = Object.assign({}, Backbone.Events);
   const shortcuts = createNavigationShortcuts(nav, app);
-  const signIn = createSignInStandIn({
-    currentUser: () => currentUser,
-    services: () => services as unknown as RouteServices,
-    nav,
+  // The real gate over the fakes; the prompts and the session's other steps are recorded only.
+  const gate = createGate({
+    user: () => currentUser as never,
     currentFragment: () => fragment,
+    getSession: () => services.getSession(),
+    navigate: (route, options = {}) =>
+      nav(route, options.direction, options.source, options.replace),
+    promptLogin: () => Promise.reject(new Error('closed')),
+    pageDelayMs: () => 0,
+    clearInlineStyles: () => undefined,
   });
+  const settled = () => Promise.resolve();
+  const signIn: SignIn = {
+    authenticated: gate.authenticated,
+    logoutAction: vi.fn((_event: unknown, done: () => void) => done()),
+    deleteCurrentDeviceToken: vi.fn(() => fakeHandle().answer()) as never,
+    promptLoginIfNeeded: vi.fn(settled),
+    promptLogin: vi.fn(settled),
+    ensureLogin: vi.fn(settled),
+    oAuthTokenFailed: vi.fn(),
+    getLoginState: vi.fn(() => 'home'),
+    promptToLoginIfResponseShowsNotLoggedIn: vi.fn(),
+    onAppForegrounded: vi.fn(),
+    forceUpgradePopupGlobal: vi.fn(),
+    jumpToAppStore: vi.fn(),
+    displayAccessNumbers: vi.fn(),
+    showAccessNumbers: vi.fn(),
+  };
   const tour = {
     enabled: true,
     pages: [
