@@ -126,6 +126,7 @@ const approvedOpening = (overrides: Record<string, unknown> = {}) => ({
   isRejected: false,
   isSubmitted: true,
   hasCard: true,
+  hasProcessorAccount: true,
   hasPersonalInfo: true,
   hasFundingSource: true,
   confirmedEmail: true,

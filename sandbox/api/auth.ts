@@ -21,7 +21,7 @@ export function registerAuth(api: SandboxApi): void {
     }
     if (!user || text(body.password) !== user.password) {
       return c.json(
-        { error: 'invalid_credentials', message: 'The login name or password is wrong.' },
+        { error: 'invalid_credentials', message: 'Invalid username or password.' },
         400,
       );
     }

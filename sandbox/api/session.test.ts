@@ -165,9 +165,9 @@ describe('sign-in calls', () => {
 describe('step-up challenges', () => {
   it.each([
     ['/auth/loginchallenge', { ssn: DEMO_SSN_LAST4, password: DEMO_PASSWORD }, 200, 2],
-    ['/auth/loginchallenge', { ssn: DEMO_SSN_LAST4, password: 'wrong' }, 401, 1],
+    ['/auth/loginchallenge', { ssn: DEMO_SSN_LAST4, password: 'wrong' }, 400, 1],
     ['/auth/loginchallengecode', { ssn: DEMO_SSN_LAST4, code: DEMO_CODE }, 200, 2],
-    ['/auth/challengecode', { ssn: DEMO_SSN_LAST4, code: '000000' }, 401, 1],
+    ['/auth/challengecode', { ssn: DEMO_SSN_LAST4, code: '000000' }, 400, 1],
     ['/auth/challenge', { ssn: DEMO_SSN_LAST4 }, 200, 1],
   ])('%s from a trusted-device session (%o)', async (path, body, status, level) => {
     const client = sandboxClient();

@@ -43,17 +43,55 @@ const holds = (value: unknown) => (token: string) => !!token && token !== NONE &
 
 const now = () => new Date().toISOString();
 
-/** Password, SSN digits and codes: what each challenge checks. */
-function passesChallenge(
+/** How many wrong SSN digits each user has sent since the last right ones. */
+function ssnAttempts(state: SandboxState): Map<string, number> {
+  let map = state.extra.get('ssnAttempts') as Map<string, number> | undefined;
+  if (!map) {
+    map = new Map();
+    state.extra.set('ssnAttempts', map);
+  }
+  return map;
+}
+
+/** The most wrong SSN attempts before the check locks. */
+export const SSN_ATTEMPTS = 3;
+
+/**
+ * What a failed challenge answers: the password first, then the code, then
+ * the SSN digits with the attempt count ("attempt n/3"), or nothing when it
+ * passes. Right digits start the count again.
+ */
+export function challengeFailure(
+  state: SandboxState,
   user: DemoUser,
   body: Record<string, unknown>,
   needs: Array<'password' | 'ssn' | 'code'>,
-) {
-  return needs.every((need) => {
-    if (need === 'password') return text(body.password) === user.password;
-    if (need === 'ssn') return text(body.ssn) === user.ssnLast4;
-    return text(body.code) === user.code;
-  });
+): Record<string, unknown> | undefined {
+  const attempts = ssnAttempts(state);
+  const used = attempts.get(user.id) ?? 0;
+  if (needs.includes('ssn') && used >= SSN_ATTEMPTS)
+    return { errors: { attemptsError: 'Max SSN attempts exceeded' } };
+  if (needs.includes('password') && text(body.password) !== user.password)
+    return { message: 'Invalid username or password.' };
+  if (needs.includes('code') && text(body.code) !== user.code) return { error: 'invalid code' };
+  if (needs.includes('ssn') && text(body.ssn) !== user.ssnLast4) {
+    attempts.set(user.id, used + 1);
+    return { errors: { fisError: `Invalid SSN attempt ${used + 1}/${SSN_ATTEMPTS}` } };
+  }
+  attempts.delete(user.id);
+  return undefined;
+}
+
+/** Whether this session meets a tier of its own document's map (no map or entry: it does). */
+export function meetsTier(state: SandboxState, session: Session, tierName: string): boolean {
+  const doc = documentFor(state, session);
+  const map = doc.authorize as Record<string, Record<string, unknown>> | undefined;
+  const tier = map && Object.hasOwn(map, tierName) ? map[tierName] : undefined;
+  if (!tier) return true;
+  if (session.loginLevel < Number(tier.loginLevel ?? 0)) return false;
+  if (tier.mfa === true && doc.mfa !== true) return false;
+  if (tier.sess_mfa === true && doc.sess_mfa !== true) return false;
+  return true;
 }
 
 /** Sign-in calls beside the password login: touch id, trusted devices and challenges. */
@@ -145,6 +183,7 @@ export function registerSession(api: SandboxApi): void {
   );
 
   // Step-up challenges: a passed one marks the account and this session as verified.
+  // A failed one answers 400 with what went wrong; the session itself stays.
   const challenge = (
     path: string,
     needs: Array<'password' | 'ssn' | 'code'>,
@@ -158,8 +197,8 @@ export function registerSession(api: SandboxApi): void {
           raisesLevel && session.loginLevel < 2
             ? [...needs]
             : needs.filter((need) => need !== 'password');
-        if (!passesChallenge(user, body, required))
-          return refused(c, 'The details you entered are not correct.');
+        const failure = challengeFailure(c.get('state'), user, body, required);
+        if (failure) return c.json(failure, 400);
         if (raisesLevel) session.loginLevel = 2;
         session.mfa = true;
         session.sessMfa = true;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_CODE, DEMO_SSN_LAST4 } from '../seed.ts';
 import { sandboxClient } from './testClient.ts';
 import { typedForm } from './user.ts';
 
@@ -64,11 +65,14 @@ describe('model reads and writes', () => {
     expect((await client.call('GET', '/pay/account')).status).toBe(status);
   });
 
-  it('the account numbers need a password-level session', async () => {
+  it('the account numbers need the step-up tier of the session', async () => {
     const device = sandboxClient();
     await device.call('POST', '/auth/verifydeviceguid', { devicetoken: AMY_IPAD_TOKEN });
     expect((await device.call('GET', '/pay/account/directaccessnumbers')).status).toBe(403);
     const client = await signedIn();
+    // A password alone is not enough: the tier asks for the code and SSN check as well.
+    expect((await client.call('GET', '/pay/account/directaccessnumbers')).status).toBe(403);
+    await client.call('POST', '/auth/challengecode', { code: DEMO_CODE, ssn: DEMO_SSN_LAST4 });
     expect((await client.call('GET', '/pay/account/directaccessnumbers')).json).toEqual({
       routingNumber: '021000021',
       accountNumber: '400012341234',

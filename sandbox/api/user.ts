@@ -2,7 +2,7 @@ import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
 import type { DemoUser } from '../seed.ts';
 import type { SandboxState } from '../state.ts';
-import { documentFor } from './session.ts';
+import { documentFor, meetsTier } from './session.ts';
 
 /** Session fields the user read does not repeat (they have models of their own, or are the token). */
 const NOT_USER_FIELDS = ['auth_token', 'debitAccount', 'openingAccount', 'signupStates'];
@@ -111,8 +111,9 @@ export function registerUserData(api: SandboxApi): void {
     '/pay/account/directaccessnumbers',
     withUser((c, user, session) => {
       if (!user.data.accountNumber) return c.json({ error: 'No account' }, 404);
-      if (session.loginLevel < 2)
-        return c.json({ error: 'Please sign in with your password.' }, 403);
+      // The step-up tier of the session's own map, as the client asks it before this read.
+      if (!meetsTier(c.get('state'), session, 'accessnumbers'))
+        return c.json({ error: 'This needs a step-up check first.' }, 403);
       return c.json({
         routingNumber: user.data.routingNumber,
         accountNumber: user.data.accountNumber,
