@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAuth } from './api/auth.ts';
+import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerPartner } from './api/partner.ts';
 import { registerRecovery } from './api/recovery.ts';
@@ -35,6 +36,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerRecovery,
   registerPartner,
   registerUsername,
+  registerHome,
 ];
 
 export function createSandbox(options: SandboxOptions = {}) {

@@ -1,8 +1,8 @@
+import { HomeView } from '../home/HomeView';
 import {
   DepositChecksView,
   HistoricOverviewView,
   HistoricSpendMeterView,
-  HomeView,
   promptToConfirmTransferAccount,
 } from '../placeholders';
 import type { Handlers } from './PhoneRouter';

@@ -1,0 +1,184 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { type HomeScenario, homeScenario } from '../../sandbox/api/home.ts';
+import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
+import type { Sandbox } from '../fixtures.ts';
+
+interface PhoneHooks {
+  tarvoPhone: {
+    services: Record<
+      string,
+      (...args: unknown[]) => { done(f: () => void): unknown; fail(f: () => void): unknown }
+    >;
+    nav(route: string, direction?: string): void;
+  };
+}
+
+export interface HomeVisit {
+  user?: string;
+  scenario?: HomeScenario;
+  /** Local-storage keys set before the app starts. */
+  storage?: Record<string, string>;
+  /** The pulse request fails. */
+  pulseFails?: boolean;
+}
+
+/** The home dashboard as the signed-in user sees it. */
+export class HomePage {
+  constructor(readonly page: Page) {}
+
+  /**
+   * Starts the app, signs the demo user in and opens home. The sign-in goes
+   * through the server client, as the login form's submit does; the first
+   * page after login counts the login for the insight messages.
+   */
+  static async open(page: Page, sandbox: Sandbox, visit: HomeVisit = {}): Promise<HomePage> {
+    const user = visit.user ?? 'amy@example.com';
+    if (visit.scenario) await sandbox.control('scenario', homeScenario(user, visit.scenario));
+    if (visit.pulseFails)
+      await sandbox.control('fail', { method: 'GET', path: '/api/v2/pulse', times: 0 });
+    await page.addInitScript((keys) => {
+      if (window.sessionStorage.getItem('__homeStorage')) return;
+      window.sessionStorage.setItem('__homeStorage', '1');
+      for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
+    }, visit.storage ?? {});
+    await page.goto('/#e2e-idle');
+    await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    const home = new HomePage(page);
+    await home.signIn(user);
+    await home.countLogin();
+    await home.visit('home');
+    return home;
+  }
+
+  async signIn(username: string): Promise<void> {
+    const outcome = await this.page.evaluate(
+      ([name, password]) =>
+        new Promise<string>((resolve) => {
+          const { services } = (window as unknown as PhoneHooks).tarvoPhone;
+          const handle = services.login!({ username: name, password });
+          handle.done(() => resolve('done'));
+          handle.fail(() => resolve('failed'));
+        }),
+      [username, DEMO_PASSWORD] as const,
+    );
+    expect(outcome, 'login answered').toBe('done');
+  }
+
+  /** The route decision after a counted login moves the insight series on. */
+  async countLogin(): Promise<void> {
+    await this.page.evaluate(() => {
+      const storage = window.localStorage;
+      const counter = Number.parseInt(storage.getItem('spendMeterMsgCounter') ?? '', 10);
+      storage.setItem('spendMeterMsgCounter', String(Number.isFinite(counter) ? counter + 1 : 0));
+      storage.setItem('spendMeterMsgAnimate', 'true');
+    });
+  }
+
+  /** Follows a link to a fragment. */
+  async visit(fragment: string): Promise<this> {
+    await this.page.evaluate((target) => {
+      window.location.hash = target;
+    }, fragment);
+    return this;
+  }
+
+  async fragment(): Promise<string> {
+    return this.page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#/, '')));
+  }
+
+  get view(): Locator {
+    return this.page.locator('#app-main .home-view');
+  }
+
+  get dial(): Locator {
+    return this.view.locator('.spendmeter svg');
+  }
+
+  get disk(): Locator {
+    return this.view.locator('#diskcolor');
+  }
+
+  get pointer(): Locator {
+    return this.view.locator('#pointerCircle');
+  }
+
+  get spentAmount(): Locator {
+    return this.view.locator('.header1 .spent .header1text');
+  }
+
+  get spentCaption(): Locator {
+    return this.view.locator('.header1 .spent .header2text');
+  }
+
+  get difference(): Locator {
+    return this.view.locator('.typical-container .header1text');
+  }
+
+  get differenceCaption(): Locator {
+    return this.view.locator('.typical-container .header2text');
+  }
+
+  get alertBar(): Locator {
+    return this.view.locator('section.actions');
+  }
+
+  get messageBar(): Locator {
+    return this.view.locator('section.messages');
+  }
+
+  get moneyMenu(): Locator {
+    return this.view.locator('.money-menu-overlay');
+  }
+
+  get targetIcons(): Locator {
+    return this.view.locator('.target-icons .target-icon');
+  }
+
+  get digestDot(): Locator {
+    return this.view.locator('.daily-digest .unread-dot');
+  }
+
+  async dialDrawn(): Promise<void> {
+    await expect(this.disk).toBeAttached();
+    await expect(this.pointer).toBeAttached();
+  }
+
+  async bodyMood(): Promise<string | undefined> {
+    return this.page.evaluate(() =>
+      [...document.body.classList].find((name) => ['sdef', 'sgreen', 'sred'].includes(name)),
+    );
+  }
+
+  async pointerAngle(): Promise<number> {
+    const transform = (await this.pointer.getAttribute('transform')) ?? '';
+    const match = /rotate\(([-\d.e]+)/.exec(transform);
+    return match ? Number(match[1]) : 0;
+  }
+
+  async tap(locator: Locator): Promise<void> {
+    await locator.tap();
+  }
+
+  async openMoneyMenu(): Promise<void> {
+    await this.view.locator('.money-button').tap();
+    await expect(this.moneyMenu).toHaveClass(/shown/);
+  }
+
+  async switchTo(domain: 'spend' | 'save'): Promise<void> {
+    await this.view.locator(`.domain .tab.${domain}`).tap();
+  }
+
+  async storage(key: string): Promise<string | null> {
+    return this.page.evaluate((name) => window.localStorage.getItem(name), key);
+  }
+
+  async userAttribute(name: string): Promise<unknown> {
+    return this.page.evaluate(
+      (attribute) =>
+        (
+          window as unknown as { tarvoPhone: { currentUser: { get(name: string): unknown } } }
+        ).tarvoPhone.currentUser.get(attribute),
+      name,
+    );
+  }
+}
