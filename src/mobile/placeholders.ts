@@ -65,8 +65,6 @@ function screen(screenName: string, title: string, layout: Layout = 'page') {
 const template = (_context?: unknown) => '';
 
 // Sign-in and session (the sign-in and sign-in periphery issues)
-export const UsernameChangeView = screen('UsernameChangeView', 'Update Your Login');
-export const VerifyEmailInterstitialView = screen('VerifyEmailInterstitialView', 'Confirm Email');
 
 // Home and history
 /** Loads its data on render as the home screen does. */

@@ -1,7 +1,8 @@
+import { UsernameChangeView } from '../../views/login/usernameChangeView';
 import { FrictionlessLoginView } from '../auth/FrictionlessLogin';
 import { ForgotPasswordView } from '../auth/forgotPassword/ForgotPasswordView';
+import { VerifyEmailInterstitialView } from '../auth/verification/VerifyEmailInterstitialView';
 import { LaunchView } from '../launch/LaunchView';
-import { UsernameChangeView, VerifyEmailInterstitialView } from '../placeholders';
 import { RegistrationView } from '../registration/RegistrationView';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 
@@ -59,7 +60,10 @@ export const signinHandlers: Handlers = {
   },
 
   usernameUpdate() {
-    return { view: UsernameChangeView, options: { notificationView: this.notificationView() } };
+    return {
+      view: UsernameChangeView,
+      options: { notificationView: this.notificationView(), nav: this.nav },
+    };
   },
 
   verifyEmailInterstitial(newUser) {
