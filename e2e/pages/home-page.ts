@@ -51,17 +51,26 @@ export class HomePage {
   }
 
   async signIn(username: string): Promise<void> {
+    await this.call('login', { username, password: DEMO_PASSWORD });
+  }
+
+  /** The session read a screen makes; its answer updates the signed-in user. */
+  async readSession(): Promise<void> {
+    await this.call('getSession');
+  }
+
+  private async call(name: string, ...args: unknown[]): Promise<void> {
     const outcome = await this.page.evaluate(
-      ([name, password]) =>
+      ([operation, values]) =>
         new Promise<string>((resolve) => {
           const { services } = (window as unknown as PhoneHooks).tarvoPhone;
-          const handle = services.login!({ username: name, password });
+          const handle = services[operation as string]!(...(values as unknown[]));
           handle.done(() => resolve('done'));
           handle.fail(() => resolve('failed'));
         }),
-      [username, DEMO_PASSWORD] as const,
+      [name, args] as const,
     );
-    expect(outcome, 'login answered').toBe('done');
+    expect(outcome, `${name} answered`).toBe('done');
   }
 
   /** The route decision after a counted login moves the insight series on. */
