@@ -1,0 +1,40 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { HomeScreen } from './home-screen.ts';
+import { LoginPage } from './login-page.ts';
+import { waitForFragment } from './signin-hooks.ts';
+
+/** The launch screen of the empty route. */
+export class LaunchPage {
+  constructor(readonly page: Page) {}
+
+  /** Loads the app with no fragment and waits for the container to be ready. */
+  static async open(page: Page): Promise<LaunchPage> {
+    await page.goto('/');
+    await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    const launch = new LaunchPage(page);
+    await expect(launch.screen()).toBeVisible();
+    return launch;
+  }
+
+  screen(): Locator {
+    return this.page.locator('#app-main .launch-view');
+  }
+
+  /** Log In: the form (already in place with the vertical tour). */
+  async openLogin(): Promise<LoginPage> {
+    await this.page.locator('#app-main #login').tap();
+    return new LoginPage(this.page).shown();
+  }
+
+  /** A cold start of the app again, as the container loads its page with no fragment. */
+  async reload(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+  }
+
+  /** The app goes on by itself to the first page after login. */
+  async movesOnToHome(): Promise<HomeScreen> {
+    await waitForFragment(this.page, 'home');
+    return new HomeScreen(this.page).shown();
+  }
+}

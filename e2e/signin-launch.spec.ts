@@ -1,0 +1,104 @@
+import { expect, test } from './fixtures.ts';
+import { LaunchPage } from './pages/launch-page.ts';
+import { callService, nativeDialog, requestLine, type SignInHooks } from './pages/signin-hooks.ts';
+
+const AMY_IPAD_TOKEN = 'b7e1c9d2-0f3a-4b5c-9d8e-7f6a5b4c3d2e';
+
+test('a cold start shows the launch screen full screen and reads the session first', async ({
+  app,
+  sandbox,
+}) => {
+  const launch = await LaunchPage.open(app);
+  await expect(launch.screen()).toBeVisible();
+  await expect(app.locator('#app-main .bar-title')).toHaveCount(0);
+  const box = await launch.screen().boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
+  const requests = await sandbox.requests();
+  expect(requestLine(requests[0]!)).toBe('GET /auth/session');
+  await expect(app.locator('#app-main #signup')).toHaveClass(/bordered/);
+  await app.screenshot({ path: test.info().outputPath('launch.png') });
+});
+
+test('a stored valid session goes to home with no tap', async ({ app }) => {
+  const launch = await LaunchPage.open(app);
+  expect(
+    await callService(app, 'login', { username: 'amy@example.com', password: 'Tarvo2027!' }),
+  ).toBe('done');
+  await launch.reload();
+  await launch.movesOnToHome();
+});
+
+test.describe('with a trusted-device token and a logged-out session', () => {
+  const holdToken = async (app: import('@playwright/test').Page, token: string) => {
+    await app.evaluate(
+      (value) => (window as unknown as SignInHooks).tarvoPhone.services.setDeviceToken!(value),
+      token,
+    );
+  };
+
+  test('launch logs in with the token and ends on home', async ({ app, sandbox }) => {
+    const launch = await LaunchPage.open(app);
+    await holdToken(app, AMY_IPAD_TOKEN);
+    await launch.reload();
+    await launch.movesOnToHome();
+    const lines = (await sandbox.requests()).map(requestLine);
+    expect(lines).toContain('POST /auth/verifydeviceguid');
+  });
+
+  test('a refused token is removed and the launch screen stays', async ({ app, sandbox }) => {
+    const launch = await LaunchPage.open(app);
+    await holdToken(app, 'not-a-trusted-token');
+    await launch.reload();
+    await expect
+      .poll(async () => (await sandbox.requests()).map(requestLine))
+      .toContain('POST /auth/verifydeviceguid');
+    await app.waitForTimeout(600);
+    expect(await app.evaluate(() => window.location.hash)).toBe('');
+    await expect(launch.screen()).toBeVisible();
+    expect(
+      await app.evaluate(
+        () => (window as unknown as SignInHooks).tarvoPhone.app.devicetoken ?? null,
+      ),
+    ).toBeNull();
+  });
+});
+
+test.describe('upgrade notices', () => {
+  const signInWith = async (
+    app: import('@playwright/test').Page,
+    sandbox: import('./fixtures.ts').Sandbox,
+    upgrade: Record<string, string>,
+  ) => {
+    const launch = await LaunchPage.open(app);
+    await callService(app, 'login', { username: 'amy@example.com', password: 'Tarvo2027!' });
+    await sandbox.control('scenario', { user: 'amy', session: { upgrade } });
+    await launch.reload();
+    return launch;
+  };
+
+  test('a required upgrade shows only Update and stays after it', async ({ app, sandbox }) => {
+    await signInWith(app, sandbox, { forceUpgrade: 'Y', updateUrl: 'https://apps.example/tarvo' });
+    const dialog = nativeDialog(app);
+    await expect(dialog.title).toHaveText('Update Required');
+    await expect(dialog.message).toContainText(
+      'In order to continue, you must update your Tarvo app to the latest version.',
+    );
+    await expect(dialog.buttons).toHaveText(['Update']);
+    await dialog.answer(1);
+    // On iOS it comes straight back: there is no way past it.
+    await expect(dialog.title).toHaveText('Update Required');
+  });
+
+  test('an offered upgrade shows once per run', async ({ app, sandbox }) => {
+    const launch = await signInWith(app, sandbox, { notifyUpgrade: 'Y' });
+    const dialog = nativeDialog(app);
+    await expect(dialog.title).toHaveText('Update Available');
+    await expect(dialog.buttons).toHaveText(['Not Now', 'Update']);
+    await dialog.answer(1);
+    await expect(app.locator('.platform-dialog')).toHaveCount(0);
+    await launch.movesOnToHome();
+    await app.evaluate(() => (window as unknown as SignInHooks).tarvoPhone.nav(''));
+    await app.waitForTimeout(1000);
+    await expect(app.locator('.platform-dialog')).toHaveCount(0);
+  });
+});
