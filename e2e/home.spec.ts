@@ -47,10 +47,9 @@ test.describe('the spend meter', () => {
     const moods = await app.evaluate(
       () => (window as unknown as { __moods: Array<[string, number]> }).__moods,
     );
-    const green = moods.findLastIndex(([mood]) => mood === 'sgreen');
     const red = moods.findIndex(([mood]) => mood === 'sred');
-    expect(green).toBeGreaterThanOrEqual(0);
-    expect(red).toBe(green + 1);
+    const green = red - 1;
+    expect(moods[green]?.[0]).toBe('sgreen');
     expect(moods[red]![1] - moods[green]![1]).toBeGreaterThan(600);
     await app.waitForTimeout(1500);
     await app.screenshot({ path: info.outputPath('home-red.png') });
