@@ -12,6 +12,7 @@ import { Hono } from 'hono';
 import { type Browser, chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { benchHome, homeBenchPages } from './home.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
     c.html('<!doctype html><html><head><link rel="icon" href="data:,"></head><body></body></html>'),
   );
   outer.get('/__bench/icon.svg', (c) => c.body(icon, 200, { 'Content-Type': 'image/svg+xml' }));
+  homeBenchPages(outer);
   outer.route('/', app);
   const server = serve({ fetch: outer.fetch, port: 0 });
   await new Promise<void>((ready) => server.once('listening', () => ready()));
@@ -115,6 +117,7 @@ async function main(): Promise<void> {
       `cold start to ${marker === 'screen' ? 'first screen' : 'deviceready'} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
         `${(start / floor).toFixed(2)}x an empty page (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
     );
+    await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();

@@ -1,0 +1,126 @@
+/**
+ * Home-screen figures: from the login submit to the spend-meter dial drawn,
+ * and from a navigation to `#home` to the dial drawn, each as a ratio against
+ * a static page that shows the same dial picture, measured in the same run.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Hono } from 'hono';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+
+const DIAL = readFileSync(
+  resolve(import.meta.dirname, '../public/images/mobile/new_spend_meter.svg'),
+  'utf8',
+);
+
+// Kept as text: it runs in the page, untouched by the TypeScript loader.
+const DIAL_MARKER = `
+  window.__dial = { at: 0 };
+  new MutationObserver(function () {
+    if (!window.__dial.at && document.getElementById('diskcolor')) window.__dial.at = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The static page: the same picture, inline, at the dial's size. */
+export function homeBenchPages(outer: Hono): void {
+  outer.get('/__bench/dial.html', (c) =>
+    c.html(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
+        '<link rel="icon" href="data:,"><style>svg{width:300px;height:300px}</style></head>' +
+        `<body>${DIAL}</body></html>`,
+    ),
+  );
+}
+
+interface Run {
+  login: number;
+  revisit: number;
+  floor: number;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function throttled(browser: Browser, cpuSlowdown: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(DIAL_MARKER);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+const dialAt = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { __dial: { at: number } }).__dial.at || 0, null, {
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Promise<Run> {
+  const still = await throttled(browser, cpuSlowdown);
+  await still.goto(`${base}/__bench/dial.html`);
+  const floor = await dialAt(still);
+  await still.context().close();
+
+  const page = await throttled(browser, cpuSlowdown);
+  try {
+    await page.goto(`${base}/#bench-idle`);
+    await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
+    // The login form's submit: the login request, then the first page after login.
+    const submitted = await page.evaluate((password) => {
+      const hooks = window as unknown as {
+        tarvoPhone: {
+          services: { login(fields: object): { done(f: () => void): unknown } };
+        };
+      };
+      const at = performance.now();
+      hooks.tarvoPhone.services.login({ username: 'amy@example.com', password }).done(() => {
+        window.location.hash = 'home';
+      });
+      return at;
+    }, DEMO_PASSWORD);
+    const login = (await dialAt(page)) - submitted;
+
+    await page.evaluate(() => {
+      window.location.hash = 'historicOverview';
+    });
+    await page.waitForFunction(() => !document.querySelector('#app-main .home-view'));
+    const navigated = await page.evaluate(() => {
+      (window as unknown as { __dial: { at: number } }).__dial.at = 0;
+      const at = performance.now();
+      window.location.hash = 'home';
+      return at;
+    });
+    const revisit = (await dialAt(page)) - navigated;
+    return { login, revisit, floor };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchHome(
+  browser: Browser,
+  base: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<void> {
+  const measured: Run[] = [];
+  for (let run = 0; run < runs; run++) measured.push(await oneRun(browser, base, cpuSlowdown));
+  const floor = median(measured.map((run) => run.floor));
+  for (const [label, key] of [
+    ['login submit to dial drawn', 'login'],
+    ['#home navigation to dial drawn', 'revisit'],
+  ] as const) {
+    const value = median(measured.map((run) => run[key]));
+    console.log(
+      `${label} (cpu x${cpuSlowdown}, median of ${runs}): ${(value / floor).toFixed(2)}x ` +
+        `a static page with the same dial (${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+    );
+  }
+}
