@@ -508,5 +508,6 @@ if (__TARVO_DEV__) {
     currentUser,
     nav,
     openTarvoURL,
+    signIn,
   };
 }

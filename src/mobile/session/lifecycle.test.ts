@@ -226,6 +226,15 @@ describe('the login prompt', () => {
     expect(formsLogin).toHaveBeenLastCalledWith('d', undefined);
   });
 
+  it('a prompt that has settled is not shared, even within the second', async () => {
+    const { sut, formsLogin } = setup();
+    formsLogin.mockImplementationOnce(() => Promise.resolve());
+    await sut.promptLogin('a');
+    vi.advanceTimersByTime(300);
+    sut.promptLogin('b');
+    expect(formsLogin).toHaveBeenCalledTimes(2);
+  });
+
   it('three ensureLogin calls within a second open one form and share its outcome', async () => {
     const { sut, calls, formsLogin } = setup();
     let signIn!: () => void;

@@ -197,13 +197,26 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
     return deps.formsLogin(message, className);
   }
 
-  /** At most one prompt per burst of calls less than a second apart; all share its outcome. */
+  let lastSettled = true;
+
+  /**
+   * At most one prompt per burst of calls less than a second apart; all share
+   * its outcome. A prompt that has already settled is not shared: a session
+   * lost again right after a login needs a form of its own.
+   */
   function promptLogin(message?: string, className?: PromptClass): Promise<unknown> {
     const now = Date.now();
     const inBurst = now - lastPromptAt < PROMPT_DEBOUNCE_MS;
     lastPromptAt = now;
-    if (!inBurst || !lastOutcome) lastOutcome = _promptLogin(message, className);
-    return lastOutcome;
+    if (inBurst && lastOutcome && !lastSettled) return lastOutcome;
+    const outcome = _promptLogin(message, className);
+    lastOutcome = outcome;
+    lastSettled = false;
+    const settle = () => {
+      if (lastOutcome === outcome) lastSettled = true;
+    };
+    outcome.then(settle, settle);
+    return outcome;
   }
 
   function promptLoginIfNeeded(message?: string, className?: PromptClass): Promise<unknown> {
