@@ -37,7 +37,7 @@ test.describe('forgot password', () => {
   });
 
   test('a smart user resets by text message with the SSN digits', async ({ app, sandbox }) => {
-    const step2 = await (await CaptchaStep.open(app)).continueAs('bob.stone@example.com');
+    const step2 = await (await CaptchaStep.open(app)).continueAs('amy@example.com');
     await expect(step2.choice('Reset using text message').locator('input')).toBeChecked();
     await expect(step2.choice('Reset using my email')).toBeVisible();
     await app.screenshot({ path: shot('step2') });

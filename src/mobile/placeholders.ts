@@ -200,8 +200,6 @@ export const ApplicationQuestionsView = screen(
   'panel',
 );
 export const NewApplicationStatusView = screen('NewApplicationStatusView', 'Application Status');
-export const EmailVerificationView = screen('EmailVerificationView', 'Email Code', 'panel');
-export const MobileVerificationView = screen('MobileVerificationView', 'Mobile Code', 'panel');
 export const SignupOptionsView = screen('SignupOptionsView', 'Get Started', 'panel');
 export const DynamicTourView = screen('DynamicTourView', 'Tour', 'fullscreen');
 export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');

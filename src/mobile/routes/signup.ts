@@ -1,11 +1,13 @@
 import { getRoutesFromFragment } from '../../lib/dozuzova/FragmentParser';
 import {
+  EmailVerificationView,
+  MobileVerificationView,
+} from '../auth/verification/VerificationView';
+import {
   ApplicationQuestionsView,
   ApplicationSubmittedView,
   DepositChecksView,
   DynamicTourView,
-  EmailVerificationView,
-  MobileVerificationView,
   NewApplicationStatusView,
   NewApplicationView,
   PersistentTourView,
