@@ -79,7 +79,8 @@ function fakeBrowser() {
   return { browser, page, emit };
 }
 
-const settle = (ok: boolean, answer?: unknown) => {
+// biome-ignore lint/suspicious/noExplicitAny: one fake handle serves every call's answer type
+const settle = (ok: boolean, answer?: unknown): any => {
   const handle = {
     done: (f: (answer: unknown, status: string, request: { status: number }) => void) => {
       if (ok) f(answer, 'success', { status: 202 });
