@@ -69,7 +69,7 @@ function fakeBrowser() {
   const page = {
     close: vi.fn(),
     addEventListener: (type: string, listener: (event: { url: string }) => void) => {
-      (listeners[type] ??= []).push(listener);
+      listeners[type] = [...(listeners[type] ?? []), listener];
     },
   };
   const browser = { open: vi.fn(() => page) };
