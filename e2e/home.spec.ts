@@ -1,6 +1,7 @@
 import { FIVE_TARGETS } from '../sandbox/api/home.ts';
 import { expect, test } from './fixtures.ts';
 import { HomePage } from './pages/home-page.ts';
+import { touchDrag } from './pages/touch.ts';
 
 const localDateKey = (date: Date) =>
   `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
@@ -123,6 +124,7 @@ test.describe('the money menu', () => {
     await expect(home.moneyMenu.locator('.total-balance-value')).toHaveText('$1,550.00');
     await home.tap(home.moneyMenu.locator('.circle-button.atm'));
     await expect.poll(() => home.fragment()).toBe('home?lightbox=atm');
+    expect(await home.counted()).toContain('moneybutton cash-atm');
   });
 
   test('a pending application shows its panel and no actions', async ({ app, sandbox }) => {
@@ -236,4 +238,22 @@ test('the save tab moves to the savings slide and offers the savings dialog', as
   await expect.poll(() => home.userAttribute('domain')).toBe('save');
   await expect.poll(() => home.fragment()).toBe('home?overlayMini=signup/savingsdialog');
   await expect(home.view.locator('#stash-amount')).toHaveText('$300');
+});
+
+test('a swipe moves between the slides and is counted; the side menu moves the carousel too', async ({
+  app,
+  sandbox,
+}) => {
+  const home = await HomePage.open(app, sandbox, { scenario: { pulse: 'green' } });
+  await home.dialDrawn();
+  await touchDrag(app, { x: 300, y: 420 }, { dx: -220 });
+  await expect(home.view.locator('.domain .tab.save')).toHaveClass(/active/);
+  await expect.poll(() => home.userAttribute('domain')).toBe('save');
+  await expect.poll(() => home.counted()).toContain('homescreen spendmeter-swipe-left');
+  await expect.poll(() => home.counted()).toContain('homescreen spendmeter-changed-to-typical');
+
+  // The side menu sets the domain the user looks at.
+  await home.setDomain('spend');
+  await expect(home.view.locator('.domain .tab.spend')).toHaveClass(/active/);
+  await expect.poll(() => home.bodyMood()).toBe('sgreen');
 });

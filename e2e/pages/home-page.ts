@@ -24,7 +24,11 @@ export interface HomeVisit {
 
 /** The home dashboard as the signed-in user sees it. */
 export class HomePage {
-  constructor(readonly page: Page) {}
+  private readonly logged: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.logged.push(message.text()));
+  }
 
   /**
    * Starts the app, signs the demo user in and opens home. The sign-in goes
@@ -179,6 +183,27 @@ export class HomePage {
 
   async storage(key: string): Promise<string | null> {
     return this.page.evaluate((name) => window.localStorage.getItem(name), key);
+  }
+
+  /** The metrics counted so far, as "category action" (the debug log names each one). */
+  async counted(): Promise<string[]> {
+    return this.logged
+      .map((line) => /^INFO: => GA \('([^']*)', '([^']*)'\)/.exec(line))
+      .filter((match) => match !== null)
+      .map((match) => `${match[1]} ${match[2]}`);
+  }
+
+  /** What a side-menu tap does to the money domain. */
+  async setDomain(domain: string): Promise<void> {
+    await this.page.evaluate(
+      (value) =>
+        (
+          window as unknown as {
+            tarvoPhone: { currentUser: { set(name: string, v: string): void } };
+          }
+        ).tarvoPhone.currentUser.set('domain', value),
+      domain,
+    );
   }
 
   async userAttribute(name: string): Promise<unknown> {
