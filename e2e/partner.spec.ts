@@ -5,7 +5,7 @@ const pending = (times: number) => ({
   method: 'POST',
   path: '/auth/partner',
   status: 202,
-  body: { state: { logged_in: false } },
+  body: { registration: 'incomplete' },
   times,
 });
 

@@ -125,7 +125,8 @@ export function registerPartner(api: SandboxApi): void {
   api.post('/auth/partner', (c) => {
     const state = c.get('state');
     const token = text(fields(c).token);
-    if (token === PARTNER_TOKEN_PENDING) return c.json({ state: { logged_in: false } }, 202);
+    // No session state: the token is good, the account is not ready yet.
+    if (token === PARTNER_TOKEN_PENDING) return c.json({ registration: 'incomplete' }, 202);
     const user = [...state.users.values()].find(
       (u) => u.data.partnerToken && u.data.partnerToken === token,
     );
