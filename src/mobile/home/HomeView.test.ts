@@ -138,6 +138,20 @@ afterEach(() => {
   usePictureSource(null);
 });
 
+describe('the top row of the spend slide', () => {
+  it.each([
+    [{}, 'icons-4'],
+    [{ 'spendingInsights.accountsButton': 'true' }, 'icons-5'],
+    [{ 'home.dailyDigest': 'false', 'spendingInsights.historyButton': 'false' }, 'icons-2'],
+  ])('with %j carries %s', (switches, className) => {
+    for (const [name, value] of Object.entries(switches))
+      window.localStorage.setItem(`clientCapability.${name}`, value);
+    const { view } = mount();
+    expect(view.$('.spend-row').attr('class')).toBe(`top-row spend-row ${className}`);
+    expect(view.$('.spend-row .home-icon')).toHaveLength(Number(className.slice(-1)));
+  });
+});
+
 describe('the money menu for each user state', () => {
   it.each([
     ['approved', '.smart-menu'],

@@ -106,6 +106,8 @@ const OPENED_UNDER = ['home?overlay=edit-tag', 'card=righttime', 'home?drawer=re
 
 const SAVINGS_DIALOG = 'home?overlayMini=signup/savingsdialog';
 const SPENDING_DIALOG = 'home?overlayMini=signup/spendingdialog';
+/** The card issuer the freemium panel names; a build of another issuer sets its own. */
+const ISSUING_BANK = 'Vadizezu Bank, N.A.';
 const STATUS_DELAY_MS = 700;
 const SIGNUP_STEP_DELAY_MS = 500;
 const SPLASH_DELAY_MS = 1000;
@@ -366,6 +368,7 @@ export class HomeView extends PageView<Pulse> {
       header.find('.toggle-menu').show();
       header.find('.page-back').hide();
       for (const group of ['CHAT', 'HOME', 'MONEYMENU']) tarvoL10N.tdom(group);
+      this.$('.issuer-name').text(ISSUING_BANK);
       app.hideSplashScreen(SPLASH_DELAY_MS);
       this.updateUserStatus();
       this.later(SIGNUP_STEP_DELAY_MS, () => {
