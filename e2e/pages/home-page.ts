@@ -1,17 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type HomeScenario, homeScenario } from '../../sandbox/api/home.ts';
-import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import type { Sandbox } from '../fixtures.ts';
-
-interface PhoneHooks {
-  tarvoPhone: {
-    services: Record<
-      string,
-      (...args: unknown[]) => { done(f: () => void): unknown; fail(f: () => void): unknown }
-    >;
-    nav(route: string, direction?: string): void;
-  };
-}
+import { PhoneApp } from './phone.ts';
 
 export interface HomeVisit {
   user?: string;
@@ -54,27 +44,14 @@ export class HomePage {
     return home;
   }
 
+  /** Through the server client, as the login form's submit does. */
   async signIn(username: string): Promise<void> {
-    await this.call('login', { username, password: DEMO_PASSWORD });
+    await new PhoneApp(this.page).signIn(username);
   }
 
   /** The session read a screen makes; its answer updates the signed-in user. */
   async readSession(): Promise<void> {
-    await this.call('getSession');
-  }
-
-  private async call(name: string, ...args: unknown[]): Promise<void> {
-    const outcome = await this.page.evaluate(
-      ([operation, values]) =>
-        new Promise<string>((resolve) => {
-          const { services } = (window as unknown as PhoneHooks).tarvoPhone;
-          const handle = services[operation as string]!(...(values as unknown[]));
-          handle.done(() => resolve('done'));
-          handle.fail(() => resolve('failed'));
-        }),
-      [name, args] as const,
-    );
-    expect(outcome, `${name} answered`).toBe('done');
+    await new PhoneApp(this.page).call('getSession');
   }
 
   /** The route decision after a counted login moves the insight series on. */
