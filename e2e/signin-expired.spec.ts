@@ -25,6 +25,8 @@ test('an expired session asks for the login again, and leads home after it', asy
   const login = await new LoginPage(app).shown();
   await expect(login.message()).toHaveText('You must be logged in to do that.');
   await expect(login.form.locator('.auto-login-row')).toBeHidden();
+  await app.waitForTimeout(400);
+  await app.screenshot({ path: test.info().outputPath('relogin.png') });
   expect(
     await app.evaluate(() =>
       (window as unknown as SignInHook).tarvoPhone.currentUser.get('loggedIn'),

@@ -14,6 +14,9 @@ export class HomeScreen {
   async shown(): Promise<this> {
     await waitForFragment(this.page, 'home');
     await expect(this.page.locator('#app-main')).toBeVisible();
+    // The slide in is over: a navigation in the middle of one is the navigator's own case.
+    await expect(this.page.locator('#app-container > .animate-to-view')).toHaveCount(0);
+    await this.page.waitForTimeout(100);
     return this;
   }
 }
