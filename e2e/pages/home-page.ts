@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type HomeScenario, homeScenario } from '../../sandbox/api/home.ts';
+import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import type { Sandbox } from '../fixtures.ts';
+import { LaunchPage } from './launch-page.ts';
 import { PhoneApp } from './phone.ts';
 
 export interface HomeVisit {
@@ -21,9 +23,9 @@ export class HomePage {
   }
 
   /**
-   * Starts the app, signs the demo user in and opens home. The sign-in goes
-   * through the server client, as the login form's submit does; the first
-   * page after login counts the login for the insight messages.
+   * Starts the app and signs the demo user in through the login form; the
+   * first page after login (home for an approved card holder) counts the
+   * login for the insight messages. Users who land elsewhere are taken home.
    */
   static async open(page: Page, sandbox: Sandbox, visit: HomeVisit = {}): Promise<HomePage> {
     const user = visit.user ?? 'amy@example.com';
@@ -35,33 +37,33 @@ export class HomePage {
       window.sessionStorage.setItem('__homeStorage', '1');
       for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
     }, visit.storage ?? {});
-    await page.goto('/#e2e-idle');
-    await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    const launch = await LaunchPage.open(page);
+    const login = await launch.openLogin();
+    await login.fill(user, DEMO_PASSWORD);
+    await login.submit();
     const home = new HomePage(page);
-    await home.signIn(user);
-    await home.countLogin();
-    await home.visit('home');
+    const landed = await home.settledFragment();
+    if (!landed.startsWith('home')) await home.visit('home');
     return home;
   }
 
-  /** Through the server client, as the login form's submit does. */
-  async signIn(username: string): Promise<void> {
-    await new PhoneApp(this.page).signIn(username);
+  /** The fragment once the app has stopped moving on by itself. */
+  async settledFragment(): Promise<string> {
+    let last = await this.fragment();
+    let still = 0;
+    const deadline = Date.now() + 10_000;
+    while ((still < 3 || last === '') && Date.now() < deadline) {
+      await this.page.waitForTimeout(150);
+      const now = await this.fragment();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    return last;
   }
 
   /** The session read a screen makes; its answer updates the signed-in user. */
   async readSession(): Promise<void> {
     await new PhoneApp(this.page).call('getSession');
-  }
-
-  /** The route decision after a counted login moves the insight series on. */
-  async countLogin(): Promise<void> {
-    await this.page.evaluate(() => {
-      const storage = window.localStorage;
-      const counter = Number.parseInt(storage.getItem('spendMeterMsgCounter') ?? '', 10);
-      storage.setItem('spendMeterMsgCounter', String(Number.isFinite(counter) ? counter + 1 : 0));
-      storage.setItem('spendMeterMsgAnimate', 'true');
-    });
   }
 
   /** Follows a link to a fragment. */
