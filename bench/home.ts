@@ -70,22 +70,28 @@ async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Prom
 
   const page = await throttled(browser, cpuSlowdown);
   try {
-    await page.goto(`${base}/#bench-idle`);
+    await page.goto(`${base}/`);
     await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
-    // The login form's submit: the login request, then the first page after login.
-    const submitted = await page.evaluate((password) => {
-      const hooks = window as unknown as {
-        tarvoPhone: {
-          services: { login(fields: object): { done(f: () => void): unknown } };
-        };
-      };
-      const at = performance.now();
-      hooks.tarvoPhone.services.login({ username: 'amy@example.com', password }).done(() => {
-        window.location.hash = 'home';
-      });
-      return at;
-    }, DEMO_PASSWORD);
-    const login = (await dialAt(page)) - submitted;
+    await page.locator('#app-main #login').tap();
+    const form = page.locator('.login-view').last();
+    await form.locator('input[name="username"]').fill('amy@example.com');
+    await form.locator('input[name="password"]').fill(DEMO_PASSWORD);
+    // The submit starts with the finger on the button.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'touchstart',
+        () => {
+          (window as unknown as { __submitAt: number }).__submitAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await form.locator('.login-submit').tap();
+    const dial = await dialAt(page);
+    const submitted = await page.evaluate(
+      () => (window as unknown as { __submitAt: number }).__submitAt,
+    );
+    const login = dial - submitted;
 
     await page.evaluate(() => {
       window.location.hash = 'historicOverview';
