@@ -27,9 +27,9 @@ test.describe('the side menu', () => {
     app,
   }) => {
     const phone = await PhoneApp.open(app);
-    await phone.signIn('amy@example.com');
-    // The menu reads the cache the packaged capabilities fill, when it is made.
+    // The menu reads the cache the packaged capabilities fill, when it is made (on the first page).
     await app.evaluate(() => localStorage.setItem('clientCapability.menu.spendingSpikes', 'false'));
+    await phone.signIn('amy@example.com');
     await phone.visit('profile');
     const entries = await phone.menu.entries();
     expect(entries).toContain('Tarvo Stash');
@@ -82,12 +82,16 @@ test.describe('the side menu', () => {
     app,
   }) => {
     const phone = await signedIn(app, 'profile');
-    for (const fragment of ['registration', 'smartTour', 'persistentTour', 'application', '']) {
+    for (const fragment of ['registration', 'smartTour', 'persistentTour', 'application']) {
       await phone.visit('profile');
       await expect(app.locator('#app-menu a').first()).toBeAttached();
       await phone.visit(fragment);
       await expect(app.locator('#app-menu'), fragment).toBeEmpty();
     }
+    // The launch screen moves a signed-in user on; logged out, it stays and has no menu.
+    await phone.call('logout');
+    await phone.visit('');
+    await expect(app.locator('#app-menu')).toBeEmpty();
   });
 });
 

@@ -13,7 +13,8 @@ test.describe('the back key', () => {
   for (const fragment of ['home', '']) {
     test(`on ${JSON.stringify(fragment)} it leaves the app`, async ({ app }) => {
       const phone = await PhoneApp.open(app);
-      await phone.signIn();
+      // Signed in, the launch screen would move on to home; "" is the logged-out start.
+      if (fragment) await phone.signIn();
       await phone.visit(fragment);
       await phone.backKey();
       expect(await phone.nativeCalls('app', 'exit')).toHaveLength(1);

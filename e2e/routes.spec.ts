@@ -43,8 +43,9 @@ test.describe('the route table in the app', () => {
     sandbox,
   }) => {
     const phone = await PhoneApp.open(app);
-    await phone.signIn();
     const before = (await sandbox.requests()).length;
+    // The launch screen takes the signed-in user home.
+    await phone.signIn();
     await phone.visit('home');
     const sent = (await sandbox.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
     expect(sent).toEqual(expect.arrayContaining(['GET /auth/session', 'GET /api/v2/pulse']));

@@ -43,7 +43,19 @@ export class PhoneApp {
   static async signedIn(page: Page, fragment = 'home', username?: string): Promise<PhoneApp> {
     const phone = await PhoneApp.open(page);
     await phone.signIn(username);
-    return phone.visit(fragment);
+    if ((await phone.fragment()) === fragment) return phone;
+    // From the first page after login, as a menu entry opens a screen: the stack starts there.
+    await page.evaluate(
+      (target) =>
+        (window as unknown as { tarvoPhone: { nav(...args: unknown[]): void } }).tarvoPhone.nav(
+          target,
+          undefined,
+          'menu',
+        ),
+      fragment,
+    );
+    await phone.settle();
+    return phone;
   }
 
   /** The current main screen's placeholder name (the screen its route builds). */
@@ -81,7 +93,13 @@ export class PhoneApp {
 
   /** Signs a demo user in through the server client, as the login screen would. */
   async signIn(username = 'amy@example.com'): Promise<this> {
+    const onLaunch = (await this.fragment()) === '';
     await this.call('login', { username, password: DEMO_PASSWORD });
+    // The launch screen moves a signed-in user on to the first page by itself.
+    if (onLaunch) {
+      await expect.poll(() => this.fragment()).not.toBe('');
+      await this.settle();
+    }
     return this;
   }
 
