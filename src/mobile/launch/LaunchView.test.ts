@@ -1,0 +1,160 @@
+import Backbone from 'backbone';
+import $ from 'jquery';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { touchSupport } from '../../lib/dozuzova/View';
+import { createUser } from '../../models/currentUser';
+import { createInertPartner } from '../session/partner';
+import { type LaunchRuntime, LaunchView } from './LaunchView';
+
+function setup(
+  options: {
+    deviceToken?: string;
+    partnerToken?: string;
+    capabilities?: Record<string, boolean>;
+  } = {},
+) {
+  const model = createUser();
+  const app = Object.assign(Object.create(Backbone.Events), {
+    devicetoken: options.deviceToken,
+    getPartnerToken: () => options.partnerToken,
+    clearPartnerToken: vi.fn(),
+    hideSplashScreen: vi.fn(),
+    setPartnerAppInstalled: vi.fn(),
+    clearPartnerAppVersion: vi.fn(),
+  });
+  let silent: { resolve(): void; reject(): void } | undefined;
+  const runtime: LaunchRuntime = {
+    services: {
+      validateField: vi.fn(),
+      getDeviceToken: vi.fn(),
+      touchIdLogin: vi.fn(() => $.Deferred().promise() as never),
+      getCurrentDeviceTouchId: () => false,
+      removeTouchIdToken: vi.fn(),
+    },
+    app,
+    silentLogin: vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          silent = { resolve, reject: () => reject(new Error('refused')) };
+        }),
+    ),
+    capability: (name) => options.capabilities?.[name] ?? name === 'welcome.signup',
+    storage: localStorage,
+    nav: vi.fn(),
+    currentFragment: () => '',
+    checkUpgrade: vi.fn(),
+    getLoginState: vi.fn(() => 'home'),
+    clearProspectData: vi.fn(),
+    partner: createInertPartner(app),
+    hasSharedStore: () => false,
+    isIOS: () => true,
+    oldIOS: () => false,
+    blackTint: vi.fn(),
+    dialogs: () => ({ alert: vi.fn(() => Promise.resolve()), confirm: vi.fn() }),
+    touchId: () => null,
+    translate: (key) => key,
+    deviceTour: { load: vi.fn(), setMaxIndex: vi.fn(), setVideo: vi.fn() },
+  };
+  let answer: ((record?: unknown) => void) | undefined;
+  const promptLoginIfNeeded = vi.fn(() => Promise.resolve());
+  const view = new LaunchView({
+    model,
+    runtime,
+    getData: (callback: (record?: unknown) => void) => {
+      answer = callback;
+    },
+    promptLoginIfNeeded,
+  });
+  view.render();
+  document.body.append(view.el);
+  return {
+    view,
+    model,
+    runtime,
+    promptLoginIfNeeded,
+    answer: (record?: unknown) => answer?.(record),
+    silent: () => silent,
+  };
+}
+
+describe('the launch screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('after the session read, checks the upgrade when no device token is held', () => {
+    const { runtime, answer, model } = setup();
+    model.set('upgrade', { notifyUpgrade: 'Y' });
+    answer();
+    expect(runtime.checkUpgrade).toHaveBeenCalledWith({ notifyUpgrade: 'Y' });
+    expect(runtime.silentLogin).not.toHaveBeenCalled();
+  });
+
+  it('with a device token and no login, logs in silently instead of the upgrade check', () => {
+    const { runtime, answer } = setup({ deviceToken: 'trusted' });
+    answer();
+    expect(runtime.silentLogin).toHaveBeenCalledTimes(1);
+    expect(runtime.checkUpgrade).not.toHaveBeenCalled();
+  });
+
+  it('a failed partner-token login shows the error bubble', () => {
+    const { answer } = setup({ partnerToken: 'partner' });
+    answer({ errorStatus: 500 });
+    expect(document.querySelector('.modal-wrapper.launch-error-bubble h3')?.textContent).toBe(
+      'Something went wrong',
+    );
+  });
+
+  it('a failed session read shows nothing and logs in with no token', () => {
+    const { runtime, answer } = setup({ deviceToken: 'trusted' });
+    answer({ errorStatus: 503 });
+    expect(document.querySelector('.modal-wrapper')).toBeNull();
+    expect(runtime.silentLogin).not.toHaveBeenCalled();
+  });
+
+  it('a user who turns logged in moves on to the first page', () => {
+    const { runtime, model } = setup();
+    model.set('loggedIn', true);
+    vi.runOnlyPendingTimers();
+    expect(runtime.nav).toHaveBeenCalledWith('home', 'LEFT', 'menu');
+    expect(localStorage.getItem('registrationCompleted')).toBe('true');
+  });
+
+  it('Sign Up reports the start, empties the prospect fields and opens the application', () => {
+    const { view, runtime } = setup();
+    view.$('#signup').trigger('click');
+    expect(runtime.services.validateField).toHaveBeenCalledWith('appsignup', true);
+    expect(runtime.clearProspectData).toHaveBeenCalled();
+    expect(runtime.nav).toHaveBeenCalledWith('application', 'UP');
+  });
+
+  it.each([
+    [{}, false, '#signup'],
+    [{ lastUser: 'amy@example.com' }, false, '#login'],
+    [{ startSignup: 'true', firstName: 'Amy' }, true, undefined],
+  ])('with %o the continue offer shows: %s', (stored, offered, emphasised) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const { view } = setup();
+    expect(view.$('#continueSignupProcess').prop('hidden')).toBe(!offered);
+    expect(view.$('.tour-area').hasClass('short')).toBe(offered);
+    if (emphasised) expect(view.$(emphasised).hasClass('bordered')).toBe(true);
+  });
+
+  it('without sign-up, Log In stands alone with the partner login text', () => {
+    const { view } = setup({ capabilities: { 'welcome.signup': false } });
+    expect(view.$('#signup').prop('hidden')).toBe(true);
+    expect(view.$('#login').hasClass('launchLoginButtonCenter')).toBe(true);
+    expect(view.$('#login').text()).toContain('LOGIN.LOGIN_BUTTON');
+  });
+
+  it('with the vertical tour the login form opens in place at once', () => {
+    const { promptLoginIfNeeded } = setup({ capabilities: { 'tour.vertical': true } });
+    vi.advanceTimersByTime(0);
+    expect(promptLoginIfNeeded).toHaveBeenCalledWith(undefined, 'launch');
+  });
+});
