@@ -17,6 +17,22 @@ describe('parseForm', () => {
     expect(parseForm(text)).toEqual(expected);
   });
 
+  it.each([
+    '__proto__[polluted]=1',
+    'a[constructor][prototype][polluted]=1',
+    'a[0]=x&a[constructor][prototype][polluted]=1',
+  ])('keeps %s out of every prototype', (text) => {
+    parseForm(text);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(([] as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps a field named __proto__ as a plain field', () => {
+    const parsed = parseForm('__proto__[x]=1&__proto__=2');
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual([{ x: '1' }, '2']);
+  });
+
   it('refuses broken percent-encoding', () => {
     expect(() => parseForm('a=%E0%A4%A')).toThrow(MalformedBody);
   });

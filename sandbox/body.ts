@@ -43,28 +43,44 @@ function nameSegments(name: string): string[] {
   return segments;
 }
 
+type Container = Record<string | number, FormValue>;
+
+// Only own members count and every write makes an own member, so names such as
+// "__proto__" or "constructor" stay plain fields and never reach a prototype.
+const own = (target: Container, key: string | number): FormValue | undefined =>
+  Object.hasOwn(target, key) ? target[key] : undefined;
+const put = (target: Container, key: string | number, value: FormValue): void => {
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+};
+
 function assign(target: FormRecord | FormValue[], segments: string[], value: string): void {
   const [head, ...rest] = segments as [string, ...string[]];
   const isList = Array.isArray(target);
+  const container = target as Container;
   if (rest.length === 0) {
     if (isList) {
       if (head === '') target.push(value);
-      else target[Number(head)] = value;
+      else put(container, Number(head), value);
     } else {
-      const existing = target[head];
+      const existing = own(container, head);
       // A repeated plain name collects its values, as a form with several checkboxes would.
-      if (existing === undefined) target[head] = value;
+      if (existing === undefined) put(container, head, value);
       else if (Array.isArray(existing)) existing.push(value);
-      else target[head] = [existing as FormValue, value];
+      else put(container, head, [existing, value]);
     }
     return;
   }
   const childIsList = rest[0] === '' || /^\d+$/.test(rest[0]!);
   const key = isList && head === '' ? target.length : head;
-  let child = (target as Record<string | number, FormValue>)[key];
+  let child = own(container, key);
   if (child === undefined || typeof child === 'string') {
     child = childIsList ? [] : {};
-    (target as Record<string | number, FormValue>)[key] = child;
+    put(container, key, child);
   }
   assign(child as FormRecord | FormValue[], rest, value);
 }
