@@ -65,6 +65,9 @@ describe('getAggBalances', () => {
     ],
     ['a deleted account', { deleted: true }, { totalGrow: 0 }],
     ['rounded to cents before adding', { balance: 12.345 }, { totalGrow: 12.35 }],
+    // Numbers whose shortest text is in exponent form still round to cents.
+    ['a float residue rounds to nothing', { balance: 5.551115123125783e-17 }, { totalGrow: 0 }],
+    ['a negative residue rounds to nothing', { balance: '-1e-9' }, { totalGrow: 0 }],
     [
       'savings',
       { account_type: 'SAVINGS' },

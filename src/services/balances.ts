@@ -149,8 +149,10 @@ const counts = (account: LinkedAccount) =>
 function toCents(value: unknown): number {
   const amount = Number(value);
   if (isEmptyBalance(value) || !Number.isFinite(amount)) return 0;
-  const cents = Math.round(Number(`${Math.abs(amount)}e2`));
-  return (Math.sign(amount) * cents) / 100;
+  // The shortest text may be in exponent form (5.55e-17, 2e21): shift its exponent by two.
+  const [digits, exponent = '0'] = String(Math.abs(amount)).split('e');
+  const cents = Math.round(Number(`${digits}e${Number(exponent) + 2}`));
+  return cents === 0 ? 0 : (Math.sign(amount) * cents) / 100;
 }
 
 function asNumber(value: unknown): number {
