@@ -322,6 +322,12 @@ describe('template functions', () => {
     );
   });
 
+  it('translate writes a key the catalogue lacks as text, not as markup', () => {
+    expect(template({ key: '<img src=x onerror=alert(1)>', value: '', time: '' })).toBe(
+      '&lt;img src&#x3D;x onerror&#x3D;alert(1)&gt;||\n',
+    );
+  });
+
   it.each([
     ['08:00', '8:00 AM'],
     ['08:30', '8:30 AM'],

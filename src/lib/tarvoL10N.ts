@@ -11,7 +11,7 @@ import {
 } from './catalogue';
 import { log } from './log';
 import { default_lang, hook } from './tarvoL10N-hook';
-import { type Handlebars, registerHelper, SafeString } from './templates';
+import { escapeExpression, type Handlebars, registerHelper, SafeString } from './templates';
 import { deviceOffsetAt, getTimeZone, intlTimeZone, type OffsetAt } from './timezone';
 
 dayjs.extend(advancedFormat);
@@ -300,9 +300,15 @@ const tarvoL10N = createL10N({
 });
 hook(tarvoL10N);
 
-/** `translate "KEY"`: the catalogue text, inserted as markup (its values are escaped by the lookup). */
+/**
+ * `translate "KEY"`: the catalogue text, inserted as markup (its values are escaped by the
+ * lookup). A key the catalogue lacks comes back as itself and goes in as text, so a value
+ * handed in as the key can never become markup.
+ */
 export function translateHelper(key: unknown): Handlebars.SafeString {
-  return new SafeString(tarvoL10N.t(String(key ?? '').trim()));
+  const wanted = String(key ?? '').trim();
+  const text = tarvoL10N.t(wanted);
+  return new SafeString(text === wanted ? escapeExpression(text) : text);
 }
 
 /** `timeformat "08:30"`: a 24-hour time of day written in the locale's form. */
