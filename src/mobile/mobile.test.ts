@@ -188,7 +188,13 @@ describe('the native re-tag hand-over', () => {
     expect(editTagRoute(request.id, request.tag)).toBe(route);
   });
 
-  it.each([[{}], [{ id: '' }], [null], [{ url: 'tarvo://home' }]])('%j opens nothing', (detail) => {
+  it.each([
+    [{}],
+    [{ id: '' }],
+    [null],
+    [{ url: 'tarvo://home' }],
+    [{ url: 'tarvo://edit-tag/%E0%A4%A' }],
+  ])('%j opens nothing', (detail) => {
     expect(retagRequest(detail)).toBeNull();
   });
 });

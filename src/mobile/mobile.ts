@@ -337,7 +337,14 @@ export function retagRequest(detail: unknown): { id: string; tag: string | null 
   let tag = record.tag;
   if (id == null && typeof record.url === 'string') {
     const match = /edit-tag\/([^/?#]+)(?:\/([^/?#]*))?/.exec(record.url);
-    const decode = (text: string | undefined) => (text ? decodeURIComponent(text) : undefined);
+    // A broken escape in the native side's URL opens nothing rather than throwing.
+    const decode = (text: string | undefined) => {
+      try {
+        return text ? decodeURIComponent(text) : undefined;
+      } catch {
+        return undefined;
+      }
+    };
     id = decode(match?.[1]);
     tag = decode(match?.[2]);
   }
