@@ -21,6 +21,14 @@ describe('copy to the clipboard', () => {
     expect(JSON.stringify(logged.mock.calls)).not.toContain('021000021');
   });
 
+  it('shows every confirmation in one banner', () => {
+    const clipboard = { copy: vi.fn() };
+    copy(copyable('Routing no.', '021000021'), clipboard);
+    copy(copyable('Account no.', '123456789'), clipboard);
+    expect(document.querySelectorAll('.notification-view')).toHaveLength(1);
+    expect(document.querySelectorAll('.notification-view .message.success')).toHaveLength(2);
+  });
+
   it('does nothing for an empty value', () => {
     const clipboard = { copy: vi.fn() };
     copy(copyable('Account no.', ''), clipboard);

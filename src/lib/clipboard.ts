@@ -23,9 +23,17 @@ export function copy(
   const value = element.textContent ?? '';
   if (!value) return;
   clipboard.copy(value);
-  const banner = new NotificationView().render();
-  document.body.append(banner.el);
-  banner.success(`${name} copied to clipboard`);
+  banner().success(`${name} copied to clipboard`);
+}
+
+// One banner for every copy: its messages remove themselves, the banner stays for the next.
+let shared: NotificationView | null = null;
+function banner(): NotificationView {
+  if (!shared?.el.isConnected) {
+    shared = new NotificationView().render();
+    document.body.append(shared.el);
+  }
+  return shared;
 }
 
 export default { copy };
