@@ -175,7 +175,11 @@ export function registerPartner(api: SandboxApi): void {
     if (text(body.grant_type) !== 'authorization_code' || !issued) {
       return c.json({ error: 'invalid_grant' }, 400);
     }
-    if (text(body.redirect_uri) !== client.redirectUri) {
+    // The code is only good for the address it was issued to.
+    if (
+      text(body.redirect_uri) !== client.redirectUri ||
+      text(body.redirect_uri) !== issued.redirectUri
+    ) {
       return c.json({ error: 'invalid_grant', error_description: 'redirect_uri' }, 400);
     }
     codes(c.get('state')).delete(code);

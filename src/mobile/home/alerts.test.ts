@@ -42,10 +42,10 @@ describe('alert markup', () => {
     ['Line<br>two', 'Line<br>two'],
     ['<b>bold</b> <i class="x">i</i>', 'bold i'],
     ['<a href="javascript:alert(1)" onclick="x()">go</a>', '<a>go</a>'],
-    [
-      '<a href="https://tarvo.example/help">help</a>',
-      '<a href="https://tarvo.example/help">help</a>',
-    ],
+    // A web link would take the app's own web view away to another site.
+    ['<a href="https://tarvo.example/help">help</a>', '<a>help</a>'],
+    ['<a href="tel:18005550100">call</a>', '<a href="tel:18005550100">call</a>'],
+    ['<a href="#pay/moneyoptions">add</a>', '<a href="#pay/moneyoptions">add</a>'],
     ['<img src=x onerror=alert(1)><script>alert(1)</script>', ''],
   ])('a server text %j becomes %j', (text, markup) => {
     expect(sanitizeAlert(text)).toBe(markup);

@@ -87,8 +87,8 @@ export function addMoneyMessage(): string {
   );
 }
 
-// Links may lead within the app, to a phone number or to a secure page; nothing else.
-const SAFE_LINK = /^(?:#|tel:|https:)/i;
+// Links may lead within the app or to a phone number; a web page would replace the app itself.
+const SAFE_LINK = /^(?:#|tel:)/i;
 
 /** A server text reduced to its links and line breaks. */
 export function sanitizeAlert(text: string): string {
