@@ -207,7 +207,7 @@ describe('sign-in calls', () => {
         touchId: boolean;
         loginCount: string | null;
         logins: number;
-        deviceToken?: string;
+        deviceToken?: string | null;
       },
     ]
   > = [
@@ -242,10 +242,16 @@ describe('sign-in calls', () => {
       { lastUser: 'amy', touchId: true, loginCount: '1', logins: 1 },
     ],
     [
-      'verifyDeviceToken, even logged out',
+      'verifyDeviceToken',
+      (w) => w.sut.verifyDeviceToken('dev-9'),
+      doc({ username: 'bob' }),
+      { lastUser: 'bob', touchId: true, loginCount: null, logins: 1, deviceToken: 'dev-9' },
+    ],
+    [
+      'verifyDeviceToken answered logged out',
       (w) => w.sut.verifyDeviceToken('dev-9'),
       doc({ username: 'bob', state: { logged_in: false } }),
-      { lastUser: 'bob', touchId: true, loginCount: null, logins: 1, deviceToken: 'dev-9' },
+      { lastUser: 'bob', touchId: true, loginCount: null, logins: 0, deviceToken: null },
     ],
     [
       'a partner login by another user',
@@ -272,7 +278,7 @@ describe('sign-in calls', () => {
       touchId: world.credentials.getCurrentDeviceTouchId() === 'touch-1',
       loginCount: window.localStorage.getItem('loginCount'),
       logins: world.logins.mock.calls.length,
-      ...(expected.deviceToken ? { deviceToken: world.app.devicetoken } : {}),
+      ...('deviceToken' in expected ? { deviceToken: world.app.devicetoken ?? null } : {}),
     }).toEqual(expected);
     expect([world.user.loginLevel, world.user.correlationId, world.user.authtoken]).toEqual([
       2,

@@ -264,6 +264,12 @@ export function createSession(deps: SessionDeps) {
       const sent = token ?? heldDeviceToken();
       return session('/auth/verifydeviceguid', withLocale({ devicetoken: sent }))
         .done((doc) => {
+          if (!loggedIn(doc)) {
+            // A token the server no longer takes is no login; kept, the expired-session rule would retry it for ever.
+            store(doc, 'D');
+            credentials.removeDeviceToken();
+            return;
+          }
           store(doc, 'D', sent);
           fireLogin();
         })

@@ -33,8 +33,8 @@ export interface UpgradeDeps {
   texts(): UpgradeTexts;
 }
 
-/** Store addresses come from the server: only web and store schemes may open. */
-const OPENABLE = /^(https?|itms-apps|itms-services|market):/i;
+/** Store addresses come from the server: only secure pages and the stores may open (never an enterprise install). */
+const OPENABLE = /^(https|itms-apps|market):/i;
 
 /** The upgrade notices: the hard popup that cannot be dismissed and the soft one, once a run. */
 export function createUpgrade(deps: UpgradeDeps) {

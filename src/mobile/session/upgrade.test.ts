@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createUpgrade, type UpgradeDeps } from './upgrade';
+
+function build(os: 'ios' | 'android') {
+  const deps = {
+    dialogs: vi.fn(),
+    os: () => os,
+    openExternal: vi.fn(),
+    launchUri: vi.fn(() => Promise.resolve()),
+    storeWebPage: () => 'https://play.example/store/tarvo',
+    count: vi.fn(),
+    texts: vi.fn(),
+  } as unknown as UpgradeDeps & { openExternal: ReturnType<typeof vi.fn> };
+  return { sut: createUpgrade(deps), deps };
+}
+
+describe('the store address an upgrade opens', () => {
+  it.each([
+    ['https://apps.apple.com/app/tarvo', 'https://apps.apple.com/app/tarvo'],
+    ['itms-apps://itunes.apple.com/app/id1', 'itms-apps://itunes.apple.com/app/id1'],
+    ['http://apps.example/tarvo', undefined],
+    ['itms-services://?action=download-manifest&url=https://evil.example/m.plist', undefined],
+    ['javascript:alert(1)', undefined],
+    [undefined, undefined],
+  ])('on iOS %s opens %s', (address, opened) => {
+    const { sut, deps } = build('ios');
+    sut.jumpToAppStore(address);
+    expect(deps.openExternal.mock.calls).toEqual(opened ? [[opened]] : []);
+  });
+
+  it("falls back to the store's web page on Android when the address may not open", () => {
+    const { sut, deps } = build('android');
+    sut.jumpToAppStore('itms-services://?action=download-manifest');
+    expect(deps.openExternal.mock.calls).toEqual([['https://play.example/store/tarvo']]);
+  });
+});
