@@ -42,6 +42,7 @@ import {
 } from '../services/capabilities';
 import { settings } from '../settings';
 import { PageView } from '../views/PageView';
+import partnerApp from './partnerApp/partnerApp';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
 import { createSignIn } from './session/signIn';
@@ -386,8 +387,11 @@ function phoneDeps(): PhoneDeps {
     adjustBackButton,
     renderError,
     extractError: (request) => extractError(request as never),
-    // The partner app's hand-off arrives with the partner subsystem.
-    redirectToCompanion: () => log.warn('the partner app cannot be opened from this build'),
+    redirectToCompanion: (action, done) =>
+      partnerApp.redirectToCompanion(
+        action,
+        typeof done === 'function' ? (done as () => void) : undefined,
+      ),
     androidBridge,
     signalNative,
     settings,
