@@ -67,19 +67,6 @@ const template = (_context?: unknown) => '';
 // Sign-in and session (the sign-in and sign-in periphery issues)
 
 // Home and history
-/** Loads its data on render as the home screen does. */
-export class HomeView extends screen('HomeView', 'Home') {
-  currentVelocity = 0;
-
-  override render(): this {
-    super.render();
-    const getData = this.options.getData as ((view: HomeView) => unknown) | undefined;
-    getData?.(this);
-    return this;
-  }
-
-  drawPulseNew(_velocity?: number): void {}
-}
 export const HistoricOverviewView = screen('HistoricOverviewView', 'History');
 export const HistoricSpendMeterView = screen('HistoricSpendMeterView', 'Monthly History');
 
