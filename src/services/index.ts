@@ -41,6 +41,7 @@ import {
 import { createSession } from './session';
 import {
   createSignupStates,
+  hasTrustedDeviceToken,
   SIGNUP_STATE_PATH,
   setSignupStates,
   setUserState,
@@ -151,6 +152,8 @@ const services = {
   setSignupStates,
   setUserState,
   updateSignup,
+  // The onboarding progress asks it through the table, so the models need not import the app.
+  hasTrustedDeviceToken,
   adjustAcctBalance,
   getAvailBalance,
   isCurrencyPostfix: () => isCurrencyPostfix(),
