@@ -64,7 +64,7 @@ function screen(screenName: string, title: string, layout: Layout = 'page') {
 /** A template function that fills nothing, for screens that are placeholders themselves. */
 const template = (_context?: unknown) => '';
 
-// Sign-in and session (the sign-in and sign-in periphery issues)
+// Sign-in and session: all built
 
 // Home and history
 export const HistoricOverviewView = screen('HistoricOverviewView', 'History');
