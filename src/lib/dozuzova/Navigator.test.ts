@@ -380,3 +380,119 @@ describe('the stack', () => {
     ]);
   });
 });
+
+describe('a URL change while a main screen slides in', () => {
+  const MENU: Animation = { type: 'MENU' };
+  const screens = () =>
+    [...document.querySelectorAll<HTMLElement>('.screen')].map((el) => el.dataset.name);
+  const viewOf = (url: string) =>
+    sut.getHistory().find((entry) => entry.routeConfig.url === url)?.view;
+  const overlay = 'overlay=edit-tag/1';
+
+  beforeEach(() => {
+    coldStart();
+    go('home', { animation: LEFT });
+    settle();
+    go('profile', { animation: LEFT });
+    Screen.removed = [];
+  });
+
+  // Screens on the page, main first; stack urls; screens removed.
+  it.each<[string, () => void, string, string[], string[], string[]]>([
+    [
+      'a second slide',
+      () => go('transactions/all/all', { animation: LEFT }),
+      'transactions/all/all',
+      ['transactions/all/all'],
+      ['', 'home', 'profile', 'transactions/all/all'],
+      ['home', 'profile'],
+    ],
+    [
+      'a main screen put in place',
+      () => go('transactions/all/all'),
+      'transactions/all/all',
+      ['transactions/all/all'],
+      ['', 'home', 'profile', 'transactions/all/all'],
+      ['home', 'profile'],
+    ],
+    [
+      'a menu move',
+      () => go('x', { source: 'menu', animation: MENU }),
+      'x',
+      ['x'],
+      ['x'],
+      ['', 'home', 'profile'],
+    ],
+    ['a back step', () => go('home'), 'home', ['home'], ['', 'home'], ['home', 'profile']],
+    [
+      'an overlay',
+      () => go(`?${overlay}`),
+      `profile?${overlay}`,
+      ['profile', 'edit-tag/1'],
+      ['', 'home', 'profile', `profile?${overlay}`],
+      ['home'],
+    ],
+    [
+      'an overlay, then a second slide',
+      () => {
+        go(`?${overlay}`);
+        go('transactions/all/all', { animation: LEFT });
+      },
+      'transactions/all/all',
+      ['transactions/all/all'],
+      ['', 'home', 'profile', `profile?${overlay}`, 'transactions/all/all'],
+      ['edit-tag/1', 'home', 'profile'],
+    ],
+    [
+      'an overlay, then a back step',
+      () => {
+        go(`?${overlay}`);
+        go('profile');
+      },
+      'profile',
+      ['profile'],
+      ['', 'home', 'profile'],
+      ['edit-tag/1', 'home'],
+    ],
+    [
+      'an overlay that closes again',
+      () => {
+        go(`?${overlay}`);
+        viewOf(overlay)!.remove();
+      },
+      'profile',
+      ['profile'],
+      ['', 'home', 'profile'],
+      ['edit-tag/1', 'home'],
+    ],
+  ])('after %s, only the screens of the URL stay', (_, act, fragment, shown, stack, removed) => {
+    act();
+    vi.advanceTimersByTime(1);
+    settle();
+    expect(urlHistory.fragment).toBe(fragment);
+    expect(document.querySelectorAll('#app-main')).toHaveLength(1);
+    expect(document.querySelector('.animate-to-view')).toBeNull();
+    expect(container().className).toBe('');
+    expect(sut.__state.animating).toBe(0);
+    expect(screens()).toEqual(shown);
+    expect(mainName()).toBe(shown[0]);
+    expect(document.querySelectorAll('#app-main > .screen')).toHaveLength(shown.length);
+    expect(urls()).toEqual(stack);
+    // A screen that closes itself is removed again as its route leaves.
+    expect([...new Set(Screen.removed)].sort()).toEqual(removed);
+    expect(done.at(-1)).toBe(fragment);
+  });
+
+  it('cut short by a screen put in place, leaves no title faded out', () => {
+    go('transactions/all/all');
+    expect(document.querySelectorAll('#app-main')).toHaveLength(1);
+    expect(document.getElementById('app-main')!.className).toBe('');
+    expect(mainName()).toBe('transactions/all/all');
+    expect(Screen.removed).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(Screen.removed.sort()).toEqual(['home', 'profile']);
+    expect(done.slice(2)).toEqual(['transactions/all/all']);
+    settle();
+    expect(done.slice(2)).toEqual(['transactions/all/all']);
+  });
+});

@@ -95,6 +95,8 @@ export class NavigatorService {
   };
   /** Routes closed together whose URL change is made once, at the end. */
   private closing: RouteConfig[] | null = null;
+  /** The main-screen slide under way: the element coming in, and ending it at once. */
+  private slide: { incoming: JQuery; finish: () => void } | undefined;
 
   constructor(private readonly deps: NavigatorDeps) {
     deps.urlHistory.on('routesChanged', this.routesChanged, this);
@@ -247,7 +249,7 @@ export class NavigatorService {
     screen.listenTo(screen, 'remove', () => this.removeRouteView(route));
     const target = state.viewRenderConfig[route.type]?.targetSelector ?? '#app-main';
     if (route.type === 'main') {
-      this.renderMainView($(target), screen);
+      this.renderMainView(target, screen);
       return;
     }
     const place = () => {
@@ -255,11 +257,12 @@ export class NavigatorService {
       $(target).first().append(screen.el);
       this.fireDone();
     };
-    if (state.animating > 0) this.deps.events.once('navigate:done', place);
+    // Held by the screen, so taking it away before the slide ends also drops its placing.
+    if (state.animating > 0) screen.listenToOnce(this.deps.events, 'navigate:done', place);
     else place();
   }
 
-  private renderMainView(main: JQuery, screen: Screen): void {
+  private renderMainView(target: string, screen: Screen): void {
     const state = this.__state;
     const entry = state.history.find((candidate) => candidate.view === screen);
     let animation = entry?.opts?.animation;
@@ -279,9 +282,12 @@ export class NavigatorService {
       const incoming = $('<div></div>');
       screen.render();
       incoming.append(screen.el);
-      this.doAnimation(main, incoming, animation.direction, () => this.fireDone());
+      this.doAnimation($(target), incoming, animation.direction, () => this.fireDone());
       return;
     }
+    // A screen put in place cuts a running slide short, or the slide's end would drop it.
+    this.slide?.finish();
+    const main = $(target);
     main.empty();
     screen.render();
     main.append(screen.el);
@@ -295,27 +301,38 @@ export class NavigatorService {
     done: () => void,
   ): void {
     const state = this.__state;
-    const sliding = $('.animate-to-view');
-    if (state.animating > 0 && sliding.length) {
-      sliding.empty().append(to);
+    if (this.slide) {
+      // The running slide brings the newer screen in instead, and ends as it would have.
+      this.slide.incoming.empty().append(to.contents());
       return;
     }
     const container = $('#app-container');
     const directionClass = direction ?? '';
     to.addClass(`animate-to-view ${directionClass} initial`);
     container.append(to);
-    afterTransition(
+    const end = () => {
+      this.slide = undefined;
+      state.animating -= 1;
+      from.remove();
+      to.attr('id', 'app-main').removeClass(`animate-to-view ${directionClass} initial`);
+      container.removeClass(`animate ${directionClass}`);
+    };
+    const cancel = afterTransition(
       container[0] ?? document.body,
       () => {
-        state.animating -= 1;
-        from.remove();
-        to.attr('id', 'app-main').removeClass(`animate-to-view ${directionClass}`);
-        container.removeClass(`animate ${directionClass}`);
+        end();
         done();
       },
       undefined,
       TRANSITION_FALLBACK_MS,
     );
+    this.slide = {
+      incoming: to,
+      finish: () => {
+        cancel();
+        end();
+      },
+    };
     state.animating += 1;
     container.addClass(`animate ${directionClass}`);
     setTimeout(() => to.removeClass('initial'), 1);
