@@ -20,17 +20,12 @@ test.describe('partner registration', () => {
     await expect(registration.section('progress')).toContainText('Loading your registration...');
     await app.screenshot({ path: 'test-results/screens/registration-progress.png' });
     await registration.wait(46_000);
-    expect(await registration.shown()).toEqual([
-      [0, 25],
-      [10, 50],
-      [15, 75],
-      [20, 85],
-      [25, 85],
-      [30, 85],
-      [35, 85],
-      [40, 85],
-      [45, 85],
-    ]);
+    // The first step is seen before the test takes hold of the clock, so times are near, not exact.
+    const shown = await registration.shown();
+    expect(shown.map(([, percent]) => percent)).toEqual([25, 50, 75, 85, 85, 85, 85, 85, 85]);
+    for (const [index, [seconds]] of shown.entries()) {
+      expect(Math.abs(seconds - [0, 10, 15, 20, 25, 30, 35, 40, 45][index]!)).toBeLessThan(0.9);
+    }
     await expect(registration.section('still-processing')).toBeVisible();
     await expect(registration.section('still-processing')).toContainText(
       'We are still processing your registration',

@@ -61,7 +61,7 @@ export class RegistrationPage {
     return this.page.locator(`#app-main .registration-${name}`);
   }
 
-  /** Each percentage the bar was set to, with the seconds since the first one. */
+  /** Each percentage the bar was set to, with the seconds (not rounded) since the first one. */
   async shown(): Promise<Array<[number, number]>> {
     const shown = await this.page.evaluate(
       () =>
@@ -69,7 +69,7 @@ export class RegistrationPage {
           .registrationShown,
     );
     const start = shown[0]?.at ?? 0;
-    return shown.map(({ at, percent }) => [Math.round((at - start) / 1000), percent]);
+    return shown.map(({ at, percent }) => [(at - start) / 1000, percent]);
   }
 
   async percent(): Promise<number> {
