@@ -186,6 +186,19 @@ describe('the step-up prompt pages', () => {
     expect(services.sendMobileCode).toHaveBeenCalledWith('device-mfa');
   });
 
+  it('a code that could not be sent says so and lets the user send again', () => {
+    const { open, services, handles } = setup({ tier: { loginLevel: 2, mfa: true } });
+    const view = open('promptAuthMfaCode');
+    view.$('.send-code').trigger('click');
+    handles.sendMobileCode![0]!.reject({ status: 500, responseText: '{}' });
+    vi.advanceTimersByTime(300);
+    expect(view.el.dataset.page).toBe('promptAuthMfaCode');
+    expect(document.querySelector('.modal-wrapper [data-block]:not([hidden])')).not.toBeNull();
+    expect(view.$('.send-code').prop('disabled')).toBe(false);
+    view.$('.send-code').trigger('click');
+    expect(services.sendMobileCode).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed password shows the failure popup and keeps the page', () => {
     const { open, handles } = setup({ level: 1, tier: { loginLevel: 2 } });
     const view = open('promptAuthPass');

@@ -501,7 +501,11 @@ export class FrictionlessLoginView extends PageView<undefined> {
           this.later(() => this.field('code')?.focus(), FOCUS_DELAY_MS);
         }, SECOND_CODE_PAGE_MS);
       })
-      .fail((answer) => this.fail(answer));
+      .fail((answer) => {
+        // The user may try again, by the same way or the other.
+        if (button) button.disabled = false;
+        this.fail(answer);
+      });
     return false;
   }
 
