@@ -97,6 +97,28 @@ describe('password reset', () => {
     expect((await signedIn.app.request('/auth/captcha/not-a-session/1')).status).toBe(404);
   });
 
+  it('the token the image address carried is of no use once the captcha is answered', async () => {
+    const client = await shownCaptcha();
+    const imageToken = client.token;
+    const captcha = await client.call('POST', '/auth/verifycaptcha', {
+      username: 'bob.stone@example.com',
+      captchacode: DEMO_CAPTCHA,
+    });
+    expect(captcha.json.auth_token).toEqual(expect.any(String));
+    expect(captcha.json.auth_token).not.toBe(imageToken);
+    await client.call('POST', '/auth/sendmobilecode', { action: 'forgot-password' });
+    await client.call('POST', '/auth/verifycode', { code: DEMO_CODE, ssn: DEMO_SSN_LAST4 });
+    const stolen = await client.call(
+      'POST',
+      '/auth/resetpassword',
+      { password: 'Stolen2028!' },
+      { 'auth-token': imageToken! },
+    );
+    expect(stolen.status).toBe(401);
+    const reset = await client.call('POST', '/auth/resetpassword', { password: 'Fresh2028!' });
+    expect(reset.status).toBe(200);
+  });
+
   it('a captcha answers once', async () => {
     const client = await shownCaptcha();
     const body = { username: 'bob.stone@example.com', captchacode: DEMO_CAPTCHA };

@@ -105,9 +105,12 @@ export function registerRecovery(api: SandboxApi): void {
       [...state.users.values()].find((u) => String(u.document.email).toLowerCase() === wanted);
     if (!wanted || !user || user.locked) return refused(c, 'Email not found.', 404);
     captchas(state).delete(session.token);
-    resets(state).set(session.token, { userId: user.id, codeVerified: false });
+    // The image address carried the old token; the reset goes on under one that was never in a URL.
+    state.endSession(session.token);
+    const resetSession = state.newSession(null);
+    resets(state).set(resetSession.token, { userId: user.id, codeVerified: false });
     return c.json({
-      auth_token: session.token,
+      auth_token: resetSession.token,
       email: user.document.email,
       mobile: user.document.mobile,
       userServicesState: user.document.userServicesState,
