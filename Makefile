@@ -14,7 +14,7 @@ install: node_modules/.installed
 chromium:
 	@if [ -n "$$CHROMIUM_PATH" ] || command -v chromium >/dev/null 2>&1; then :; \
 	elif [ "$$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then \
-	  (apt-get install -y chromium || (apt-get update && apt-get install -y chromium)); \
+	  (export DEBIAN_FRONTEND=noninteractive; apt-get install -y chromium || (apt-get update && apt-get install -y chromium)); \
 	else echo "chromium is missing: install Debian's chromium or set CHROMIUM_PATH" >&2; exit 1; fi
 
 build: install
