@@ -520,5 +520,7 @@ if (__TARVO_DEV__) {
     nav,
     openTarvoURL,
     signIn,
+    tarvoL10N,
+    NotificationView,
   };
 }
