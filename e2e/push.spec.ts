@@ -78,17 +78,7 @@ test.describe('push notifications', () => {
   test('a notification pending at a cold start opens its screen instead of the launch screen', async ({
     app,
   }) => {
-    await app.addInitScript(() => {
-      let controls: { push(payload: unknown): void } | undefined;
-      Object.defineProperty(window, 'tarvoPlatform', {
-        configurable: true,
-        get: () => controls,
-        set: (value) => {
-          controls = value;
-          value.push({ notificationType: 'aggregation' });
-        },
-      });
-    });
+    await PushTarget.pendingAtColdStart(app, { notificationType: 'aggregation' });
     const target = await PushTarget.start(app);
     await expect.poll(() => target.fragment()).toBe('allaccounts');
   });

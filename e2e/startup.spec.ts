@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { offlineTwiceThenOnline } from './pages/network.ts';
 import { PhoneApp } from './pages/phone-app.ts';
 
 const deviceClasses = async (phone: PhoneApp) =>
@@ -29,14 +30,7 @@ for (const [device, config, classes] of [
 
 test('going offline twice shows one banner, and going online takes it away', async ({ app }) => {
   const phone = await PhoneApp.open(app, 'e2e/home');
-  await app.evaluate(() => {
-    window.dispatchEvent(new Event('offline'));
-    window.dispatchEvent(new Event('offline'));
-  });
-  await expect(app.locator('#no-network')).toHaveCount(1);
-  await expect(app.locator('#no-network')).toHaveText('No network connection');
-  await app.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect(app.locator('#no-network')).toHaveCount(0);
+  await offlineTwiceThenOnline(app);
   await expect(phone.screen('home')).toBeVisible();
 });
 

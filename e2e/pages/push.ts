@@ -16,6 +16,21 @@ interface Hooks {
 export class PushTarget {
   constructor(readonly page: Page) {}
 
+  /** A notification the container holds for the app's next cold start. */
+  static async pendingAtColdStart(page: Page, payload: Record<string, unknown>): Promise<void> {
+    await page.addInitScript((notification) => {
+      let controls: { push(payload: unknown): void } | undefined;
+      Object.defineProperty(window, 'tarvoPlatform', {
+        configurable: true,
+        get: () => controls,
+        set: (value) => {
+          controls = value;
+          value.push(notification);
+        },
+      });
+    }, payload);
+  }
+
   static async start(page: Page, fragment = ''): Promise<PushTarget> {
     await page.goto(`/#${fragment}`);
     await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
