@@ -3,7 +3,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.journey.ts',
   globalSetup: './global-setup.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -11,11 +11,11 @@ export function handlebarsPlugin(): Plugin {
     enforce: 'pre',
     transform(source, id) {
       if (!id.endsWith('.hbs')) return null;
-      const spec = Handlebars.precompile(source, { strict: false, preventIndent: true });
+      const compiled = Handlebars.precompile(source, { strict: false, preventIndent: true });
       return {
         code: [
           "import { Handlebars } from '/src/lib/templates.ts';",
-          `export default Handlebars.template(${spec});`,
+          `export default Handlebars.template(${compiled});`,
         ].join('\n'),
         map: null,
       };
