@@ -1,5 +1,6 @@
 import type Backbone from 'backbone';
 import $ from 'jquery';
+import { feedWidget, updateWidget } from '../../plugins/androidBridge';
 import type { Handle, PhoneDeps } from './deps';
 
 export const PULSE_ERROR = 'A system error occurred, please try again later.';
@@ -63,17 +64,18 @@ export function createLoaders(deps: PhoneDeps) {
   function feedAndroidWidget(result: Record<string, unknown>, request: Handle): void {
     const bridge = deps.androidBridge();
     if (!bridge) return;
-    bridge.set('difference', decimal(result.difference));
-    bridge.set('total', decimal(result.total));
-    bridge.set('velocity', decimal(result.velocity));
-    bridge.set('balance', decimal(request.getResponseHeader?.('x-balance') ?? '0'));
-    bridge.setRootURLString(deps.settings().ROOT);
-    deps.app.isSamsung = bridge.isSamsung() === 'true';
-    deps.app.shouldToggleModalForSamsungDevices =
-      bridge.shouldToggleModalForSamsungDevices() === 'true';
-    const category = bridge.getCategory();
-    const transactionId = bridge.getTransactionId();
-    if (transactionId) deps.shortcuts.navEditTagNoSplit(transactionId, category || undefined);
+    const figures = {
+      difference: decimal(result.difference),
+      total: decimal(result.total),
+      velocity: decimal(result.velocity),
+    };
+    const balance = decimal(request.getResponseHeader?.('x-balance') ?? '0');
+    const { facts, pick } = feedWidget(bridge, figures, balance, deps.settings().ROOT);
+    deps.app.isSamsung = facts.isSamsung;
+    deps.app.shouldToggleModalForSamsungDevices = facts.shouldToggleModalForSamsungDevices;
+    if (pick?.transactionId) {
+      deps.shortcuts.navEditTagNoSplit(pick.transactionId, pick.category || undefined);
+    }
   }
 
   function getPulseData(view?: PulseView | null): Handle {
@@ -165,7 +167,7 @@ export function createLoaders(deps: PhoneDeps) {
   /** What the tag editor calls after a saved change. */
   function tagChanged(transactionId: unknown, _tag: unknown, result: unknown): void {
     deps.events.trigger('transaction-edit-tag', transactionId, result);
-    deps.androidBridge()?.updateAndroidWidget();
+    updateWidget(deps.androidBridge());
   }
 
   return {
