@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import app, {
-  CREDENTIAL_WAIT_MS,
-  loadApp,
-  newDeviceId,
-  readyStep,
-  type StartupModules,
-} from './app';
+import app, { CREDENTIAL_WAIT_MS, loadApp, readyStep, type StartupModules } from './app';
 import { bodyClasses, compareVersions, deviceFlags } from './lib/dozuzova/device';
 import { history } from './lib/dozuzova/history';
 
@@ -80,13 +74,6 @@ describe('device flags and body classes', () => {
   });
 });
 
-it('makes device ids of 36 lower-case hex characters in 8-4-4-4-12 groups', () => {
-  const ids = new Set(Array.from({ length: 50 }, newDeviceId));
-  expect(ids.size).toBe(50);
-  for (const id of ids)
-    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-});
-
 describe('the ready step', () => {
   type Answer = (value?: string | null) => void;
   let pending: Record<string, Answer>;
@@ -157,7 +144,7 @@ describe('the ready step', () => {
     expect(app.devicetoken).toBe('trusted');
     expect(modules.services.setAuthToken).toHaveBeenCalledWith('token');
     const [id] = vi.mocked(modules.services.setDeviceID!).mock.calls[0]!;
-    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(id).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
   });
 
   it('goes on after two seconds when a read never answers', async () => {

@@ -3,6 +3,7 @@ import { bodyClasses, type DeviceFlags, deviceFlags } from './lib/dozuzova/devic
 import { history } from './lib/dozuzova/history';
 import { setQuiet } from './lib/log';
 import { platform } from './platform';
+import { newGuid } from './services/credentials';
 import { LOGGING_OFF, settings } from './settings';
 
 export interface MetricTimer {
@@ -158,20 +159,6 @@ const app = Object.assign(Object.create(null) as object, Backbone.Events, {
 
 export default app;
 
-/** A new device id: 32 random lower-case hex digits in groups of 8, 4, 4, 4 and 12. */
-export function newDeviceId(): string {
-  const hex = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
-  return [
-    hex.slice(0, 8),
-    hex.slice(8, 12),
-    hex.slice(12, 16),
-    hex.slice(16, 20),
-    hex.slice(20),
-  ].join('-');
-}
-
 function startApp(target: App, options: StartupModules): void {
   window.addEventListener('error', () => target.metric?.increment('error'));
   target.metric = options.createMetric?.();
@@ -283,7 +270,7 @@ function readCredentials(target: App, services: StartupServices): Promise<unknow
       if (target.currentUser) target.currentUser.authtoken = token;
     }),
     read(services.getDeviceID, (stored) => {
-      const id = stored || newDeviceId();
+      const id = stored || newGuid();
       services.setDeviceID?.(id);
       target.deviceid = id;
       if (target.currentUser) target.currentUser.deviceid = id;
