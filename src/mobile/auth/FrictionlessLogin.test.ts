@@ -115,16 +115,16 @@ function setup(
   return { user, services, handles, nav, dialogs, open, runtime };
 }
 
-describe('the step-up prompt pages', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
+describe('the step-up prompt pages', () => {
   it.each([
     [1, 2, true],
     [2, 2, false],
@@ -214,15 +214,6 @@ describe('the step-up prompt pages', () => {
 });
 
 describe('the trusted-device pages', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
-
   it('the other-devices list leaves out this installation and devices with both tokens off', () => {
     const { open, handles } = setup({ devices: [mine, ipad, retired, watch] });
     const view = open('deviceManager');
