@@ -106,7 +106,7 @@ export class SandboxState {
     });
   }
 
-  /** The session document a login-type answer carries for this session. */
+  /** The session document a login-type answer carries, with the multi-factor flags this session earned. */
   sessionDocument(session: Session): Record<string, unknown> {
     const user = this.userOf(session);
     if (!user) {
@@ -129,6 +129,8 @@ export class SandboxState {
       session.loginLevel = withScenario.loginLevel as number;
     }
     withScenario.auth_token = session.token;
+    withScenario.mfa = withScenario.mfa === true || session.mfa;
+    withScenario.sess_mfa = withScenario.sess_mfa === true || session.sessMfa;
     return withScenario;
   }
 

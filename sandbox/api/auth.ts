@@ -1,12 +1,12 @@
 import { fields, type SandboxApi, text } from '../context.ts';
-import { documentFor, signIn } from './session.ts';
+import { signIn } from './session.ts';
 
 /** Session read, password login and logout. */
 export function registerAuth(api: SandboxApi): void {
   api.get('/auth/session', (c) => {
     const state = c.get('state');
     const session = c.get('session') ?? state.newSession(null);
-    return c.json(documentFor(state, session));
+    return c.json(state.sessionDocument(session));
   });
 
   api.post('/auth/login', (c) => {

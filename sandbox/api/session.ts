@@ -4,16 +4,6 @@ import type { SandboxState, Session } from '../state.ts';
 
 const NONE = 'NA';
 
-/** The session document with the multi-factor flags this session has earned. */
-export function documentFor(state: SandboxState, session: Session): Record<string, unknown> {
-  const doc = state.sessionDocument(session);
-  if (state.userOf(session)) {
-    doc.mfa = doc.mfa === true || session.mfa;
-    doc.sess_mfa = doc.sess_mfa === true || session.sessMfa;
-  }
-  return doc;
-}
-
 /** Replaces the request's session with a new one for the user, and answers its document. */
 export function signIn(c: SandboxContext, user: DemoUser, loginLevel: number) {
   const state = c.get('state');
@@ -22,7 +12,7 @@ export function signIn(c: SandboxContext, user: DemoUser, loginLevel: number) {
   const session = state.newSession(user.id, loginLevel);
   c.set('session', session);
   c.set('user', user);
-  return c.json(documentFor(state, session));
+  return c.json(state.sessionDocument(session));
 }
 
 const refused = (c: SandboxContext, message: string, status: 400 | 401 | 404 = 401) =>
@@ -84,7 +74,7 @@ export function challengeFailure(
 
 /** Whether this session meets a tier of its own document's map (no map or entry: it does). */
 export function meetsTier(state: SandboxState, session: Session, tierName: string): boolean {
-  const doc = documentFor(state, session);
+  const doc = state.sessionDocument(session);
   const map = doc.authorize as Record<string, Record<string, unknown>> | undefined;
   const tier = map && Object.hasOwn(map, tierName) ? map[tierName] : undefined;
   if (!tier) return true;

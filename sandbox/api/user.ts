@@ -1,11 +1,18 @@
 import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
 import type { DemoUser } from '../seed.ts';
-import type { SandboxState } from '../state.ts';
-import { documentFor, meetsTier } from './session.ts';
+import type { SandboxState, Session } from '../state.ts';
+import { meetsTier } from './session.ts';
 
 /** Session fields the user read does not repeat (they have models of their own, or are the token). */
 const NOT_USER_FIELDS = ['auth_token', 'debitAccount', 'openingAccount', 'signupStates'];
+
+/** The session document as the user read answers it. */
+function userDocument(state: SandboxState, session: Session): Record<string, unknown> {
+  const doc = state.sessionDocument(session);
+  for (const name of NOT_USER_FIELDS) delete doc[name];
+  return doc;
+}
 
 /** The user fields a model write may change. */
 const WRITABLE_USER_FIELDS = ['first_name', 'last_name', 'email', 'mobile', 'userConfig', 'state'];
@@ -58,21 +65,15 @@ function takenByOther(state: SandboxState, self: DemoUser | undefined, value: st
 export function registerUserData(api: SandboxApi): void {
   api.get(
     '/api/user',
-    withUser((c, _user, session) => {
-      const doc = documentFor(c.get('state'), session);
-      for (const name of NOT_USER_FIELDS) delete doc[name];
-      return c.json(doc);
-    }),
+    withUser((c, _user, session) => c.json(userDocument(c.get('state'), session))),
   );
 
-  const writeUser = withUser((c, user) => {
+  const writeUser = withUser((c, user, session) => {
     const body = fields(c);
     for (const name of WRITABLE_USER_FIELDS) {
       if (name in body) user.document[name] = body[name];
     }
-    const doc = documentFor(c.get('state'), c.get('session')!);
-    for (const name of NOT_USER_FIELDS) delete doc[name];
-    return c.json(doc);
+    return c.json(userDocument(c.get('state'), session));
   });
   api.put('/api/user', writeUser);
   api.post('/api/user', writeUser);
