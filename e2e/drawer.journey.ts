@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { PhoneApp } from './pages/phone-app.ts';
+import { touchDrag } from './pages/touch.ts';
 
 /** Opens the receipt drawer over home and waits for it to settle below the title bar. */
 async function openReceipt(phone: PhoneApp) {
@@ -36,7 +37,7 @@ for (const [move, dy, closes] of [
   test(`${move}`, async ({ app }) => {
     const phone = await PhoneApp.open(app, 'e2e/home');
     const handle = await openReceipt(phone);
-    await phone.drag(handle.x, handle.y, 0, dy);
+    await touchDrag(app, handle, { dx: 0, dy }, { steps: 6, ms: 120 });
     if (closes) {
       await expect(phone.drawer).toHaveCount(0, { timeout: 800 });
       expect(await phone.fragment()).toBe('e2e/home');

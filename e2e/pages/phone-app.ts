@@ -76,18 +76,6 @@ export class PhoneApp {
     return this;
   }
 
-  /** A finger put down at (x, y) that moves by (dx, dy) in small steps and lifts. */
-  async drag(x: number, y: number, dx: number, dy: number, steps = 6): Promise<void> {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-
   historyStackLogs(): string[][] {
     const stacks: string[][] = [];
     for (const line of this.console) {
