@@ -2,6 +2,7 @@ import app from '../../app';
 import { platform } from '../../platform';
 import type { InAppBrowserRef } from '../../platform/types';
 import services from '../../services';
+import { newGuid } from '../../services/credentials';
 import { settings } from '../../settings';
 import { partnerSetting } from './partnerSettings';
 import './partnerApp.css';
@@ -121,12 +122,6 @@ export function readRedirect(
   const code = query.get('code');
   if (code) return { kind: 'code', code };
   return { kind: 'none' };
-}
-
-function randomState(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
 }
 
 export function createOAuthLogin(deps: OAuthDeps) {
@@ -251,7 +246,7 @@ const oAuthLogin = createOAuthLogin({
   pageAddress: () => window.location.href,
   document,
   window,
-  newState: randomState,
+  newState: () => newGuid(),
 });
 
 export default oAuthLogin;
