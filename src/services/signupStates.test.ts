@@ -2,6 +2,7 @@ import $ from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
 import { createUser } from '../models/currentUser';
 import type { HeldSignupRecord, SignupRecord } from '../models/signupRecord';
+import type { AndroidBridge } from '../platform';
 import { encodeForm, type RequestHandle } from './pipeline';
 import { type AppFacts, createSignupStateService, samsungNotice } from './signupStates';
 import { allNone, onboarded, smartApproved } from './signupStates.fixtures';
@@ -473,10 +474,12 @@ describe('createSignupStates and setUserState', () => {
 });
 
 describe('samsungNotice', () => {
-  const bridge = (answer: string) => ({
-    isSamsung: vi.fn(() => 'true'),
-    shouldToggleModalForSamsungDevices: vi.fn(() => answer),
-  });
+  // Only the two device-fact calls are answered.
+  const bridge = (answer: string) =>
+    ({
+      isSamsung: vi.fn(() => 'true'),
+      shouldToggleModalForSamsungDevices: vi.fn(() => answer),
+    }) as unknown as AndroidBridge;
 
   it('asks the bridge once and keeps the answers on the app', () => {
     const facts: AppFacts = { isAndroid: true };

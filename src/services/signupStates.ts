@@ -9,6 +9,7 @@ import {
 } from '../models/signupRecord';
 import type { User } from '../models/User';
 import { type AndroidBridge, platform } from '../platform';
+import { readDeviceFacts } from '../plugins/androidBridge';
 import { getClientCapability } from './capabilities';
 import type { RequestHandle } from './pipeline';
 
@@ -280,15 +281,11 @@ export interface AppFacts {
   shouldToggleModalForSamsungDevices?: boolean;
 }
 
-type SamsungBridge = Pick<AndroidBridge, 'isSamsung' | 'shouldToggleModalForSamsungDevices'>;
-
 /** Android with its bridge only; the bridge is asked once and its answers kept on the app. */
-export function samsungNotice(facts: AppFacts, bridge: SamsungBridge | null | undefined): boolean {
+export function samsungNotice(facts: AppFacts, bridge: AndroidBridge | null | undefined): boolean {
   if (!facts.isAndroid || !bridge) return false;
   if (facts.isSamsung === undefined || facts.shouldToggleModalForSamsungDevices === undefined) {
-    facts.isSamsung = bridge.isSamsung() === 'true';
-    facts.shouldToggleModalForSamsungDevices =
-      bridge.shouldToggleModalForSamsungDevices() === 'true';
+    Object.assign(facts, readDeviceFacts(bridge));
   }
   return facts.shouldToggleModalForSamsungDevices === true;
 }
