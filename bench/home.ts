@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { median, throttledPage } from './page.ts';
 
 const DIAL = readFileSync(
   resolve(import.meta.dirname, '../public/images/mobile/new_spend_meter.svg'),
@@ -39,22 +40,6 @@ interface Run {
   floor: number;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function throttled(browser: Browser, cpuSlowdown: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(DIAL_MARKER);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
-}
-
 const dialAt = (page: Page) =>
   page
     .waitForFunction(() => (window as unknown as { __dial: { at: number } }).__dial.at || 0, null, {
@@ -63,12 +48,12 @@ const dialAt = (page: Page) =>
     .then((handle) => handle.jsonValue() as Promise<number>);
 
 async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Promise<Run> {
-  const still = await throttled(browser, cpuSlowdown);
+  const still = await throttledPage(browser, cpuSlowdown, DIAL_MARKER);
   await still.goto(`${base}/__bench/dial.html`);
   const floor = await dialAt(still);
   await still.context().close();
 
-  const page = await throttled(browser, cpuSlowdown);
+  const page = await throttledPage(browser, cpuSlowdown, DIAL_MARKER);
   try {
     await page.goto(`${base}/`);
     await page.waitForFunction(() => document.body.dataset.deviceready === 'true');

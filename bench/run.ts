@@ -13,6 +13,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 import { benchHome, homeBenchPages } from './home.ts';
+import { median, throttledPage } from './page.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -28,11 +29,6 @@ const MARKERS = `
     if (document.querySelector('#app-main > *')) mark('screen');
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function entrySizes(): { js: number; css: number } {
   const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
@@ -51,15 +47,7 @@ async function timeTo(
   marker: string,
   timeout = 30_000,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(MARKERS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const page = await throttledPage(browser, CPU_SLOWDOWN, MARKERS);
   await page.goto(url);
   const value = await page
     .waitForFunction(
@@ -70,7 +58,7 @@ async function timeTo(
       },
     )
     .then((handle) => handle.jsonValue() as Promise<number>)
-    .finally(() => context.close());
+    .finally(() => page.context().close());
   return value;
 }
 
