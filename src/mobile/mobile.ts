@@ -86,11 +86,9 @@ export function createNav(
   };
 }
 
-export const nav: Nav = createNav(
-  Navigator,
-  () => history.fragment ?? '',
-  () => app.devicetoken,
-);
+const currentFragment = () => history.fragment ?? '';
+
+export const nav: Nav = createNav(Navigator, currentFragment, () => app.devicetoken);
 
 // ------------------------------------------------------------- status bar
 
@@ -271,7 +269,7 @@ const phoneServices = services as unknown as RouteServices;
 
 const signIn = createSignIn({
   nav,
-  currentFragment: () => history.fragment ?? '',
+  currentFragment,
   resetStatusBar: () => resetStatusBarColorForApp(),
   signalNative: (what) => signalNative(what),
 });
@@ -376,7 +374,7 @@ function phoneDeps(): PhoneDeps {
     events,
     nav,
     openTarvoURL,
-    currentFragment: () => history.fragment ?? '',
+    currentFragment,
     history: () => Navigator.getHistory(),
     capability: (name) => getClientCapability(name),
     disableOverlayIfHasData: loading.disableOverlayIfHasData,
@@ -421,7 +419,7 @@ function phoneDeps(): PhoneDeps {
       toggleNavigationAbility: (flag) => Navigator.toggleNavigationAbility(flag),
       events,
       urlHistory: history,
-      currentFragment: () => history.fragment ?? '',
+      currentFragment,
       // Disabling auto-login on logout drops the held token at once.
       services: {
         ...phoneServices,
@@ -453,7 +451,7 @@ document.addEventListener('resume', () => onAppForegrounded());
 document.addEventListener('backbutton', () =>
   handleBackKey({
     doc: document,
-    currentFragment: () => history.fragment ?? '',
+    currentFragment,
     exit: () => platform.app?.exit(),
     back: () => window.history.back(),
   }),
