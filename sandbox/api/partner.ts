@@ -1,3 +1,4 @@
+import { escapeMarkup } from '../../src/lib/catalogue.ts';
 import { loadTarget } from '../../tools/target.ts';
 import { fields, type SandboxApi, type SandboxContext, text } from '../context.ts';
 import { PARTNER_TOKEN_PENDING } from '../seed.ts';
@@ -42,13 +43,6 @@ function basicPair(header: string | undefined): [string, string] | undefined {
   return colon < 0 ? undefined : [decoded.slice(0, colon), decoded.slice(colon + 1)];
 }
 
-const escapeHtml = (value: string) =>
-  value.replace(
-    /[&<>"']/g,
-    (character) =>
-      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character]!,
-  );
-
 /** The redirect with our answer in its query; only addresses of this origin are followed. */
 function redirectTo(c: SandboxContext, redirectUri: string, query: Record<string, string>) {
   const origin = new URL(c.req.url).origin;
@@ -68,7 +62,7 @@ function signInPage(state: SandboxState, redirectUri: string, stateValue: string
     .filter((user) => user.data.partnerToken)
     .map(
       (user) =>
-        `<option value="${escapeHtml(user.data.partnerToken!)}">${escapeHtml(String(user.document.first_name ?? user.username))} (${escapeHtml(user.username)})</option>`,
+        `<option value="${escapeMarkup(user.data.partnerToken!)}">${escapeMarkup(String(user.document.first_name ?? user.username))} (${escapeMarkup(user.username)})</option>`,
     )
     .concat(`<option value="${PARTNER_TOKEN_PENDING}">A customer still registering</option>`)
     .join('');
@@ -84,8 +78,8 @@ function signInPage(state: SandboxState, redirectUri: string, stateValue: string
   <h1>Partner Bank</h1>
   <p>Sign in to share your Partner Bank login with Tarvo.</p>
   <form method="post" action="${SIGNIN_PATH}">
-    <input type="hidden" name="redirect_uri" value="${escapeHtml(redirectUri)}">
-    <input type="hidden" name="state" value="${escapeHtml(stateValue)}">
+    <input type="hidden" name="redirect_uri" value="${escapeMarkup(redirectUri)}">
+    <input type="hidden" name="state" value="${escapeMarkup(stateValue)}">
     <label for="customer">Customer</label>
     <select id="customer" name="token">${options}</select>
     <button type="submit" name="decision" value="allow" class="allow">Sign In</button>
