@@ -1,15 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
+import { callPlatformAtStart, callService, fragment as currentFragment } from './signin-hooks.ts';
 
 interface Hooks {
   tarvoPlatform: { push(payload: unknown): void };
-  tarvoPhone: {
-    services: Record<
-      string,
-      (...args: unknown[]) => { done(f: () => void): { fail(f: () => void): void } }
-    >;
-    nav(route: string): void;
-  };
+  tarvoPhone: { nav(route: string): void };
 }
 
 /** The running app as the push service reaches it. */
@@ -18,17 +13,7 @@ export class PushTarget {
 
   /** A notification the container holds for the app's next cold start. */
   static async pendingAtColdStart(page: Page, payload: Record<string, unknown>): Promise<void> {
-    await page.addInitScript((notification) => {
-      let controls: { push(payload: unknown): void } | undefined;
-      Object.defineProperty(window, 'tarvoPlatform', {
-        configurable: true,
-        get: () => controls,
-        set: (value) => {
-          controls = value;
-          value.push(notification);
-        },
-      });
-    }, payload);
+    await callPlatformAtStart(page, 'push', payload);
   }
 
   static async start(page: Page, fragment = ''): Promise<PushTarget> {
@@ -39,16 +24,9 @@ export class PushTarget {
 
   /** Signs a demo user in through the server client, as the login screen does. */
   async signIn(username = 'amy@example.com'): Promise<this> {
-    const outcome = await this.page.evaluate(
-      ([name, password]) =>
-        new Promise<string>((resolve) => {
-          (window as unknown as Hooks).tarvoPhone.services.login!({ username: name, password })
-            .done(() => resolve('done'))
-            .fail(() => resolve('failed'));
-        }),
-      [username, DEMO_PASSWORD],
+    expect(await callService(this.page, 'login', { username, password: DEMO_PASSWORD })).toBe(
+      'done',
     );
-    expect(outcome).toBe('done');
     return this;
   }
 
@@ -70,6 +48,6 @@ export class PushTarget {
   }
 
   fragment(): Promise<string> {
-    return this.page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#/, '')));
+    return currentFragment(this.page);
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { callPlatformAtStart } from './signin-hooks.ts';
 
 /** The partner registration wait, reached with a partner token from the partner app. */
 export class RegistrationPage {
@@ -10,22 +11,14 @@ export class RegistrationPage {
    */
   static async launchWithPartnerToken(page: Page, token: string): Promise<RegistrationPage> {
     await page.clock.install();
-    await page.addInitScript((partnerToken) => {
+    await page.addInitScript(() => {
       window.localStorage.setItem(
         'tarvoCapabilities',
         JSON.stringify({ 'workflow.useSharedSecretAuth': true }),
       );
-      // The partner app left its token before our app started.
-      let controls: { setPartnerToken(token: string): void } | undefined;
-      Object.defineProperty(window, 'tarvoPlatform', {
-        configurable: true,
-        get: () => controls,
-        set: (value) => {
-          controls = value;
-          value.setPartnerToken(partnerToken);
-        },
-      });
-    }, token);
+    });
+    // The partner app left its token before our app started.
+    await callPlatformAtStart(page, 'setPartnerToken', token);
     await page.addInitScript(() => {
       // What the bar showed, and when by the app's clock.
       const shown: Array<{ at: number; percent: number }> = [];

@@ -21,6 +21,27 @@ export interface SignInHooks {
   };
 }
 
+/**
+ * Has the emulated container call its `method` with `arg` the moment it is
+ * installed, before the app starts.
+ */
+export async function callPlatformAtStart(page: Page, method: string, arg: unknown): Promise<void> {
+  await page.addInitScript(
+    ([name, value]) => {
+      let controls: Record<string, (value: unknown) => void> | undefined;
+      Object.defineProperty(window, 'tarvoPlatform', {
+        configurable: true,
+        get: () => controls,
+        set: (installed) => {
+          controls = installed;
+          installed[name as string]!(value);
+        },
+      });
+    },
+    [method, arg] as const,
+  );
+}
+
 /** The native dialog on top, as the container's emulator draws it. */
 export function nativeDialog(page: Page) {
   const dialog = page.locator('.platform-dialog').last();
