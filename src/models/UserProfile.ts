@@ -16,8 +16,6 @@ export interface UserProfileAttributes {
   [field: string]: unknown;
 }
 
-export const PROFILE_LOAD_ERROR = 'Could not load profile, please try again later.';
-
 const ADDRESS_PARTS = ['street', 'street2', 'city', 'state', 'zipCode'] as const;
 
 /** The user's contact data. */
