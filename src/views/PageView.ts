@@ -26,6 +26,9 @@ interface Binding {
 
 type ModelWithProps = Backbone.Model & { publicProps?: string[] };
 
+const defaultsOf = (model: Backbone.Model): Record<string, unknown> =>
+  (_.result(model, 'defaults') as Record<string, unknown> | undefined) ?? {};
+
 const EXISTING_BINDINGS =
   'This view already has active bindings, please destroy them before assigning a new configuration.';
 
@@ -95,10 +98,7 @@ export class PageView<
   commitBindings(): void {
     if (!this.binding) return;
     const { model } = this.binding;
-    const values =
-      Object.keys(model.attributes).length > 0
-        ? model.attributes
-        : ((_.result(model, 'defaults') as Record<string, unknown> | undefined) ?? {});
+    const values = Object.keys(model.attributes).length > 0 ? model.attributes : defaultsOf(model);
     this.applyBindings(values);
   }
 
@@ -116,9 +116,7 @@ export class PageView<
     model: ModelWithProps,
     map?: (property: string) => BindingValue,
   ): Record<string, BindingValue> {
-    const props =
-      model.publicProps ??
-      Object.keys((_.result(model, 'defaults') as Record<string, unknown> | undefined) ?? {});
+    const props = model.publicProps ?? Object.keys(defaultsOf(model));
     return Object.fromEntries(props.map((prop) => [prop, map ? map.call(this, prop) : prop]));
   }
 
