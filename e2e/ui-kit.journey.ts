@@ -6,14 +6,6 @@ import { PhoneApp } from './pages/phone.ts';
 import { UiKit } from './pages/ui-kit.ts';
 import { UsernameChangePage } from './pages/username.ts';
 
-/** Signs a demo user in through the launch screen's login form. */
-async function signIn(page: Page, username = 'amy@example.com'): Promise<PhoneApp> {
-  const launch = await LaunchPage.open(page);
-  const login = await launch.openLogin();
-  await login.signIn(username);
-  return new PhoneApp(page);
-}
-
 /** Holds the page's clock so that timers run only when the test moves time on. */
 async function holdClock(page: Page): Promise<void> {
   await page.clock.install();
@@ -40,7 +32,7 @@ test.describe('texts and money', () => {
   });
 
   test('money formats of 1234.56, and the spend meter form on home', async ({ app }) => {
-    await signIn(app);
+    await PhoneApp.signedInByForm(app);
     const kit = new UiKit(app);
     expect(await kit.money(1234.56, 'FULL')).toBe('$1,234.56');
     expect(await kit.money(1234.56, 'ROUNDED')).toBe('$1,235');
@@ -66,7 +58,7 @@ test.describe('loading overlay', () => {
     app,
     sandbox,
   }) => {
-    const phone = await signIn(app);
+    const phone = await PhoneApp.signedInByForm(app);
     const kit = new UiKit(app);
     const toggle = app.locator('#app-main .toggle-menu').first();
     const box = (await toggle.boundingBox())!;
@@ -104,7 +96,7 @@ test.describe('modal dialogs', () => {
   test('the logout bubble ignores the dim layer for 500 ms, then closes from it', async ({
     app,
   }) => {
-    const phone = await signIn(app);
+    const phone = await PhoneApp.signedInByForm(app);
     await phone.trustThisDevice();
     await phone.menu.toggle();
     await holdClock(app);

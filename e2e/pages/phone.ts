@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
+import { LaunchPage } from './launch-page.ts';
 import { touchDrag } from './touch.ts';
 
 interface RecordedCall {
@@ -56,6 +57,13 @@ export class PhoneApp {
     );
     await phone.settle();
     return phone;
+  }
+
+  /** Starts on the launch screen and signs a demo user in through its login form, onto home. */
+  static async signedInByForm(page: Page, username = 'amy@example.com'): Promise<PhoneApp> {
+    const launch = await LaunchPage.open(page);
+    await (await launch.openLogin()).signIn(username);
+    return new PhoneApp(page);
   }
 
   /** The current main screen's placeholder name (the screen its route builds). */
