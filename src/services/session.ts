@@ -163,6 +163,12 @@ export function createSession(deps: SessionDeps) {
 
   const fireLogin = () => deps.app().trigger('login');
 
+  /** Keeps a login-type answer and, when it signed in, announces the login. */
+  const storeLogin = (steps: Steps) => (doc: SessionDocument) => {
+    store(doc, steps);
+    if (loggedIn(doc)) fireLogin();
+  };
+
   function getSession(): RequestHandle<SessionDocument> {
     return request<SessionDocument>({
       method: 'GET',
@@ -243,20 +249,14 @@ export function createSession(deps: SessionDeps) {
         typeof fields.username === 'string' && EMAIL_LIKE.test(fields.username)
           ? fields.username.toLowerCase()
           : fields.username;
-      return session('/auth/login', withLocale({ ...fields, username })).done((doc) => {
-        store(doc, 'L');
-        if (loggedIn(doc)) fireLogin();
-      });
+      return session('/auth/login', withLocale({ ...fields, username })).done(storeLogin('L'));
     },
 
     touchIdLogin() {
       return session(
         '/auth/touchidlogin',
         withLocale({ touchidtoken: credentials.getCurrentDeviceTouchId() }),
-      ).done((doc) => {
-        store(doc, 'T');
-        if (loggedIn(doc)) fireLogin();
-      });
+      ).done(storeLogin('T'));
     },
 
     /** A refused token is dropped, so the next start offers the login screen. */
@@ -284,10 +284,7 @@ export function createSession(deps: SessionDeps) {
         body: withLocale({ token }),
         dataType: 'json',
         statusCode: {
-          200: (doc: SessionDocument) => {
-            store(doc, 'P');
-            if (loggedIn(doc)) fireLogin();
-          },
+          200: storeLogin('P'),
           202: () => {},
         },
       });
