@@ -119,7 +119,6 @@ export class LaunchView extends PageView<User> {
   declare dotsView: DotsLike | undefined;
   declare timers: number[];
   declare removed: boolean;
-  declare videoStartedAt: number | undefined;
 
   override get className(): string {
     return 'launch-screen';
@@ -363,7 +362,7 @@ export class LaunchView extends PageView<User> {
   touchIdPrompt(): void {
     const { services, dialogs, translate, app } = this.runtime;
     const level = this.model.loginLevel;
-    if (!this.model || (typeof level === 'number' && level > 0) || app.devicetoken) return;
+    if ((typeof level === 'number' && level > 0) || app.devicetoken) return;
     const plugin = this.runtime.touchId();
     if (!plugin) return;
     const alert = (message: string, title: string) =>
@@ -419,7 +418,6 @@ export class LaunchView extends PageView<User> {
     video.hidden = false;
     video.classList.remove('paused');
     this.later(() => video.classList.add('playing'), 20);
-    this.videoStartedAt = Date.now();
     this.runtime.deviceTour.setVideo(true);
     return false;
   }
