@@ -31,10 +31,12 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
       await new Promise<void>((ready) => server.once('listening', () => ready()));
       const url = `http://localhost:${(server.address() as AddressInfo).port}`;
       const control = async (name: string, body?: unknown) => {
+        // The request log is read with a GET; every other control is a POST.
+        const read = body === undefined && name === 'requests';
         const response = await fetch(`${url}/__sandbox/${name}`, {
-          method: body === undefined && name === 'requests' ? 'GET' : 'POST',
+          method: read ? 'GET' : 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: body === undefined && name === 'requests' ? undefined : JSON.stringify(body ?? {}),
+          body: read ? undefined : JSON.stringify(body ?? {}),
         });
         if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
         return response.json();
