@@ -21,13 +21,9 @@ export function errorTexts(responseText: unknown): string[] {
   } catch {
     return [String(responseText)];
   }
-  const record = parsed as { errors?: unknown; error?: unknown } | null;
-  const part =
-    record && typeof record === 'object' && isSet(record.errors)
-      ? record.errors
-      : record && typeof record === 'object' && isSet(record.error)
-        ? record.error
-        : parsed;
+  const record: { errors?: unknown; error?: unknown } =
+    parsed && typeof parsed === 'object' ? parsed : {};
+  const part = isSet(record.errors) ? record.errors : isSet(record.error) ? record.error : parsed;
   return flatten(part)
     .filter((piece) => piece != null)
     .map((piece) => String(piece));
