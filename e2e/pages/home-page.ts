@@ -17,8 +17,10 @@ export interface HomeVisit {
 /** The home dashboard as the signed-in user sees it. */
 export class HomePage {
   private readonly logged: string[] = [];
+  private readonly phone: PhoneApp;
 
   constructor(readonly page: Page) {
+    this.phone = new PhoneApp(page);
     page.on('console', (message) => this.logged.push(message.text()));
   }
 
@@ -63,7 +65,7 @@ export class HomePage {
 
   /** The session read a screen makes; its answer updates the signed-in user. */
   async readSession(): Promise<void> {
-    await new PhoneApp(this.page).call('getSession');
+    await this.phone.call('getSession');
   }
 
   /** Follows a link to a fragment. */
@@ -75,7 +77,7 @@ export class HomePage {
   }
 
   async fragment(): Promise<string> {
-    return this.page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#/, '')));
+    return this.phone.fragment();
   }
 
   get view(): Locator {
@@ -186,12 +188,6 @@ export class HomePage {
   }
 
   async userAttribute(name: string): Promise<unknown> {
-    return this.page.evaluate(
-      (attribute) =>
-        (
-          window as unknown as { tarvoPhone: { currentUser: { get(name: string): unknown } } }
-        ).tarvoPhone.currentUser.get(attribute),
-      name,
-    );
+    return this.phone.userAttribute(name);
   }
 }
