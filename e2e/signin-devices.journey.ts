@@ -6,20 +6,13 @@ import {
   callService,
   nativeDialog,
   requestLine,
+  visit,
   waitForFragment,
 } from './pages/signin-hooks.ts';
 
 test.use({ platformConfig: { deviceName: 'Amy’s iPhone' } });
 
-const visit = (app: Page, route: string) =>
-  app.evaluate((target) => {
-    window.location.hash = target;
-  }, route);
-
-async function signedIn(app: Page): Promise<void> {
-  const launch = await LaunchPage.open(app);
-  await (await launch.openLogin()).signIn('amy@example.com');
-}
+const signedIn = (app: Page) => LaunchPage.signIn(app, 'amy@example.com');
 
 const page = (app: Page, name: string) => app.locator(`.frictionless-login[data-page="${name}"]`);
 

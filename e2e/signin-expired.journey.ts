@@ -10,10 +10,8 @@ interface SignInHook {
   };
 }
 
-const signedIn = async (app: import('@playwright/test').Page) => {
-  const launch = await LaunchPage.open(app);
-  await (await launch.openLogin()).signIn('amy@example.com');
-};
+const signedIn = (app: import('@playwright/test').Page) =>
+  LaunchPage.signIn(app, 'amy@example.com');
 
 test('an expired session asks for the login again, and leads home after it', async ({
   app,

@@ -13,8 +13,7 @@ import {
 
 /** Amy on home, with this installation trusted for auto-login. */
 async function trustedHome(app: Page): Promise<HomeScreen> {
-  const launch = await LaunchPage.open(app);
-  const home = await (await launch.openLogin()).signIn('amy@example.com');
+  const home = await LaunchPage.signIn(app, 'amy@example.com');
   await app.evaluate(() =>
     (window as unknown as SignInHooks).tarvoPhone.services.setDeviceID!(
       '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',

@@ -7,6 +7,7 @@ import {
   fragment,
   requestLine,
   type SignInHooks,
+  visit,
   waitForFragment,
 } from './pages/signin-hooks.ts';
 
@@ -25,15 +26,8 @@ async function atLevelOne(app: Page): Promise<void> {
 
 /** Amy on home at level 2: signed in with her password. */
 async function atLevelTwo(app: Page): Promise<void> {
-  const launch = await LaunchPage.open(app);
-  await (await launch.openLogin()).signIn('amy@example.com');
+  await LaunchPage.signIn(app, 'amy@example.com');
 }
-
-const visit = async (app: Page, route: string) => {
-  await app.evaluate((target) => {
-    window.location.hash = target;
-  }, route);
-};
 
 const screenName = (app: Page) => app.locator('#app-main [data-screen]').first();
 

@@ -16,6 +16,12 @@ export class LaunchPage {
     return launch;
   }
 
+  /** A cold start, then Log In with a demo user's password: the first page after login. */
+  static async signIn(page: Page, username: string): Promise<HomeScreen> {
+    const launch = await LaunchPage.open(page);
+    return (await launch.openLogin()).signIn(username);
+  }
+
   screen(): Locator {
     return this.page.locator('#app-main .launch-view');
   }

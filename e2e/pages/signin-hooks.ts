@@ -83,6 +83,13 @@ export async function callService(page: Page, name: string, ...args: unknown[]):
   );
 }
 
+/** Moves the running app to `route`, as a link inside it would. */
+export async function visit(page: Page, route: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, route);
+}
+
 export async function waitForFragment(page: Page, expected: string): Promise<void> {
   await expect.poll(() => fragment(page), { timeout: 8000 }).toBe(expected);
 }
