@@ -1,8 +1,13 @@
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
-import { callService, nativeDialog, requestLine, type SignInHooks } from './pages/signin-hooks.ts';
-
-const AMY_IPAD_TOKEN = 'b7e1c9d2-0f3a-4b5c-9d8e-7f6a5b4c3d2e';
+import {
+  AMY_IPAD_TOKEN,
+  callService,
+  holdDeviceToken,
+  nativeDialog,
+  requestLine,
+  type SignInHooks,
+} from './pages/signin-hooks.ts';
 
 test('a cold start shows the launch screen full screen and reads the session first', async ({
   app,
@@ -29,16 +34,9 @@ test('a stored valid session goes to home with no tap', async ({ app }) => {
 });
 
 test.describe('with a trusted-device token and a logged-out session', () => {
-  const holdToken = async (app: import('@playwright/test').Page, token: string) => {
-    await app.evaluate(
-      (value) => (window as unknown as SignInHooks).tarvoPhone.services.setDeviceToken!(value),
-      token,
-    );
-  };
-
   test('launch logs in with the token and ends on home', async ({ app, sandbox }) => {
     const launch = await LaunchPage.open(app);
-    await holdToken(app, AMY_IPAD_TOKEN);
+    await holdDeviceToken(app, AMY_IPAD_TOKEN);
     await launch.reload();
     await launch.movesOnToHome();
     const lines = (await sandbox.requests()).map(requestLine);
@@ -47,7 +45,7 @@ test.describe('with a trusted-device token and a logged-out session', () => {
 
   test('a refused token is removed and the launch screen stays', async ({ app, sandbox }) => {
     const launch = await LaunchPage.open(app);
-    await holdToken(app, 'not-a-trusted-token');
+    await holdDeviceToken(app, 'not-a-trusted-token');
     await launch.reload();
     await expect
       .poll(async () => (await sandbox.requests()).map(requestLine))

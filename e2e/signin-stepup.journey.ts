@@ -3,23 +3,20 @@ import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 import { PromptPage } from './pages/prompt-page.ts';
 import {
+  AMY_IPAD_TOKEN,
   apiRequests,
   fragment,
+  holdDeviceToken,
   requestLine,
   type SignInHooks,
   visit,
   waitForFragment,
 } from './pages/signin-hooks.ts';
 
-const AMY_IPAD_TOKEN = 'b7e1c9d2-0f3a-4b5c-9d8e-7f6a5b4c3d2e';
-
 /** Amy on home at level 1: signed in silently by a trusted-device token. */
 async function atLevelOne(app: Page): Promise<void> {
   const launch = await LaunchPage.open(app);
-  await app.evaluate(
-    (token) => (window as unknown as SignInHooks).tarvoPhone.services.setDeviceToken!(token),
-    AMY_IPAD_TOKEN,
-  );
+  await holdDeviceToken(app, AMY_IPAD_TOKEN);
   await launch.reload();
   await launch.movesOnToHome();
 }

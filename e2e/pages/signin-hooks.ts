@@ -83,6 +83,17 @@ export async function callService(page: Page, name: string, ...args: unknown[]):
   );
 }
 
+/** The seeded trusted-device token of Amy's iPad. */
+export const AMY_IPAD_TOKEN = 'b7e1c9d2-0f3a-4b5c-9d8e-7f6a5b4c3d2e';
+
+/** Stores `token` as this installation's trusted-device token. */
+export async function holdDeviceToken(page: Page, token: string): Promise<void> {
+  await page.evaluate(
+    (value) => (window as unknown as SignInHooks).tarvoPhone.services.setDeviceToken!(value),
+    token,
+  );
+}
+
 /** Moves the running app to `route`, as a link inside it would. */
 export async function visit(page: Page, route: string): Promise<void> {
   await page.evaluate((target) => {
