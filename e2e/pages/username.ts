@@ -1,37 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
+import { LaunchPage } from './launch-page.ts';
+import { callService } from './signin-hooks.ts';
 
 /** Ends the session as the side menu's Log Out does, so the next start shows the launch screen. */
 export async function logOut(page: Page): Promise<void> {
-  const outcome = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const { services } = (
-          window as unknown as {
-            tarvoPhone: {
-              services: { logout(): { done(f: () => void): { fail(f: () => void): void } } };
-            };
-          }
-        ).tarvoPhone;
-        services
-          .logout()
-          .done(() => resolve('done'))
-          .fail(() => resolve('failed'));
-      }),
-  );
-  expect(outcome).toBe('done');
+  expect(await callService(page, 'logout')).toBe('done');
 }
 
 /** Signs in through the launch screen's login form, as a user does. */
 export async function logInAs(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
-  await page.locator('#login').tap();
-  const form = page.locator('.login-form');
-  await expect(form).toBeVisible();
-  await form.locator('input[name=username]').fill(username);
-  await form.locator('input[name=password]').fill(DEMO_PASSWORD);
-  await page.locator('.login-submit').tap();
+  const login = await (await LaunchPage.open(page)).openLogin();
+  await login.fill(username, DEMO_PASSWORD);
+  await login.submit();
 }
 
 /** The login-name change screen. */
