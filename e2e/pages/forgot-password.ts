@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_CAPTCHA, DEMO_CODE, DEMO_SSN_LAST4 } from '../../sandbox/seed.ts';
+import { coldStart } from './signin-hooks.ts';
 
 /** Waits for the URL and the page's own content after a slide. */
 async function arrived(page: Page, fragment: string, content: string): Promise<void> {
@@ -22,8 +23,7 @@ export class CaptchaStep {
   constructor(readonly page: Page) {}
 
   static async open(page: Page): Promise<CaptchaStep> {
-    await page.goto('/#pass');
-    await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    await coldStart(page, '/#pass');
     await arrived(page, 'pass', 'fp-step1');
     return new CaptchaStep(page);
   }

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeScreen } from './home-screen.ts';
 import { LoginPage } from './login-page.ts';
-import { waitForFragment } from './signin-hooks.ts';
+import { coldStart, waitForFragment } from './signin-hooks.ts';
 
 /** The launch screen of the empty route. */
 export class LaunchPage {
@@ -9,8 +9,7 @@ export class LaunchPage {
 
   /** Loads the app with no fragment and waits for the container to be ready. */
   static async open(page: Page): Promise<LaunchPage> {
-    await page.goto('/');
-    await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    await coldStart(page);
     const launch = new LaunchPage(page);
     await expect(launch.screen()).toBeVisible();
     return launch;
@@ -34,8 +33,7 @@ export class LaunchPage {
 
   /** A cold start of the app again, as the container loads its page with no fragment. */
   async reload(): Promise<void> {
-    await this.page.goto('/');
-    await expect(this.page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    await coldStart(this.page);
   }
 
   /** The app goes on by itself to the first page after login. */

@@ -1,6 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
-import { callPlatformAtStart, callService, fragment as currentFragment } from './signin-hooks.ts';
+import {
+  callPlatformAtStart,
+  callService,
+  coldStart,
+  fragment as currentFragment,
+} from './signin-hooks.ts';
 
 interface Hooks {
   tarvoPlatform: { push(payload: unknown): void };
@@ -17,8 +22,7 @@ export class PushTarget {
   }
 
   static async start(page: Page, fragment = ''): Promise<PushTarget> {
-    await page.goto(`/#${fragment}`);
-    await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    await coldStart(page, `/#${fragment}`);
     return new PushTarget(page);
   }
 

@@ -83,6 +83,12 @@ export async function callService(page: Page, name: string, ...args: unknown[]):
   );
 }
 
+/** Loads the app's page at `path`, as the container does, and waits for the container to be ready. */
+export async function coldStart(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+}
+
 /** The seeded trusted-device token of Amy's iPad. */
 export const AMY_IPAD_TOKEN = 'b7e1c9d2-0f3a-4b5c-9d8e-7f6a5b4c3d2e';
 
