@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
-import { PhoneApp } from './pages/phone.ts';
 import { requestLine } from './pages/signin-hooks.ts';
 
 const GUID = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
@@ -68,7 +67,7 @@ test('saving the signup record sends the onboarding path and the progress bars',
     user: 'amy',
     session: { signupStates: { autoLoginDialog: 'none' } },
   });
-  await PhoneApp.signedInByForm(app);
+  await LaunchPage.signIn(app, 'amy@example.com');
   await app.evaluate(() => {
     const phone = (window as unknown as { tarvoPhone: Phone }).tarvoPhone;
     phone.currentUser.setProgress(phone.services);
@@ -91,7 +90,7 @@ test('saving the signup record sends the onboarding path and the progress bars',
 
 test.describe('signed in as amy', () => {
   test.beforeEach(async ({ app }) => {
-    await PhoneApp.signedInByForm(app);
+    await LaunchPage.signIn(app, 'amy@example.com');
   });
 
   test('a failing wrapped call leaves one app-wide message; a non-JSON body is escaped', async ({

@@ -61,8 +61,7 @@ export class PhoneApp {
 
   /** Starts on the launch screen and signs a demo user in through its login form, onto home. */
   static async signedInByForm(page: Page, username = 'amy@example.com'): Promise<PhoneApp> {
-    const launch = await LaunchPage.open(page);
-    await (await launch.openLogin()).signIn(username);
+    await LaunchPage.signIn(page, username);
     return new PhoneApp(page);
   }
 
