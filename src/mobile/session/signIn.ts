@@ -19,7 +19,6 @@ import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
 import { dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
 import { updateSpendMeterMsgCounter } from '../spendMeterMessages';
-import { setDeviceTourConfigMaxIndex, setDeviceTourConfigVideo } from '../tour/deviceTourRecord';
 import tourService from '../tour/TourService';
 import { checkPreviousVisit } from '../views/login/usernameVisits';
 import { createFormsLogin } from './formsLogin';
@@ -198,8 +197,8 @@ export function createSignIn(deps: SignInDeps) {
     translate: t,
     deviceTour: {
       load: () => tourService.loadDeviceTourConfig(),
-      setMaxIndex: (index) => setDeviceTourConfigMaxIndex(index),
-      setVideo: (viewed) => setDeviceTourConfigVideo(viewed),
+      setMaxIndex: (index) => tourService.setDeviceTourConfigMaxIndex(index),
+      setVideo: (viewed) => tourService.setDeviceTourConfigVideo(viewed),
     },
   });
 

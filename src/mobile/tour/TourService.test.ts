@@ -38,4 +38,15 @@ describe('TourService', () => {
     expect(sut.getTourStatus()).toBe('none');
     expect(stored()).toEqual({ videoViewed: false, maxIndex: 0 });
   });
+
+  it('counts a page or the video seen during the run at once, keeping the highest page', () => {
+    const sut = new TourService();
+    expect(sut.getTourStatus()).toBe('none');
+    sut.setDeviceTourConfigMaxIndex(3);
+    sut.setDeviceTourConfigMaxIndex(1);
+    expect(sut.getTourStatus()).toBe('viewed');
+    expect(stored()).toEqual({ videoViewed: false, maxIndex: 3 });
+    sut.setDeviceTourConfigVideo(true);
+    expect(stored()).toEqual({ videoViewed: true, maxIndex: 3 });
+  });
 });

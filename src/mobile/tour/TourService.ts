@@ -15,7 +15,10 @@ function readRecord(stored: string | null): DeviceTourConfig {
   if (!stored) return defaultDeviceTourConfig();
   try {
     const parsed: unknown = JSON.parse(stored);
-    if (parsed && typeof parsed === 'object') return parsed as DeviceTourConfig;
+    if (parsed && typeof parsed === 'object') {
+      const record = parsed as Partial<DeviceTourConfig>;
+      return { videoViewed: record.videoViewed === true, maxIndex: Number(record.maxIndex) || 0 };
+    }
   } catch {
     // fall through to the default
   }
@@ -40,6 +43,19 @@ export class TourService {
 
   resetDeviceTourConfig(): void {
     this.record = defaultDeviceTourConfig();
+    this.save();
+  }
+
+  /** Keeps the highest tour page seen. */
+  setDeviceTourConfigMaxIndex(index: number): void {
+    const page = Number(index);
+    if (!Number.isFinite(page) || page <= this.current().maxIndex) return;
+    this.record = { ...this.current(), maxIndex: page };
+    this.save();
+  }
+
+  setDeviceTourConfigVideo(viewed: boolean): void {
+    this.record = { ...this.current(), videoViewed: viewed };
     this.save();
   }
 
