@@ -57,7 +57,7 @@ test.describe('the route table in the app', () => {
       ).tarvoPhone;
       return [currentUser.payAccount.get('balance'), currentUser.payAccount.get('settledBalance')];
     });
-    expect(balances).toEqual(['1250.00', '300.00']);
+    expect(balances).toEqual(['1250.00', '1200.00']);
   });
 
   test('overlays open over the screen: the tag editor and the cash locator', async ({ app }) => {

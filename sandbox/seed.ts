@@ -42,6 +42,8 @@ export interface DemoData {
   partnerToken?: string;
   /** The debit card's status ("ACTIVE", "SUSPENDED", …); absent without a card. */
   cardStatus?: string;
+  /** The status before the client's last change, as it sent it. */
+  cardOldStatus?: string;
   routingNumber?: string;
   accountNumber?: string;
   address: { street: string; street2: string; city: string; state: string; zipCode: string };
@@ -64,7 +66,7 @@ export interface DemoUser {
   ssnLast4: string;
   code: string;
   locked: boolean;
-  /** Sent as `x-balance` and `s-balance` on every answer to this user. */
+  /** Sent as `x-balance` on every answer to this user (`s-balance` is the pay account's settled one). */
   balance: string;
   stash: string;
   /** The user's fields of the session document (state, level and token are added per session). */

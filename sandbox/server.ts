@@ -14,6 +14,8 @@ import { registerUsername } from './api/username.ts';
 import { MalformedBody, parseBody } from './body.ts';
 import type { SandboxApi, SandboxEnv } from './context.ts';
 import { controls } from './controls.ts';
+import { isRecord } from './merge.ts';
+import type { DemoUser } from './seed.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -38,6 +40,13 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerUsername,
   registerHome,
 ];
+
+/** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
+function settledBalance(user: DemoUser): string | undefined {
+  const account = user.document.debitAccount;
+  if (!isRecord(account) || account.settledBalance == null) return undefined;
+  return String(account.settledBalance);
+}
 
 export function createSandbox(options: SandboxOptions = {}) {
   const state = options.state ?? new SandboxState();
@@ -109,7 +118,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     const user = c.get('user');
     if (user) {
       c.res.headers.set('x-balance', user.balance);
-      c.res.headers.set('s-balance', user.stash);
+      const settled = settledBalance(user);
+      if (settled !== undefined) c.res.headers.set('s-balance', settled);
     }
     recorded.status = c.res.status;
   });

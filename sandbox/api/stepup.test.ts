@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SSN_LAST4 } from '../seed.ts';
+import { meetsTier } from './session.ts';
 import { sandboxClient } from './testClient.ts';
 
 describe('failed step-up challenges', () => {
@@ -60,10 +61,14 @@ describe('failed step-up challenges', () => {
   });
 });
 
-describe('the step-up tier of the account numbers', () => {
+describe('the tier check of the sandbox', () => {
   it('follows the map a scenario sets', async () => {
     const client = sandboxClient();
     await client.signIn('amy@example.com');
+    const session = client.state.sessions.get(client.token ?? '');
+    if (!session) throw new Error('no session');
+    // The seeded tier asks for the code checks beside the password.
+    expect(meetsTier(client.state, session, 'accessnumbers')).toBe(false);
     await client.call(
       'POST',
       '/__sandbox/scenario',
@@ -73,6 +78,6 @@ describe('the step-up tier of the account numbers', () => {
       }),
       { 'Content-Type': 'application/json' },
     );
-    expect((await client.call('GET', '/pay/account/directaccessnumbers')).status).toBe(200);
+    expect(meetsTier(client.state, session, 'accessnumbers')).toBe(true);
   });
 });

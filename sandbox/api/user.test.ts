@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_SSN_LAST4 } from '../seed.ts';
 import { sandboxClient } from './testClient.ts';
 import { typedForm } from './user.ts';
 
@@ -45,7 +44,11 @@ describe('model reads and writes', () => {
     await client.call('PUT', '/pay/account/status', suspend, {
       'Content-Type': 'application/json',
     });
-    expect((await client.call('GET', '/pay/account/status')).json).toEqual({ status: 'SUSPENDED' });
+    // The status before the change is kept with it.
+    expect((await client.call('GET', '/pay/account/status')).json).toEqual({
+      status: 'SUSPENDED',
+      oldStatus: 'ACTIVE',
+    });
     const bad = await client.call(
       'PUT',
       '/pay/account/status',
@@ -65,18 +68,33 @@ describe('model reads and writes', () => {
     expect((await client.call('GET', '/pay/account')).status).toBe(status);
   });
 
-  it('the account numbers need the step-up tier of the session', async () => {
-    const device = sandboxClient();
-    await device.call('POST', '/auth/verifydeviceguid', { devicetoken: AMY_IPAD_TOKEN });
-    expect((await device.call('GET', '/pay/account/directaccessnumbers')).status).toBe(403);
-    const client = await signedIn();
-    // A password alone is not enough: the tier asks for the code and SSN check as well.
-    expect((await client.call('GET', '/pay/account/directaccessnumbers')).status).toBe(403);
-    await client.call('POST', '/auth/challengecode', { code: DEMO_CODE, ssn: DEMO_SSN_LAST4 });
-    expect((await client.call('GET', '/pay/account/directaccessnumbers')).json).toEqual({
-      routingNumber: '021000021',
-      accountNumber: '400012341234',
+  it.each([
+    ['a trusted device (level 1)', 'device'],
+    ['a password sign-in (level 2)', 'password'],
+  ])('the account numbers answer %s', async (_name, how) => {
+    const client = how === 'password' ? await signedIn() : sandboxClient();
+    if (how === 'device')
+      await client.call('POST', '/auth/verifydeviceguid', { devicetoken: AMY_IPAD_TOKEN });
+    expect(await client.call('GET', '/pay/account/directaccessnumbers')).toMatchObject({
+      status: 200,
+      json: { routingNumber: '021000021', accountNumber: '400012341234' },
     });
+  });
+
+  it.each([
+    ['signed out', undefined, 401],
+    ['a freemium user without a card', 'fred@example.com', 404],
+  ])('the account numbers %s', async (_name, user, status) => {
+    const client = user ? await signedIn(user) : sandboxClient();
+    expect((await client.call('GET', '/pay/account/directaccessnumbers')).status).toBe(status);
+  });
+
+  it('every answer carries the balance and the pay account settled balance', async () => {
+    const client = await signedIn();
+    const { headers } = await client.call('GET', '/pay/account/status');
+    expect([headers.get('x-balance'), headers.get('s-balance')]).toEqual(['1250.00', '1200.00']);
+    const fred = await signedIn('fred@example.com');
+    expect((await fred.call('GET', '/api/user')).headers.get('s-balance')).toBeNull();
   });
 });
 

@@ -2,7 +2,6 @@ import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
 import type { DemoUser } from '../seed.ts';
 import type { SandboxState, Session } from '../state.ts';
-import { meetsTier } from './session.ts';
 
 /** Session fields the user read does not repeat (they have models of their own, or are the token). */
 const NOT_USER_FIELDS = ['auth_token', 'debitAccount', 'openingAccount', 'signupStates'];
@@ -91,7 +90,8 @@ export function registerUserData(api: SandboxApi): void {
     '/pay/account/status',
     withUser((c, user) => {
       if (!user.data.cardStatus) return c.json({ error: 'No card' }, 404);
-      return c.json({ status: user.data.cardStatus });
+      const { cardStatus: status, cardOldStatus: oldStatus } = user.data;
+      return c.json({ status, ...(oldStatus ? { oldStatus } : {}) });
     }),
   );
 
@@ -103,7 +103,9 @@ export function registerUserData(api: SandboxApi): void {
       return c.json({ error: 'The card status is not one we know.' }, 400);
     }
     user.data.cardStatus = status;
-    return c.json({ status });
+    const oldStatus = text(fields(c).oldStatus);
+    if (oldStatus) user.data.cardOldStatus = oldStatus;
+    return c.json({ status, ...(oldStatus ? { oldStatus } : {}) });
   });
   api.put('/pay/account/status', writeStatus);
   api.post('/pay/account/status', writeStatus);
@@ -112,9 +114,8 @@ export function registerUserData(api: SandboxApi): void {
     '/pay/account/directaccessnumbers',
     withUser((c, user, session) => {
       if (!user.data.accountNumber) return c.json({ error: 'No account' }, 404);
-      // The step-up tier of the session's own map, as the client asks it before this read.
-      if (!meetsTier(c.get('state'), session, 'accessnumbers'))
-        return c.json({ error: 'This needs a step-up check first.' }, 403);
+      // Any signed-in card holder: below a password sign-in the client masks the number.
+      if (session.loginLevel < 1) return c.json({ error: 'Please sign in first.' }, 403);
       return c.json({
         routingNumber: user.data.routingNumber,
         accountNumber: user.data.accountNumber,
