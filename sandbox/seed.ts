@@ -201,7 +201,7 @@ const ownAccount = (id: string, name: string, type: string | null, balance: stri
   display_message: '',
 });
 const own = (balance: string) => ownAccount('own', 'Vadizezu', null, balance);
-const stashAccount = (balance: string) => ownAccount('stash', 'Tarvo Stash', 'SAVINGS', balance);
+const stashAccount = (balance: string) => ownAccount('stash', 'TarvoStash', 'SAVINGS', balance);
 
 const linked = (fields: Account): Account => ({
   account_category: null,
