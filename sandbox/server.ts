@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
+import { registerAccounts } from './api/accounts.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
@@ -39,6 +40,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerPartner,
   registerUsername,
   registerHome,
+  registerAccounts,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
