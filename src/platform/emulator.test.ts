@@ -62,6 +62,23 @@ describe('the emulated container', () => {
     expect(controls.calls.map((c) => c.args[c.args.length - 1])).toEqual([REDACTED, REDACTED]);
   });
 
+  it('records a wallet pass on iOS without its token; Android has no wallet plugin', () => {
+    const { platform, controls } = make({ os: 'ios' });
+    const done = vi.fn();
+    platform.walletPass!.createPass(
+      { url: 'https://x/api/v2/passes/create', auth_token: 'tok' },
+      done,
+    );
+    expect(controls.calls.at(-1)).toEqual({
+      service: 'walletPass',
+      method: 'createPass',
+      args: [{ url: 'https://x/api/v2/passes/create', auth_token: REDACTED }],
+    });
+    vi.runAllTimers();
+    expect(done).toHaveBeenCalledOnce();
+    expect(make({ os: 'android' }).platform.walletPass).toBeNull();
+  });
+
   it('has no native services in a desktop browser', () => {
     const { platform } = make({ os: 'browser' });
     expect(platform.device).toBeNull();

@@ -10,6 +10,7 @@ import type {
   PushPayload,
   PushRegistration,
   SecureStore,
+  WalletPassDetails,
 } from './types';
 
 const SECURE_PREFIX = 'tarvoSecure.';
@@ -416,6 +417,18 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     app: {
       exit: () => record('app', 'exit'),
     },
+    /** Apple Wallet's pass plugin, on iOS only: takes the pass address and the session's token. */
+    walletPass: isIOS
+      ? {
+          createPass: (
+            details: WalletPassDetails,
+            done?: (error: unknown, result: unknown) => void,
+          ) => {
+            record('walletPass', 'createPass', [{ ...details, auth_token: REDACTED }]);
+            win.setTimeout(() => done?.(null, { added: false }), 0);
+          },
+        }
+      : null,
     /** A load of the app's own URL scheme, which the native side reads as a signal. */
     urlScheme: {
       open: (url: string) => record('urlScheme', 'open', [url]),

@@ -62,3 +62,9 @@ export interface AndroidBridge {
   launchSamsungPay(): void;
   setLanguage(code: string): void;
 }
+
+/** What the wallet-pass plugin is handed: where the pass is made, and whose session asks. */
+export interface WalletPassDetails {
+  url: string;
+  auth_token?: string | null;
+}
