@@ -10,6 +10,7 @@ import { registerInsight } from './api/insight.ts';
 import { registerPartner } from './api/partner.ts';
 import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
+import { registerSupport } from './api/support.ts';
 import { registerUserData } from './api/user.ts';
 import { registerUsername } from './api/username.ts';
 import { MalformedBody, parseBody } from './body.ts';
@@ -41,6 +42,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerUsername,
   registerHome,
   registerAccounts,
+  registerSupport,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
