@@ -460,6 +460,36 @@ app.currentUser = currentUser as never;
 app.on('loading:start', () => loading.showOverlay());
 app.on('loading:stop', () => loading.hideOverlay());
 
+// ------------------------------------------------------------ screen code
+
+/** What a user is told when a screen's code could not be fetched. */
+export const SCREEN_LOAD_ERROR = 'A system error occurred, please try again later.';
+
+let appBanner: NotificationView | undefined;
+
+/** The run's one banner over every screen, for failures that belong to no screen. */
+function appNotification(): NotificationView {
+  if (!appBanner?.el.isConnected) {
+    appBanner = new NotificationView();
+    appBanner.el.classList.add('app-notification');
+    document.body.append(appBanner.el);
+  }
+  return appBanner;
+}
+
+/**
+ * While a screen's code loads the loading overlay is up, as for a request;
+ * when it cannot load the user is told and the screen before it stays.
+ */
+export function watchScreenLoads(urlHistory: Pick<typeof history, 'on'>): void {
+  urlHistory.on('routesLoading', () => loading.showOverlay());
+  urlHistory.on('routesLoaded', () => loading.hideOverlay());
+  urlHistory.on('routesFailed', (error: unknown) => {
+    log.warn('A screen could not be loaded', error instanceof Error ? error.message : error);
+    appNotification().showMessage(SCREEN_LOAD_ERROR, 'error');
+  });
+}
+
 // ------------------------------------------------------------------ init
 
 let initialized = false;
@@ -492,6 +522,7 @@ export function init(): void {
     translate: (key) => tarvoL10N.t(key),
   });
   history.on('route', () => resetStatusBarColorForApp());
+  watchScreenLoads(history);
   app.on('nav:openTarvoURL', (path: string) => openTarvoURL(path));
   tarvoL10N.init?.();
 }

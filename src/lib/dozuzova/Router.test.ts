@@ -225,3 +225,72 @@ describe('the URL history', () => {
     expect(router.calls.map(([name]) => name)).toEqual(['home']);
   });
 });
+
+describe('screens whose code loads first', () => {
+  /** Makes `name` answer with a promise the test settles. */
+  function lazy(name: string) {
+    const settle: { resolve?: () => void; reject?: (error: Error) => void } = {};
+    Object.assign(router, {
+      [name](this: TestRouter, ...params: Array<string | undefined>) {
+        this.calls.push([name, params]);
+        return new Promise((resolve, reject) => {
+          settle.resolve = () => resolve({ view: Screen, options: { name } });
+          settle.reject = reject;
+        });
+      },
+    });
+    return settle;
+  }
+  const events: string[] = [];
+  beforeEach(() => {
+    events.length = 0;
+    for (const name of ['routesLoading', 'routesLoaded', 'routesFailed']) {
+      history.on(name, () => events.push(name));
+    }
+  });
+  const settled = () => new Promise((done) => setTimeout(done, 0));
+
+  it('changes the screens once the code is there, with the routes of both handlers in order', async () => {
+    load('home');
+    changes = [];
+    const receipt = lazy('receipt');
+    load('home?drawer=receipt/7');
+    expect(changes).toEqual([]);
+    expect(events).toEqual(['routesLoading']);
+    receipt.resolve!();
+    await settled();
+    expect(events).toEqual(['routesLoading', 'routesLoaded']);
+    expect(changes).toEqual([[['drawer=receipt/7:receipt'], [], 'home', 'home?drawer=receipt/7']]);
+    expect(history.prevFragment).toBe('home?drawer=receipt/7');
+  });
+
+  it('drops a load that a newer URL overtook, and the newer one compares with what shows', async () => {
+    load('home');
+    changes = [];
+    const receipt = lazy('receipt');
+    load('receipt/7');
+    load('transactions');
+    receipt.resolve!();
+    await settled();
+    expect(changes).toEqual([[['transactions:transactions'], ['home'], 'home', 'transactions']]);
+  });
+
+  it('on a failure puts the URL back, keeps the screens and lets the next open try again', async () => {
+    load('home');
+    changes = [];
+    const receipt = lazy('receipt');
+    load('receipt/7');
+    receipt.reject!(new Error('chunk missing'));
+    await settled();
+    expect(events).toEqual(['routesLoading', 'routesLoaded', 'routesFailed']);
+    expect(changes).toEqual([]);
+    expect(history.fragment).toBe('home');
+    expect(browser.entries[browser.index]).toBe('home');
+    expect(history.prevFragment).toBe('home');
+    const retry = lazy('receipt');
+    load('receipt/7');
+    retry.resolve!();
+    await settled();
+    expect(changes).toEqual([[['receipt/7:receipt'], ['home'], 'home', 'receipt/7']]);
+  });
+});

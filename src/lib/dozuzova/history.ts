@@ -15,6 +15,9 @@ export interface ViewConfig {
   options?: Record<string, unknown>;
 }
 
+/** A handler's answer: a screen, nothing, or either once the screen's code has loaded. */
+export type HandlerResult = ViewConfig | undefined | Promise<ViewConfig | undefined>;
+
 /** What the navigator needs of a screen. */
 export interface Screen extends Backbone.Events {
   el: Element;
@@ -37,6 +40,12 @@ export interface NavigateOptions {
 const isRecord = (value: unknown): value is ViewConfig =>
   (typeof value === 'object' && value !== null) || typeof value === 'function';
 
+const isPromise = (value: unknown): value is Promise<unknown> =>
+  value instanceof Promise ||
+  (isRecord(value) && typeof (value as { then?: unknown }).then === 'function');
+
+type PendingPair = [RouteConfig, ViewConfig | Promise<unknown>];
+
 /**
  * Backbone's URL history with fragments kept in one canonical form and a URL
  * load that runs every matching handler of every added route and keeps what
@@ -47,6 +56,8 @@ export class UrlHistory extends Backbone.History {
   declare fragment: string;
   /** The fragment of the last URL load; absent before the first one. */
   prevFragment: string | undefined;
+  /** Counts URL loads, so a load that waited for code knows whether it is still the newest. */
+  private loadToken = 0;
 
   override getFragment(fragment?: string | null): string {
     return canonicalFragment(fragment == null ? this.getHash() : fragment);
@@ -68,28 +79,82 @@ export class UrlHistory extends Backbone.History {
     const fragment = this.getFragment(fragmentOverride);
     this.fragment = fragment;
     const previous = this.prevFragment;
-    const pairs = this.createViewConfigs(getAddedRoutes(fragment, previous));
+    const pending = this.callHandlers(getAddedRoutes(fragment, previous));
     const removed = getRemovedRoutes(fragment, previous);
+    // A load started before this one no longer decides what shows.
+    this.loadToken += 1;
+    if (pending.some(([, result]) => isPromise(result))) {
+      this.awaitScreens(pending, removed, previous, fragment, this.loadToken);
+      return true;
+    }
+    this.changeRoutes(pending as RoutePair[], removed, previous, fragment);
+    return pending.length > 0;
+  }
+
+  /** Calls every handler whose pattern matches an added route, in route-table order. */
+  createViewConfigs(added: RouteConfig[]): RoutePair[] {
+    return this.callHandlers(added).filter((pair): pair is RoutePair => !isPromise(pair[1]));
+  }
+
+  private callHandlers(added: RouteConfig[]): PendingPair[] {
+    const pairs: PendingPair[] = [];
+    for (const handler of this.handlers) {
+      for (const route of added) {
+        if (route.fragment === undefined || !handler.route.test(route.fragment)) continue;
+        const result = handler.callback(route.fragment);
+        if (isPromise(result)) pairs.push([route, result]);
+        else if (isRecord(result)) pairs.push([route, result]);
+      }
+    }
+    return pairs;
+  }
+
+  private changeRoutes(
+    pairs: RoutePair[],
+    removed: RouteConfig[],
+    previous: string | undefined,
+    fragment: string,
+  ): void {
     // Set before the screens change, so a navigation started while they do
     // compares against this URL and not the one before it.
     this.prevFragment = fragment;
     if (pairs.length > 0 || removed.length > 0) {
       this.trigger('routesChanged', pairs, removed, previous, fragment);
     }
-    return pairs.length > 0;
   }
 
-  /** Calls every handler whose pattern matches an added route, in route-table order. */
-  createViewConfigs(added: RouteConfig[]): RoutePair[] {
-    const pairs: RoutePair[] = [];
-    for (const handler of this.handlers) {
-      for (const route of added) {
-        if (route.fragment === undefined || !handler.route.test(route.fragment)) continue;
-        const result = handler.callback(route.fragment);
-        if (isRecord(result)) pairs.push([route, result]);
-      }
-    }
-    return pairs;
+  /**
+   * Waits for the screens whose code is still loading, then changes the
+   * routes as one step. Until then the screens of `previous` stay, and so
+   * does the fragment they were built for; a newer URL load drops this one.
+   */
+  private awaitScreens(
+    pending: PendingPair[],
+    removed: RouteConfig[],
+    previous: string | undefined,
+    fragment: string,
+    token: number,
+  ): void {
+    this.trigger('routesLoading', fragment);
+    Promise.all(pending.map(([, result]) => result)).then(
+      (results) => {
+        this.trigger('routesLoaded', fragment);
+        if (token !== this.loadToken) return;
+        const pairs: RoutePair[] = [];
+        results.forEach((result, index) => {
+          if (isRecord(result) && !isPromise(result)) pairs.push([pending[index][0], result]);
+        });
+        this.changeRoutes(pairs, removed, previous, fragment);
+      },
+      (error: unknown) => {
+        this.trigger('routesLoaded', fragment);
+        if (token !== this.loadToken) return;
+        // Nothing of the new URL was built: the address goes back to the screens that show.
+        this.fragment = previous ?? '';
+        this.updateHash(this.fragment, true);
+        this.trigger('routesFailed', error, fragment, previous);
+      },
+    );
   }
 
   private updateHash(fragment: string, replace: boolean): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDeps } from '../routes/testing';
 import { getMenuCapabilities, MENU_CAPABILITIES, type MenuCapabilities } from './capabilities';
 import { Menu } from './Menu';
-import { allowsMenuDrag, hidesMenu } from './viewRendered';
+import { allowsMenuDrag, hidesMenu, menuChunk } from './viewRendered';
 
 const allOn = getMenuCapabilities(() => true);
 
@@ -290,6 +290,7 @@ describe('where the menu lives', () => {
 
 describe('the router keeps one menu', () => {
   it('makes it after a rendered screen, keeps it, and takes it away on the launch route', async () => {
+    await menuChunk.load();
     vi.useFakeTimers();
     const { PhoneRouter } = await import('../routes/PhoneRouter');
     document.body.innerHTML =

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registeredChunks } from '../../lib/dozuzova/chunk';
 import { getRoutesFromFragment } from '../../lib/dozuzova/FragmentParser';
 import type { ViewConfig } from '../../lib/dozuzova/history';
 import { history } from '../../lib/dozuzova/history';
@@ -10,7 +11,9 @@ import { fakeDeps } from './testing';
 let fake: ReturnType<typeof fakeDeps>;
 let router: PhoneRouter;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Every screen's code is held, so handlers answer at once as after a first open.
+  await Promise.all(registeredChunks().map((part) => part.load()));
   fake = fakeDeps();
   router = new PhoneRouter({ deps: fake.deps } as never);
 });
@@ -161,12 +164,13 @@ describe('route options', () => {
     const own = Object.create(PhoneRouter.prototype) as PhoneRouter;
     own.deps = fresh.deps;
     own.loaders = router.loaders;
-    expect((handlers.moneyOptions!.call(own)!.options as { model: unknown }).model).toBeUndefined();
-    const first = handlers.sendMoney!.call(own)!.options!.model;
-    const second = handlers.transferMoney!.call(own)!.options!.model;
+    const call = (name: string) => handlers[name]!.call(own) as ViewConfig;
+    expect((call('moneyOptions').options as { model: unknown }).model).toBeUndefined();
+    const first = call('sendMoney').options!.model;
+    const second = call('transferMoney').options!.model;
     expect(second).not.toBe(first);
-    expect(handlers.moneyOptions!.call(own)!.options!.model).toBe(second);
-    expect(handlers.completeTransfer!.call(own)!.options).toMatchObject({
+    expect(call('moneyOptions').options!.model).toBe(second);
+    expect(call('completeTransfer').options).toMatchObject({
       model: second,
       isComplete: true,
     });

@@ -1,26 +1,27 @@
 import type Backbone from 'backbone';
-import type { ViewConfig } from '../../lib/dozuzova/history';
+import { type Chunk, prefetch, withChunk } from '../../lib/dozuzova/chunk';
+import type { HandlerResult } from '../../lib/dozuzova/history';
 import { Router } from '../../lib/dozuzova/Router';
 import type { Menu } from '../menu/Menu';
-import { viewRendered } from '../menu/viewRendered';
+import { menuChunk, viewRendered } from '../menu/viewRendered';
 import { SSNVerificationView } from '../shared/SSNVerificationView';
 import { SwipeDotsView } from '../shared/SwipeDotsView';
 import { TourView, type TourViewOptions } from '../tour/TourView';
 import { accountHandlers } from './accounts';
 import type { PhoneDeps, TourConfiguration } from './deps';
-import { homeHandlers } from './home';
+import { homeChunk, homeHandlers } from './home';
 import { createLoaders, type Loaders } from './loaders';
 import { moneyHandlers } from './money';
 import { profileHandlers } from './profile';
 import { savingsHandlers } from './savings';
-import { signinHandlers } from './signin';
+import { signinHandlers, stepUpChunk } from './signin';
 import { signupHandlers } from './signup';
 import { spendingHandlers } from './spending';
 import { ROUTE_TABLE, routesRecord } from './table';
 
 /** A handler's parameters: one per `:name` of its pattern, decoded, absent when not matched. */
 export type Param = string | undefined;
-export type Handler = (this: PhoneRouter, ...params: Param[]) => ViewConfig | undefined;
+export type Handler = (this: PhoneRouter, ...params: Param[]) => HandlerResult;
 export type Handlers = Record<string, Handler>;
 
 export const handlers: Handlers = {
@@ -63,6 +64,10 @@ export class PhoneRouter extends Router {
 
   override initialize(): void {
     this.listenTo(this.deps.events, 'navigate:done', (url: string) => viewRendered(this, url));
+    // Once the first screen shows, the likely next ones are fetched while the user reads it.
+    this.listenToOnce(this.deps.events, 'navigate:done', () =>
+      prefetch([homeChunk, stepUpChunk, menuChunk]),
+    );
   }
 
   get nav() {
@@ -73,8 +78,14 @@ export class PhoneRouter extends Router {
    * Builds the screen only when the step-up tier is met; else nothing is
    * built and the gate's prompt takes the route's place.
    */
-  gate(tier: string, build: () => ViewConfig): ViewConfig | undefined {
+  gate(tier: string, build: () => HandlerResult): HandlerResult {
     return this.deps.signIn.authenticated(tier) === true ? build() : undefined;
+  }
+
+  /** The screen of a subsystem whose code loads on first use; at once when it is held. */
+  withChunk<M>(part: Chunk<M>, build: (module: M) => HandlerResult): HandlerResult {
+    // A promise of a promise settles as the inner one.
+    return withChunk(part, build) as HandlerResult;
   }
 
   /** The last-four-SSN panel the profile change screens draw. */

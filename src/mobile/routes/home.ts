@@ -1,11 +1,11 @@
-import { HomeView } from '../home/HomeView';
-import {
-  DepositChecksView,
-  HistoricOverviewView,
-  HistoricSpendMeterView,
-  promptToConfirmTransferAccount,
-} from '../placeholders';
+import { chunk } from '../../lib/dozuzova/chunk';
+import { transfersChunk } from './money';
 import type { Handlers } from './PhoneRouter';
+
+/** Home with its dial, alert bar, money menu and savings tab. */
+export const homeChunk = chunk('home', () => import('../home/HomeView'));
+/** The spending history screens. */
+export const historyChunk = chunk('history', () => import('../placeholders'));
 
 /** How long the old linked-accounts address waits before it moves on. */
 export const AGGRACCOUNTS_DELAY_MS = 100;
@@ -16,39 +16,42 @@ export const homeHandlers: Handlers = {
     // The pending home extra the onboarding walk opens once.
     if (typeof navPath === 'string' && navPath !== '') app.navPath = navPath;
     this.spendingCategoriesData = new models.SpendingCategoryData();
-    return {
-      view: HomeView,
-      options: {
-        services,
-        currentUser: app.currentUser,
-        ensureLogin: signIn.ensureLogin,
-        nav: this.nav,
-        openTarvoURL: this.deps.openTarvoURL,
-        promptToConfirmTransferAccount,
-        loading: this.deps.loading,
-        getData: this.loaders.homeGetData,
-        depositChecksView: new DepositChecksView(),
-        model: app.currentUser.pulse,
-        metric: app.metric,
-        viewEvents: events,
-        spendingCategoriesData: this.spendingCategoriesData,
-      },
-    };
+    const spendingCategoriesData = this.spendingCategoriesData;
+    return this.withChunk(homeChunk, ({ HomeView }) =>
+      this.withChunk(transfersChunk, ({ DepositChecksView, promptToConfirmTransferAccount }) => ({
+        view: HomeView,
+        options: {
+          services,
+          currentUser: app.currentUser,
+          ensureLogin: signIn.ensureLogin,
+          nav: this.nav,
+          openTarvoURL: this.deps.openTarvoURL,
+          promptToConfirmTransferAccount,
+          loading: this.deps.loading,
+          getData: this.loaders.homeGetData,
+          depositChecksView: new DepositChecksView(),
+          model: app.currentUser.pulse,
+          metric: app.metric,
+          viewEvents: events,
+          spendingCategoriesData,
+        },
+      })),
+    );
   },
 
   historicOverviewView() {
-    return {
+    return this.withChunk(historyChunk, ({ HistoricOverviewView }) => ({
       view: HistoricOverviewView,
       options: {
         nav: this.nav,
         navCompanionApp: this.loaders.navCompanionApp,
         services: this.deps.services,
       },
-    };
+    }));
   },
 
   historicSpendMeterView(yearMonth) {
-    return {
+    return this.withChunk(historyChunk, ({ HistoricSpendMeterView }) => ({
       view: HistoricSpendMeterView,
       options: {
         nav: this.nav,
@@ -56,7 +59,7 @@ export const homeHandlers: Handlers = {
         services: this.deps.services,
         yearMonth,
       },
-    };
+    }));
   },
 
   aggraccounts() {

@@ -1,18 +1,23 @@
-import { WishlistView } from '../placeholders';
+import { chunk } from '../../lib/dozuzova/chunk';
 import type { Handlers } from './PhoneRouter';
+
+/** The wish list and the stash. */
+export const savingsChunk = chunk('savings', () => import('../placeholders'));
 
 export const savingsHandlers: Handlers = {
   wishlist(state, id) {
-    return {
-      view: WishlistView,
-      options: {
-        openTarvoURL: this.deps.openTarvoURL,
-        fullscreen: true,
-        adjustBackButton: this.deps.adjustBackButton,
-        wishlist_id: id,
-        state,
-        nav: this.nav,
-      },
-    };
+    return this.withChunk(savingsChunk, ({ WishlistView }) => {
+      return {
+        view: WishlistView,
+        options: {
+          openTarvoURL: this.deps.openTarvoURL,
+          fullscreen: true,
+          adjustBackButton: this.deps.adjustBackButton,
+          wishlist_id: id,
+          state,
+          nav: this.nav,
+        },
+      };
+    });
   },
 };

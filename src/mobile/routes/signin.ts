@@ -1,14 +1,23 @@
-import { UsernameChangeView } from '../../views/login/usernameChangeView';
-import { FrictionlessLoginView } from '../auth/FrictionlessLogin';
-import { ForgotPasswordView } from '../auth/forgotPassword/ForgotPasswordView';
-import { VerifyEmailInterstitialView } from '../auth/verification/VerifyEmailInterstitialView';
+import { chunk } from '../../lib/dozuzova/chunk';
 import { LaunchView } from '../launch/LaunchView';
-import { RegistrationView } from '../registration/RegistrationView';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
+
+/** The step-up prompts and the trusted-device and touch-id pages. */
+export const stepUpChunk = chunk('stepup', () => import('../auth/FrictionlessLogin'));
+/** Forgot password, e-mail and code verification and the login-name change. */
+export const recoveryChunk = chunk('recovery', () => import('../auth/recovery'));
+/** The partner bank's registration progress. */
+export const registrationChunk = chunk(
+  'registration',
+  () => import('../registration/RegistrationView'),
+);
 
 function forgotPassword(pageName: string, extra: Record<string, unknown> = {}) {
   return function (this: PhoneRouter) {
-    return { view: ForgotPasswordView, options: { pageName, ...extra, nav: this.nav } };
+    return this.withChunk(recoveryChunk, ({ ForgotPasswordView }) => ({
+      view: ForgotPasswordView,
+      options: { pageName, ...extra, nav: this.nav },
+    }));
   };
 }
 
@@ -24,7 +33,10 @@ function frictionless(
   if (parts.deviceSetting !== false) options.deviceSetting = services.setCurrentDeviceSettings;
   if (parts.devices !== false) options.getTrustedDevices = services.getTrustedDevices;
   options.nav = router.nav;
-  return { view: FrictionlessLoginView, options };
+  return router.withChunk(stepUpChunk, ({ FrictionlessLoginView }) => ({
+    view: FrictionlessLoginView,
+    options,
+  }));
 }
 
 export const signinHandlers: Handlers = {
@@ -46,7 +58,7 @@ export const signinHandlers: Handlers = {
 
   registration() {
     const { app, signIn, tours } = this.deps;
-    return {
+    return this.withChunk(registrationChunk, ({ RegistrationView }) => ({
       view: RegistrationView,
       options: {
         fullscreen: true,
@@ -56,19 +68,19 @@ export const signinHandlers: Handlers = {
         getLoginState: signIn.getLoginState,
         ...this.tourPair(tours.getRegistrationTourConfiguration(), 'tourRegistration'),
       },
-    };
+    }));
   },
 
   usernameUpdate() {
-    return {
+    return this.withChunk(recoveryChunk, ({ UsernameChangeView }) => ({
       view: UsernameChangeView,
       options: { notificationView: this.notificationView(), nav: this.nav },
-    };
+    }));
   },
 
   verifyEmailInterstitial(newUser) {
     const { app, services } = this.deps;
-    return {
+    return this.withChunk(recoveryChunk, ({ VerifyEmailInterstitialView }) => ({
       view: VerifyEmailInterstitialView,
       options: {
         nav: this.nav,
@@ -79,7 +91,7 @@ export const signinHandlers: Handlers = {
         loginView: true,
         services,
       },
-    };
+    }));
   },
 
   forgotPassword: forgotPassword('step1'),

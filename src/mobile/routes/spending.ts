@@ -1,21 +1,13 @@
-import {
-  ChangeTagView,
-  DailySummary,
-  MoneyPathView,
-  ReceiptOverlayView,
-  ReceiptView,
-  RightTimeView,
-  SelectTagView,
-  SpendingCategoriesSpikedView,
-  SpendingCategoriesView,
-  SpikeHistoryView,
-  TransactionsFiltersView,
-  TransactionsList,
-  TransactionsListView,
-  spendingTemplates as templates,
-} from '../placeholders';
+import { chunk } from '../../lib/dozuzova/chunk';
 import { UNTAGGED } from '../shared/navigation';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
+
+/** Transactions, their filters and the tag editor and picker. */
+export const transactionsChunk = chunk('transactions', () => import('../placeholders'));
+/** The receipt, its location overlay and the money path. */
+export const receiptChunk = chunk('receipt', () => import('../placeholders'));
+/** Spending by category, spikes and the daily digest. */
+export const categoriesChunk = chunk('categories', () => import('../placeholders'));
 
 /** The held receipt of that id, else a new empty transaction. */
 function receiptModel(router: PhoneRouter, id: string | undefined) {
@@ -48,165 +40,200 @@ const moneyPathOptions = (router: PhoneRouter) => ({ ...insightOptions(router), 
 
 export const spendingHandlers: Handlers = {
   transactions(cards, tag, range) {
-    const { app, services, events } = this.deps;
-    const user = app.currentUser;
-    this.loaders.getAccounts();
-    const model = new TransactionsList(
-      this.loaders.transactionRouteParamsToModelData(cards, tag, range),
-    );
-    const filtersView = new TransactionsFiltersView({
-      template: templates.TransactionsFilters,
-      model,
-      tags: user.tags,
-      ranges: model.get('ranges'),
-      bankAccounts: user.bankAccounts,
-    });
-    return {
-      view: TransactionsListView,
-      options: {
-        model,
-        filtersView,
-        notificationView: this.notificationView(),
-        getData: services.getTransactions,
-        template: templates.TransactionsList,
-        itemTemplate: templates.TransactionsListItem,
-        bankAccounts: user.bankAccounts,
-        viewEvents: events,
-        navCompanionApp: this.loaders.navCompanionApp,
+    return this.withChunk(
+      transactionsChunk,
+      ({
+        TransactionsList,
+        TransactionsFiltersView,
+        TransactionsListView,
+        spendingTemplates: templates,
+      }) => {
+        const { app, services, events } = this.deps;
+        const user = app.currentUser;
+        this.loaders.getAccounts();
+        const model = new TransactionsList(
+          this.loaders.transactionRouteParamsToModelData(cards, tag, range),
+        );
+        const filtersView = new TransactionsFiltersView({
+          template: templates.TransactionsFilters,
+          model,
+          tags: user.tags,
+          ranges: model.get('ranges'),
+          bankAccounts: user.bankAccounts,
+        });
+        return {
+          view: TransactionsListView,
+          options: {
+            model,
+            filtersView,
+            notificationView: this.notificationView(),
+            getData: services.getTransactions,
+            template: templates.TransactionsList,
+            itemTemplate: templates.TransactionsListItem,
+            bankAccounts: user.bankAccounts,
+            viewEvents: events,
+            navCompanionApp: this.loaders.navCompanionApp,
+          },
+        };
       },
-    };
+    );
   },
 
   receipt(id) {
-    const { app, signIn, services, events } = this.deps;
-    return {
-      view: ReceiptView,
-      options: {
-        template: templates.Receipt,
-        model: receiptModel(this, id),
-        ensureLogin: signIn.ensureLogin,
-        getTotalForTag: services.getTotalForTag,
-        viewEvents: events,
-        metric: app.metric,
-        currentUser: app.currentUser,
-      },
-    };
+    return this.withChunk(receiptChunk, ({ ReceiptView, spendingTemplates: templates }) => {
+      const { app, signIn, services, events } = this.deps;
+      return {
+        view: ReceiptView,
+        options: {
+          template: templates.Receipt,
+          model: receiptModel(this, id),
+          ensureLogin: signIn.ensureLogin,
+          getTotalForTag: services.getTotalForTag,
+          viewEvents: events,
+          metric: app.metric,
+          currentUser: app.currentUser,
+        },
+      };
+    });
   },
 
   receiptMapOverlay(id, latitude, longitude, source) {
-    const { app, signIn, events } = this.deps;
-    return {
-      view: ReceiptOverlayView,
-      options: {
-        template: templates.ReceiptMapOverlay,
-        model: receiptModel(this, id),
-        ensureLogin: signIn.ensureLogin,
-        viewEvents: events,
-        metric: app.metric,
-        currentUser: app.currentUser,
-        transactionId: id,
-        latitude,
-        longitude,
-        source,
-      },
-    };
+    return this.withChunk(receiptChunk, ({ ReceiptOverlayView, spendingTemplates: templates }) => {
+      const { app, signIn, events } = this.deps;
+      return {
+        view: ReceiptOverlayView,
+        options: {
+          template: templates.ReceiptMapOverlay,
+          model: receiptModel(this, id),
+          ensureLogin: signIn.ensureLogin,
+          viewEvents: events,
+          metric: app.metric,
+          currentUser: app.currentUser,
+          transactionId: id,
+          latitude,
+          longitude,
+          source,
+        },
+      };
+    });
   },
 
   categories(category) {
-    const { app, services } = this.deps;
-    return {
-      view: SpendingCategoriesView,
-      options: {
-        template: templates.SpendingCategories,
-        tabTemplate: templates.SpendingCategoriesTab,
-        category,
-        tags: app.currentUser.tags,
-        models: app.currentUser.categories,
-        getData: services.getSpendingCategories,
+    return this.withChunk(
+      categoriesChunk,
+      ({ SpendingCategoriesView, spendingTemplates: templates }) => {
+        const { app, services } = this.deps;
+        return {
+          view: SpendingCategoriesView,
+          options: {
+            template: templates.SpendingCategories,
+            tabTemplate: templates.SpendingCategoriesTab,
+            category,
+            tags: app.currentUser.tags,
+            models: app.currentUser.categories,
+            getData: services.getSpendingCategories,
+          },
+        };
       },
-    };
+    );
   },
 
   spendingCategoriesSpiked(category) {
-    return { view: SpendingCategoriesSpikedView, options: spikedOptions(this, category) };
+    return this.withChunk(categoriesChunk, ({ SpendingCategoriesSpikedView }) => {
+      return { view: SpendingCategoriesSpikedView, options: spikedOptions(this, category) };
+    });
   },
 
   historicSpendingByCategory(yearMonth) {
-    return {
-      view: SpendingCategoriesSpikedView,
-      options: { ...spikedOptions(this, null), yearMonth },
-    };
+    return this.withChunk(categoriesChunk, ({ SpendingCategoriesSpikedView }) => {
+      return {
+        view: SpendingCategoriesSpikedView,
+        options: { ...spikedOptions(this, null), yearMonth },
+      };
+    });
   },
 
   moneyPath(hasTrend, currentVelocity, selectedDay) {
-    // The side menu's "menu" stands for: show the trend when the spend meter has one.
-    const trend =
-      hasTrend === 'menu' ? this.deps.app.currentUser.pulse.get('trend') !== null : hasTrend;
-    return {
-      view: MoneyPathView,
-      options: { ...moneyPathOptions(this), hasTrend: trend, currentVelocity, selectedDay },
-    };
+    return this.withChunk(receiptChunk, ({ MoneyPathView }) => {
+      // The side menu's "menu" stands for: show the trend when the spend meter has one.
+      const trend =
+        hasTrend === 'menu' ? this.deps.app.currentUser.pulse.get('trend') !== null : hasTrend;
+      return {
+        view: MoneyPathView,
+        options: { ...moneyPathOptions(this), hasTrend: trend, currentVelocity, selectedDay },
+      };
+    });
   },
 
   historicMoneyPath(yearMonth) {
-    return {
-      view: MoneyPathView,
-      options: {
-        ...moneyPathOptions(this),
-        hasTrend: false,
-        currentVelocity: 0,
-        selectedDay: null,
-        yearMonth,
-      },
-    };
+    return this.withChunk(receiptChunk, ({ MoneyPathView }) => {
+      return {
+        view: MoneyPathView,
+        options: {
+          ...moneyPathOptions(this),
+          hasTrend: false,
+          currentVelocity: 0,
+          selectedDay: null,
+          yearMonth,
+        },
+      };
+    });
   },
 
   spikeHistory() {
-    return {
-      view: SpikeHistoryView,
-      options: { nav: this.nav, navCompanionApp: this.loaders.navCompanionApp },
-    };
+    return this.withChunk(categoriesChunk, ({ SpikeHistoryView }) => {
+      return {
+        view: SpikeHistoryView,
+        options: { nav: this.nav, navCompanionApp: this.loaders.navCompanionApp },
+      };
+    });
   },
 
   righttime() {
-    return {
-      view: RightTimeView,
-      options: {
-        navEditTag: this.deps.shortcuts.navEditTag,
-        nav: this.nav,
-        viewEvents: this.deps.events,
-        model: new DailySummary(),
-      },
-    };
+    return this.withChunk(categoriesChunk, ({ RightTimeView, DailySummary }) => {
+      return {
+        view: RightTimeView,
+        options: {
+          navEditTag: this.deps.shortcuts.navEditTag,
+          nav: this.nav,
+          viewEvents: this.deps.events,
+          model: new DailySummary(),
+        },
+      };
+    });
   },
 
   editTag(id, tag) {
-    const { app, services } = this.deps;
-    // Details kept for another transaction must not reach this one's editor.
-    const held = app.tmpTxn;
-    const details = held && id !== undefined && String(held.id) === id ? held : undefined;
-    return {
-      view: ChangeTagView,
-      options: {
-        txnId: id,
-        currentTag: tag ?? UNTAGGED,
-        details,
-        tags: app.currentUser.tags,
-        updateTransactionTag: services.updateTransactionTag,
-        template: templates.ChangeTag,
-        callback: this.loaders.tagChanged,
-      },
-    };
+    return this.withChunk(transactionsChunk, ({ ChangeTagView, spendingTemplates: templates }) => {
+      const { app, services } = this.deps;
+      // Details kept for another transaction must not reach this one's editor.
+      const held = app.tmpTxn;
+      const details = held && id !== undefined && String(held.id) === id ? held : undefined;
+      return {
+        view: ChangeTagView,
+        options: {
+          txnId: id,
+          currentTag: tag ?? UNTAGGED,
+          details,
+          tags: app.currentUser.tags,
+          updateTransactionTag: services.updateTransactionTag,
+          template: templates.ChangeTag,
+          callback: this.loaders.tagChanged,
+        },
+      };
+    });
   },
 
   selectTag(tag) {
-    return {
-      view: SelectTagView,
-      options: {
-        currentTag: tag,
-        tags: this.deps.app.currentUser.tags,
-        template: templates.ChangeTag,
-      },
-    };
+    return this.withChunk(transactionsChunk, ({ SelectTagView, spendingTemplates: templates }) => {
+      return {
+        view: SelectTagView,
+        options: {
+          currentTag: tag,
+          tags: this.deps.app.currentUser.tags,
+          template: templates.ChangeTag,
+        },
+      };
+    });
   },
 };

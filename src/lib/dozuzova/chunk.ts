@@ -1,0 +1,80 @@
+/**
+ * A part of the app that is fetched the first time it is needed. The module
+ * is held once loaded; opens during a load share it; a failed load is
+ * forgotten, so the next open tries again.
+ */
+export interface Chunk<M> {
+  readonly name: string;
+  /** The module, once it has loaded. */
+  readonly module: M | undefined;
+  load(): Promise<M>;
+}
+
+const registry: Chunk<unknown>[] = [];
+
+/** Every chunk declared so far, in the order of declaration. */
+export function registeredChunks(): readonly Chunk<unknown>[] {
+  return registry;
+}
+
+export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
+  let held: M | undefined;
+  let pending: Promise<M> | undefined;
+  const part: Chunk<M> = {
+    name,
+    get module() {
+      return held;
+    },
+    load() {
+      if (held !== undefined) return Promise.resolve(held);
+      if (pending) return pending;
+      pending = importer().then(
+        (module) => {
+          held = module;
+          pending = undefined;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  registry.push(part);
+  return part;
+}
+
+/**
+ * `build(module)` at once when the chunk is held, else a promise of it once
+ * the chunk has loaded. Keeps the synchronous path for screens already held,
+ * so opening them again behaves as if nothing were loaded lazily.
+ */
+export function withChunk<M, R>(part: Chunk<M>, build: (module: M) => R): R | Promise<R> {
+  const held = part.module;
+  if (held !== undefined) return build(held);
+  return part.load().then(build);
+}
+
+/** Fetches chunks in idle time, so the likely next screens are there when asked for. */
+export function prefetch(parts: readonly Chunk<unknown>[], idle = requestIdle): void {
+  for (const part of parts) {
+    idle(() => {
+      part.load().catch(() => {
+        // A prefetch that fails is tried again when its screen opens.
+      });
+    });
+  }
+}
+
+function requestIdle(callback: () => void): void {
+  const withIdle = window as Window & {
+    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  };
+  if (typeof withIdle.requestIdleCallback === 'function') {
+    withIdle.requestIdleCallback(callback, { timeout: 2000 });
+  } else {
+    setTimeout(callback, 200);
+  }
+}

@@ -1,0 +1,5 @@
+// The sign-in screens a user reaches only now and then, loaded together.
+export { UsernameChangeView } from '../../views/login/usernameChangeView';
+export { ForgotPasswordView } from './forgotPassword/ForgotPasswordView';
+export { EmailVerificationView, MobileVerificationView } from './verification/VerificationView';
+export { VerifyEmailInterstitialView } from './verification/VerifyEmailInterstitialView';
