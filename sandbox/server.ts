@@ -136,11 +136,11 @@ export function createSandbox(options: SandboxOptions = {}) {
     return api.fetch(c.req.raw);
   });
 
-  if (options.distDir) serveApp(app, options.distDir);
+  if (options.distDir) serveApp(app, options.distDir, state);
   return { app, state };
 }
 
-function serveApp(app: Hono<SandboxEnv>, distDir: string): void {
+function serveApp(app: Hono<SandboxEnv>, distDir: string, state: SandboxState): void {
   const root = resolve(distDir);
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error(`no built app in ${root}: run the build first`);
@@ -155,6 +155,14 @@ function serveApp(app: Hono<SandboxEnv>, distDir: string): void {
   const page = (c: Context) => c.html(index);
   app.get('/', page);
   app.get('/index.html', page);
+  // The app's own files answer the fail and delay controls too, so a test can break one chunk.
+  app.use('/assets/*', async (c, next) => {
+    const delay = state.takeRule(state.delays, c.req.method, c.req.path);
+    if (delay?.ms) await new Promise((done) => setTimeout(done, delay.ms));
+    const failure = state.takeRule(state.failures, c.req.method, c.req.path);
+    if (failure) return c.text('failed by the sandbox', failure.status as 500);
+    return next();
+  });
   app.use('*', serveStatic({ root }));
   app.notFound((c) => c.text('Not found', 404));
 }

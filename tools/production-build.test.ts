@@ -58,4 +58,18 @@ describe('the shipped phone build', () => {
     expect(policy).toContain("connect-src 'self' https://api.tarvo.example");
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
+
+  it('loads its chunks relative to the page, from its own folder', () => {
+    const assets = join(outDir, 'assets');
+    const files = new Set(readdirSync(assets));
+    const imported = [...scripts.matchAll(/import\(`([^`$]+)`\)/g)].map((match) => match[1]!);
+    expect(imported.length).toBeGreaterThan(5);
+    for (const path of imported) {
+      expect(path, path).toMatch(/^\.\/[\w.-]+\.js$/);
+      expect(files.has(path.slice(2)), path).toBe(true);
+    }
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/);
+    expect(scripts).not.toMatch(/["'`]\/assets\//);
+  });
 });

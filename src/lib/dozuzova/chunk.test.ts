@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk, prefetch, withChunk } from './chunk';
+import { chunk, failedModuleUrl, prefetch, withChunk } from './chunk';
 
 /** An import that settles when the test says so. */
 function controlledImport<M>() {
@@ -68,5 +68,23 @@ describe('prefetch', () => {
     await Promise.resolve();
     expect(failing).toHaveBeenCalledTimes(1);
     expect(part.module).toBeUndefined();
+  });
+});
+
+describe('the address of a module that failed to fetch', () => {
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: http://app.test/assets/home-A1.js',
+      'http://app.test/assets/home-A1.js',
+    ],
+    [
+      'error loading dynamically imported module: http://app.test/assets/x.js',
+      'http://app.test/assets/x.js',
+    ],
+    ['Importing a module script failed.', null],
+    ['Failed to fetch dynamically imported module: https://evil.example/x.js', null],
+    ['Failed to fetch dynamically imported module: http://app.test/a.js?x=1', null],
+  ])('%s names %s', (message, expected) => {
+    expect(failedModuleUrl(new TypeError(message), 'http://app.test')).toBe(expected);
   });
 });

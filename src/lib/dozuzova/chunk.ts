@@ -17,9 +17,37 @@ export function registeredChunks(): readonly Chunk<unknown>[] {
   return registry;
 }
 
+/** The chunk address a browser names when it could not fetch a module, if it names one. */
+export function failedModuleUrl(error: unknown, origin = window.location.origin): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const named = /https?:\/\/[^\s'"]+/.exec(message)?.[0];
+  if (!named) return null;
+  try {
+    const url = new URL(named);
+    // Only a script of the app's own, never an address smuggled in elsewhere.
+    const plain = url.search === '' && url.hash === '' && url.pathname.endsWith('.js');
+    return url.origin === origin && plain ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The import again after a failure. A browser keeps a module that failed to
+ * fetch as failed for the page's life, so the retry asks for the same file
+ * under a fresh query; its own imports resolve to the modules already held.
+ */
+function retryImport<M>(importer: () => Promise<M>, error: unknown, attempt: number): Promise<M> {
+  const url = failedModuleUrl(error);
+  if (!url) return importer();
+  return import(/* @vite-ignore */ `${url}?attempt=${attempt}`) as Promise<M>;
+}
+
 export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
   let held: M | undefined;
   let pending: Promise<M> | undefined;
+  let lastError: unknown;
+  let attempts = 0;
   const part: Chunk<M> = {
     name,
     get module() {
@@ -28,7 +56,9 @@ export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
     load() {
       if (held !== undefined) return Promise.resolve(held);
       if (pending) return pending;
-      pending = importer().then(
+      attempts += 1;
+      const started = attempts === 1 ? importer() : retryImport(importer, lastError, attempts);
+      pending = started.then(
         (module) => {
           held = module;
           pending = undefined;
@@ -36,6 +66,8 @@ export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
         },
         (error: unknown) => {
           pending = undefined;
+          // The first failure names the file; later ones name the retried address.
+          if (attempts === 1) lastError = error;
           throw error;
         },
       );

@@ -1,0 +1,127 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { ROUTE_TABLE } from '../src/mobile/routes/table.ts';
+import { expect, test } from './fixtures.ts';
+import { LaunchPage } from './pages/launch-page.ts';
+
+/** The built script of a chunk, by its name before the content hash. */
+const builtScript = (chunk: string) =>
+  readdirSync(resolve(import.meta.dirname, '../dist/sandbox/assets')).find(
+    (file) => file.startsWith(`${chunk}-`) && file.endsWith('.js'),
+  );
+
+/** The scripts the page fetches, by file name, in order. */
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') {
+      scripts.push(new URL(request.url()).pathname.replace(/^.*\//, ''));
+    }
+  });
+  return scripts;
+}
+
+const fetchesOf = (scripts: string[], chunk: string) =>
+  scripts.filter((name) => name.startsWith(`${chunk}-`)).length;
+
+const openByUrl = async (page: Page, fragment: string) => {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, fragment);
+};
+
+test.describe('start-up', () => {
+  test('draws the launch screen from the entry alone, then fetches home before any login', async ({
+    app,
+  }) => {
+    // When the launch screen is first in the page, by the page's own clock.
+    await app.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('#app-main .launch-view')) return;
+        (window as unknown as { launchDrawnAt: number }).launchDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await LaunchPage.open(app);
+    const scriptsBy = (before: boolean) =>
+      app.evaluate((early) => {
+        const drawn = (window as unknown as { launchDrawnAt: number }).launchDrawnAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.js$/.test(new URL(entry.name).pathname))
+          .filter((entry) => (early ? entry.startTime < drawn : entry.startTime >= drawn))
+          .map((entry) => new URL(entry.name).pathname.replace(/^.*\//, ''));
+      }, before);
+    const beforeLaunch = await scriptsBy(true);
+    expect(beforeLaunch[0]).toBe('settings.js');
+    expect(beforeLaunch.filter((name) => name.startsWith('index-'))).toHaveLength(1);
+    // Only the entry and what it imports statically: no subsystem's screens.
+    for (const chunk of ['HomeView', 'FrictionlessLogin', 'Menu', 'recovery', 'placeholders']) {
+      expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
+    }
+    await expect.poll(async () => fetchesOf(await scriptsBy(false), 'HomeView')).toBe(1);
+    expect(await app.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+  });
+
+  test('fetches the step-up and device chunk once, however often its pages open', async ({
+    app,
+  }) => {
+    const scripts = recordScripts(app);
+    await LaunchPage.signIn(app, 'amy@example.com');
+    await openByUrl(app, 'auth/deviceManager');
+    await expect(app.locator('#app-main')).toContainText('Devices');
+    await openByUrl(app, 'home');
+    await expect(app.locator('#app-main .home-view')).toBeVisible();
+    await openByUrl(app, 'auth/deviceManager');
+    await expect(app.locator('#app-main')).toContainText('Devices');
+    expect(fetchesOf(scripts, 'FrictionlessLogin')).toBe(1);
+  });
+
+  test('a chunk that fails to load leaves the screen and URL, says so once, and loads on the next open', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await LaunchPage.signIn(app, 'amy@example.com');
+    const path = `/assets/${builtScript('recovery')}`;
+    await sandbox.control('fail', { method: 'GET', path, status: 500 });
+    await openByUrl(app, 'usernameUpdate');
+    const banner = app.locator('.app-notification .message.error');
+    await expect(banner).toHaveText('A system error occurred, please try again later.');
+    await expect(app.locator('#app-main .home-view')).toBeVisible();
+    expect(await app.evaluate(() => window.location.hash)).toBe('#home');
+    await expect(app.locator('.loading-overlay')).toHaveCount(0);
+
+    await openByUrl(app, 'usernameUpdate');
+    await expect(app.locator('#app-main .username-change-view')).toBeVisible();
+    expect(await app.evaluate(() => window.location.hash)).toBe('#usernameUpdate');
+    // The refused chunk is the one failure the page may report.
+    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
+    expect(refused).toHaveLength(1);
+    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+  });
+});
+
+/** A fragment each pattern matches, its parameters filled with plain values. */
+const sampleOf = (pattern: string) =>
+  pattern
+    .replace(/\([^)]*\)/g, '')
+    .replace(/:latitude/, '37.77')
+    .replace(/:longitude/, '-122.42')
+    .replace(/:\w+/g, '1');
+
+test('every route opens once after login without a console error or policy violation', async ({
+  app,
+}) => {
+  test.setTimeout(120_000);
+  await LaunchPage.signIn(app, 'amy@example.com');
+  for (const row of ROUTE_TABLE) {
+    if (row.pattern === '' || row.handler === 'launch') continue;
+    await openByUrl(app, sampleOf(row.pattern));
+    // Give the hash change its turn, then wait for the screen's code and data.
+    await app.waitForTimeout(100);
+    await expect(app.locator('.loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  }
+  // The fixture fails the test on any console error, page error or policy violation.
+});
