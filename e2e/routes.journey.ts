@@ -15,11 +15,17 @@ test.describe('the route table in the app', () => {
   }) => {
     const phone = await PhoneApp.open(app);
     await phone.signIn();
+    // The page notes each address with its time, so a busy machine cannot blur the wait.
     await app.evaluate(() => {
+      const seen: [string, number][] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      window.addEventListener('hashchange', () => seen.push([location.hash, performance.now()]));
       window.location.hash = 'aggraccounts';
     });
-    expect(await phone.fragment()).toBe('aggraccounts');
-    await expect.poll(() => phone.fragment(), { timeout: 1000 }).toBe('linkExAccounts');
+    await expect.poll(() => phone.fragment(), { timeout: 2000 }).toBe('linkExAccounts');
+    const seen = await app.evaluate(() => (window as unknown as { seen: [string, number][] }).seen);
+    expect(seen.map(([hash]) => hash)).toEqual(['#aggraccounts', '#linkExAccounts']);
+    expect(seen[1]![1] - seen[0]![1]).toBeGreaterThanOrEqual(90);
     await expect(phone.screen()).toHaveAttribute('data-screen', 'AggregationView');
   });
 
