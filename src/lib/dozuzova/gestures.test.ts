@@ -134,3 +134,37 @@ describe('stopping', () => {
     touch(element, 'touchend', 1, 1);
   });
 });
+
+describe('a touch whose end a screen stops on its way up', () => {
+  // A screen's tap handler that returns false stops the touch end before it reaches us.
+  function stoppedTap(): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.addEventListener('touchend', (event) => event.stopPropagation());
+    element.append(button);
+    touch(button, 'touchstart', 10, 10);
+    touch(button, 'touchend', 10, 10);
+    return button;
+  }
+
+  it.each([
+    ['with the same number again', 1],
+    ['with a new number', 2],
+  ])('gives way to the next touch %s, released without a tap', (_case, identifier) => {
+    recognise();
+    const button = stoppedTap();
+    expect(seen).toEqual(['touch']);
+    touch(element, 'touchstart', 200, 20, { identifier });
+    expect(last.release!.target).toBe(button);
+    touch(element, 'touchend', 200, 20, { identifier });
+    expect(seen).toEqual(['touch', 'release', 'touch', 'tap', 'release']);
+    expect(last.tap!.target).toBe(element);
+  });
+
+  it('a second finger while the first is down is not taken for a new gesture', () => {
+    recognise();
+    touch(element, 'touchstart', 10, 10);
+    touch(element, 'touchstart', 90, 90, { identifier: 2, alsoDown: [{ identifier: 1 }] });
+    touch(element, 'touchend', 10, 10);
+    expect(seen).toEqual(['touch', 'tap', 'release']);
+  });
+});

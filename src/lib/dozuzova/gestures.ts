@@ -142,11 +142,29 @@ export class Gestures {
   }
 
   private readonly onTouchStart = (event: Event) => {
-    const touch = (event as TouchEvent).changedTouches[0];
-    if (this.gesture || !touch) return;
+    const started = event as TouchEvent;
+    const touch = started.changedTouches[0];
+    if (!touch) return;
+    if (this.gesture) {
+      if (!this.isStale(started)) return;
+      this.finish(event, this.gesture.last.point, true);
+    }
     this.prevent(event);
     this.begin(touch.identifier, 'touch', event, { x: touch.clientX, y: touch.clientY });
   };
+
+  /**
+   * The held touch ended where we did not see it (a screen's handler stopped
+   * its touch end on the way up): it is no longer down, or its number is
+   * being used again.
+   */
+  private isStale(event: TouchEvent): boolean {
+    const id = this.gesture?.id;
+    if (id === undefined || id === 'pointer') return false;
+    const has = (list: TouchList | ArrayLike<Touch> | undefined) =>
+      Array.from(list ?? []).some((each) => each.identifier === id);
+    return has(event.changedTouches) || !has(event.touches);
+  }
 
   private readonly onTouchMove = (event: Event) => {
     const touch = this.ownTouch(event as TouchEvent);

@@ -1,14 +1,21 @@
-/** Dispatches a one-finger touch event at (x, y) on `target`. */
+/**
+ * Dispatches a one-finger touch event at (x, y) on `target`; `finger` numbers
+ * the touch (1 by default) and `alsoDown` adds fingers already on the screen.
+ */
 export function touch(
   target: Element,
   type: 'touchstart' | 'touchmove' | 'touchend',
   x: number,
   y: number,
+  finger: { identifier?: number; alsoDown?: Array<{ identifier: number }> } = {},
 ): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  const point = { identifier: 1, clientX: x, clientY: y, target };
+  const point = { identifier: finger.identifier ?? 1, clientX: x, clientY: y, target };
+  const others = finger.alsoDown ?? [];
   Object.defineProperty(event, 'changedTouches', { value: [point] });
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] });
+  Object.defineProperty(event, 'touches', {
+    value: type === 'touchend' ? others : [...others, point],
+  });
   target.dispatchEvent(event);
   return event;
 }
