@@ -9,7 +9,7 @@ import tagsToCategory from '../../models/tagsToCategory';
 import type { User } from '../../models/User';
 import { updateClientCapabilities } from '../../services/capabilities';
 import { usePictureSource } from './assets';
-import { type HomeServices, HomeView, homeState } from './HomeView';
+import { type HomeServices, HomeView } from './HomeView';
 import { balanceFigures } from './moneyMenu';
 
 const publicDir = resolve(import.meta.dirname, '../../../public');
@@ -125,12 +125,6 @@ beforeEach(() => {
       'performance',
       'Date',
     ],
-  });
-  Object.assign(homeState, {
-    hasTrend: true,
-    currentIndex: 0,
-    currentAmount: null,
-    currentTypical: null,
   });
 });
 

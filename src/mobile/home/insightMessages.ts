@@ -4,6 +4,9 @@
  * dismissable until something changes. The bookkeeping lives in local storage.
  */
 
+import tarvoL10N from '../../lib/tarvoL10N';
+import { capability, FOOTER_HEIGHT, flatFooter, type HomeHost } from './host';
+
 export const COUNTER_KEY = 'spendMeterMsgCounter';
 export const LAST_STATE_KEY = 'spendMeterMsgLastColor';
 export const DISMISS_KEY = 'spendMeterMsgDismiss';
@@ -118,4 +121,67 @@ export function takeAnimation(storage: Storage): boolean {
 /** The user closed the message: it stays away for the current (capped) counter. */
 export function dismiss(storage: Storage): void {
   storage.setItem(DISMISS_KEY, String(capped(count(storage.getItem(COUNTER_KEY)))));
+}
+
+const MESSAGE_ANIMATE_DELAY_MS = 1000;
+/** The insight message clears the money button that straddles the footer's edge. */
+const MESSAGE_CLEARANCE_PX = 36;
+
+/** The insight message panel under the dial. */
+export class InsightMessageBar {
+  constructor(private readonly host: HomeHost) {}
+
+  /** Works out the message state, keeps the counters and shows the message. */
+  update(velocity: number, dial: { hasTrend: boolean; spentSoFarValue: unknown }): void {
+    const storage = window.localStorage;
+    const figures = { hasTrend: dial.hasTrend, velocity, spent: dial.spentSoFarValue };
+    const counter = updateCounters(storage, figures);
+    this.popup(messageState(figures, 'nonzero'), counter);
+  }
+
+  popup(state: MessageState, counter: number): void {
+    const { host } = this;
+    const storage = window.localStorage;
+    const message = chooseMessage(
+      storage,
+      state,
+      counter,
+      capability('home.showLinkExternalAccounts'),
+    );
+    if (!message) return;
+    host.count('spendmeter', message.metric);
+    const bar = host.$('section.messages');
+    // Catalogue texts: the green and red ones carry a line break.
+    bar.find('.message-text').html(tarvoL10N.t(message.key));
+    bar.find('button.link-accounts').toggle(message.linkButton);
+    if (takeAnimation(storage)) {
+      bar.addClass('animate');
+      host.later(MESSAGE_ANIMATE_DELAY_MS, () => this.showBar());
+    } else {
+      host.later(0, () => {
+        bar.removeClass('animate');
+        this.showBar();
+      });
+    }
+  }
+
+  private showBar(): void {
+    const { host } = this;
+    const bar = host.$('section.messages');
+    if (!host.$('section.actions').hasClass('active')) bar.addClass('show');
+    const lifted =
+      (bar.outerHeight() ?? 0) +
+      (host.$('.spendMeterBottomButtonBar').outerHeight() ?? 0) +
+      MESSAGE_CLEARANCE_PX;
+    host.$('.spend-info').css('bottom', `${lifted}px`);
+  }
+
+  /** Its close button. */
+  close(): void {
+    const { host } = this;
+    host.$('section.messages').removeClass('show');
+    host.$('.spend-info').css('bottom', flatFooter() ? '0' : FOOTER_HEIGHT);
+    dismiss(window.localStorage);
+    host.count('spendmeter', 'msg-dismiss');
+  }
 }

@@ -1,4 +1,6 @@
 import tarvoL10N from '../../lib/tarvoL10N';
+import { segment } from '../shared/navigation';
+import { capability, type HomeHost } from './host';
 
 /** The category-targets document: per group, tag name to monthly target or null. */
 export interface CategoryTargets {
@@ -55,4 +57,68 @@ export function targetIcons(
 export function targetPanelHeight(count: number): number {
   const rows = Math.ceil(count / 4);
   return 50 + 21 * Math.max(0, rows - 1);
+}
+
+/** The category-target strip under the dial: a button, and a panel of category icons. */
+export class TargetsStrip {
+  /** The last category-targets document. */
+  targets: CategoryTargets | null = null;
+
+  constructor(private readonly host: HomeHost) {}
+
+  /** Asks for the targets once the strip has none; a failure leaves it empty. */
+  load(): void {
+    const { host } = this;
+    if (!capability('category.target') || host.$('.target-icons .target-icon').length > 0) return;
+    host.services.getCategoryTargets().done((answer: CategoryTargets) => {
+      if (host.isRemoved()) return;
+      this.targets = answer;
+      this.show(answer);
+    });
+  }
+
+  show(document: CategoryTargets | null | undefined): void {
+    const { host } = this;
+    const icons = targetIcons(document, host.currentUser.tags.models);
+    if (icons.length === 0) return;
+    const height = `${targetPanelHeight(icons.length)}vw`;
+    const panel = host.$('.target-panel').css({ height, bottom: `-${height}` });
+    const list = panel.find('.target-icons').empty();
+    for (const icon of icons) {
+      const button = window.document.createElement('button');
+      button.type = 'button';
+      button.className = 'target-icon';
+      button.id = icon.id;
+      const picture = window.document.createElement('span');
+      picture.className = 'icon-disc';
+      const drawing = window.document.createElement('span');
+      drawing.className = `icn icn-${icon.id}`;
+      picture.append(drawing);
+      const label = window.document.createElement('span');
+      label.className = 'target-label';
+      label.textContent = icon.label;
+      button.append(picture, label);
+      list.append(button);
+    }
+    host.$('.category-targets').addClass('has-targets');
+  }
+
+  open(): void {
+    this.host.count('homescreen', 'click-target-open');
+    const panel = this.host.$('.target-panel');
+    const open = !panel.hasClass('open');
+    panel.toggleClass('open', open).css('bottom', open ? '0' : `-${panel.css('height')}`);
+  }
+
+  close(): void {
+    const panel = this.host.$('.target-panel');
+    panel.removeClass('open').css('bottom', `-${panel.css('height')}`);
+  }
+
+  navCategory(event: JQuery.TriggeredEvent): void {
+    // The id came from the tag table when the icon was made.
+    const id = (event.currentTarget as HTMLElement).id;
+    this.host.count('homescreen', 'click-target-category-nav');
+    this.host.nav(`categoriesSpiked/${segment(id)}`);
+  }
 }
