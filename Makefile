@@ -17,8 +17,10 @@ chromium:
 	  (export DEBIAN_FRONTEND=noninteractive; apt-get install -y chromium || (apt-get update && apt-get install -y chromium)); \
 	else echo "chromium is missing: install Debian's chromium or set CHROMIUM_PATH" >&2; exit 1; fi
 
+# The phone page (dist/sandbox) and the browser edition (dist/browser).
 build: install
 	npx vite build
+	TARVO_TARGET=browser npx vite build
 
 start: build
 	node --import tsx sandbox/main.ts

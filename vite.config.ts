@@ -8,7 +8,7 @@ const target = loadTarget();
 const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 
 export default defineConfig({
-  base: './',
+  base: target.base,
   plugins: [handlebarsPlugin(), targetPlugin(target)],
   define: {
     __TARVO_DEV__: JSON.stringify(process.env.VITEST ? true : target.devHooks),
@@ -18,6 +18,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2020',
+    rollupOptions: { input: resolve(import.meta.dirname, target.page) },
   },
   server: {
     proxy: Object.fromEntries(

@@ -10,8 +10,7 @@ const distDir = process.env.TARVO_DIST ?? resolve(import.meta.dirname, '../dist/
 const { app } = createSandbox({ distDir });
 
 serve({ fetch: app.fetch, port, hostname }, (info) => {
-  console.log(
-    `Tarvo sandbox at http://${hostname === '127.0.0.1' ? 'localhost' : hostname}:${info.port}/`,
-  );
+  const origin = `http://${hostname === '127.0.0.1' ? 'localhost' : hostname}:${info.port}`;
+  console.log(`Tarvo sandbox at ${origin}/ (phone), browser edition at ${origin}/app.html`);
   console.log(`Demo login: amy@example.com / ${DEMO_PASSWORD}`);
 });

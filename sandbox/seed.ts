@@ -340,6 +340,14 @@ export const wishlistItem = (
   ...fields,
 });
 
+/** The browser signup ladder's flags of a user who has finished it. */
+const signedUpStates = () => ({
+  signed_up: true,
+  terms_accepted: true,
+  email_confirmed: true,
+  has_pin: true,
+});
+
 const noTargets = () => ({ wants_catg: {}, needs_catg: {} });
 
 function demoData(overrides: Partial<DemoData> = {}): DemoData {
@@ -385,6 +393,7 @@ export function seedUsers(): DemoUser[] {
       '300.00',
       {
         first_name: 'Amy',
+        state: signedUpStates(),
         last_name: 'Larsen',
         email: 'amy@example.com',
         mobile: '4155551234',
@@ -471,6 +480,7 @@ export function seedUsers(): DemoUser[] {
       '0.00',
       {
         first_name: 'Bob',
+        state: signedUpStates(),
         last_name: 'Stone',
         email: 'bob.stone@example.com',
         mobile: '6505550188',
@@ -636,6 +646,7 @@ export function seedUsers(): DemoUser[] {
       '25.00',
       {
         first_name: 'Erin',
+        state: signedUpStates(),
         last_name: 'Oak',
         email: 'erin.new@example.com',
         mobile: '7185550111',

@@ -5,6 +5,7 @@ import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAccounts } from './api/accounts.ts';
 import { registerAuth } from './api/auth.ts';
+import { registerBrowser } from './api/browser.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerPartner } from './api/partner.ts';
@@ -17,12 +18,15 @@ import { MalformedBody, parseBody } from './body.ts';
 import type { SandboxApi, SandboxEnv } from './context.ts';
 import { controls } from './controls.ts';
 import { isRecord } from './merge.ts';
+import { browserPage, registerStandInPages } from './pages/standIns.ts';
 import type { DemoUser } from './seed.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
   /** The built app to serve; omitted, only the API answers. */
   distDir?: string;
+  /** The browser edition's build, served as `/app.html` and under `/web/` (default: beside `distDir`). */
+  browserDistDir?: string;
   state?: SandboxState;
 }
 
@@ -43,6 +47,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerHome,
   registerAccounts,
   registerSupport,
+  registerBrowser,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
@@ -136,11 +141,19 @@ export function createSandbox(options: SandboxOptions = {}) {
     return api.fetch(c.req.raw);
   });
 
-  if (options.distDir) serveApp(app, options.distDir, state);
+  if (options.distDir) {
+    const browserDir = options.browserDistDir ?? resolve(options.distDir, '../browser');
+    serveApp(app, options.distDir, browserDir, state);
+  }
   return { app, state };
 }
 
-function serveApp(app: Hono<SandboxEnv>, distDir: string, state: SandboxState): void {
+function serveApp(
+  app: Hono<SandboxEnv>,
+  distDir: string,
+  browserDir: string,
+  state: SandboxState,
+): void {
   const root = resolve(distDir);
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error(`no built app in ${root}: run the build first`);
@@ -163,6 +176,20 @@ function serveApp(app: Hono<SandboxEnv>, distDir: string, state: SandboxState): 
     if (failure) return c.text('failed by the sandbox', failure.status as 500);
     return next();
   });
+  registerStandInPages(app);
+  serveBrowserEdition(app, resolve(browserDir));
   app.use('*', serveStatic({ root }));
   app.notFound((c) => c.text('Not found', 404));
+}
+
+/** The browser edition beside the phone page: its page at `/app.html`, the rest under `/web/`. */
+function serveBrowserEdition(app: Hono<SandboxEnv>, root: string): void {
+  const pageFile = resolve(root, 'app.html');
+  if (!existsSync(pageFile)) return;
+  const html = readFileSync(pageFile, 'utf8');
+  app.get('/app.html', (c) => c.html(browserPage(html)));
+  app.use(
+    '/web/*',
+    serveStatic({ root, rewriteRequestPath: (path) => path.replace(/^\/web/, '') }),
+  );
 }

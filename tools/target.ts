@@ -4,6 +4,10 @@ import { resolve } from 'node:path';
 export interface BuildTarget {
   name: string;
   devHooks: boolean;
+  /** Where the build is served from; the browser edition lives under its own path. */
+  base: string;
+  /** The page that loads the app. */
+  page: string;
   settings: Record<string, string | boolean>;
 }
 
@@ -21,7 +25,13 @@ export function loadTarget(name = process.env.TARVO_TARGET ?? 'sandbox'): BuildT
     const fromEnv = process.env[`TARVO_${field}`];
     if (fromEnv !== undefined) settings[field] = fromEnv;
   }
-  return { name, devHooks: Boolean(file.devHooks), settings };
+  return {
+    name,
+    devHooks: Boolean(file.devHooks),
+    base: typeof file.base === 'string' ? file.base : './',
+    page: typeof file.page === 'string' ? file.page : 'index.html',
+    settings,
+  };
 }
 
 /** The page's script that defines `TARVO` before any module loads. */

@@ -79,8 +79,9 @@ export function registerUserData(api: SandboxApi): void {
 
   api.get(
     '/pay/account',
-    withUser((c, user) => {
-      const account = user.document.debitAccount;
+    withUser((c, user, session) => {
+      // The session's account, so a scenario's account states reach the read too.
+      const account = c.get('state').sessionDocument(session).debitAccount;
       if (!isRecord(account)) return c.json({ error: 'No account' }, 404);
       return c.json({ ...account, balance: user.balance });
     }),
