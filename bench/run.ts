@@ -6,12 +6,12 @@
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { type Browser, chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { median, throttledPage } from './page.ts';
 
@@ -29,16 +29,6 @@ const MARKERS = `
     if (document.querySelector('#app-main > *')) mark('screen');
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function entrySizes(): { js: number; css: number } {
-  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
-  const script = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
-  const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map(
-    (m) => m[1]!,
-  );
-  const gz = (file: string) => gzipSync(readFileSync(resolve(distDir, file))).length;
-  return { js: script ? gz(script) : 0, css: styles.reduce((sum, file) => sum + gz(file), 0) };
-}
 
 /** Milliseconds from navigation start until the page reports `marker`. */
 async function timeTo(
@@ -74,6 +64,7 @@ async function main(): Promise<void> {
   );
   outer.get('/__bench/icon.svg', (c) => c.body(icon, 200, { 'Content-Type': 'image/svg+xml' }));
   homeBenchPages(outer);
+  floorPages(outer);
   outer.route('/', app);
   const server = serve({ fetch: outer.fetch, port: 0 });
   await new Promise<void>((ready) => server.once('listening', () => ready()));
@@ -84,11 +75,10 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   try {
-    const sizes = entrySizes();
-    console.log(`entry js gzip: ${sizes.js} bytes (${(sizes.js / 1024).toFixed(1)} KiB)`);
-    console.log(`entry css gzip: ${sizes.css} bytes (${(sizes.css / 1024).toFixed(1)} KiB)`);
+    await printChunks(browser, base, distDir);
 
     const empty: number[] = [];
+    const floorPage: number[] = [];
     const cold: number[] = [];
     // The first screen in #app-main; deviceready while start-up draws none.
     const marker = (await timeTo(browser, `${base}/`, 'screen', 10_000).then(
@@ -97,14 +87,20 @@ async function main(): Promise<void> {
     )) as string;
     for (let run = 0; run < RUNS; run++) {
       empty.push(await timeTo(browser, `${base}/__bench/empty.html`, 'load'));
+      floorPage.push(await timeTo(browser, `${base}/__bench/floor.html`, 'screen'));
       cold.push(await timeTo(browser, `${base}/`, marker));
     }
-    const floor = median(empty);
     const start = median(cold);
-    console.log(
-      `cold start to ${marker === 'screen' ? 'first screen' : 'deviceready'} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
-        `${(start / floor).toFixed(2)}x an empty page (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
-    );
+    const what = marker === 'screen' ? 'the launch screen' : 'deviceready';
+    for (const [name, floor] of [
+      ['the libraries and one template', median(floorPage)],
+      ['an empty page', median(empty)],
+    ] as const) {
+      console.log(
+        `cold start to ${what} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
+          `${(start / floor).toFixed(2)}x ${name} (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+      );
+    }
     await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();

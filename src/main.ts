@@ -1,6 +1,7 @@
 import './polyfills';
 import './styles/base.css';
 import app from './app';
+import { takeTouchedChunks } from './lib/dozuzova/chunk';
 import { events } from './lib/dozuzova/events';
 import { history } from './lib/dozuzova/history';
 import { Navigator } from './lib/dozuzova/Navigator';
@@ -47,5 +48,6 @@ if (__TARVO_DEV__) {
     Navigator,
     history,
     events,
+    takeTouchedChunks,
   };
 }

@@ -11,6 +11,14 @@ export interface Chunk<M> {
 }
 
 const registry: Chunk<unknown>[] = [];
+const touched = new Set<string>();
+
+/** The chunks screens were built from since the last call, for the start-up figures. */
+export function takeTouchedChunks(): string[] {
+  const names = [...touched];
+  touched.clear();
+  return names;
+}
 
 /** Every chunk declared so far, in the order of declaration. */
 export function registeredChunks(): readonly Chunk<unknown>[] {
@@ -84,6 +92,7 @@ export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
  * so opening them again behaves as if nothing were loaded lazily.
  */
 export function withChunk<M, R>(part: Chunk<M>, build: (module: M) => R): R | Promise<R> {
+  touched.add(part.name);
   const held = part.module;
   if (held !== undefined) return build(held);
   return part.load().then(build);

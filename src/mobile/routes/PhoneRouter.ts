@@ -65,9 +65,11 @@ export class PhoneRouter extends Router {
   override initialize(): void {
     this.listenTo(this.deps.events, 'navigate:done', (url: string) => viewRendered(this, url));
     // Once the first screen shows, the likely next ones are fetched while the user reads it.
-    this.listenToOnce(this.deps.events, 'navigate:done', () =>
-      prefetch([homeChunk, stepUpChunk, menuChunk]),
-    );
+    this.listenToOnce(this.deps.events, 'navigate:done', () => {
+      // The start-up figures turn it off to see which route needs which chunk.
+      if (__TARVO_DEV__ && window.localStorage.getItem('tarvoNoPrefetch')) return;
+      prefetch([homeChunk, stepUpChunk, menuChunk]);
+    });
   }
 
   get nav() {
