@@ -1,6 +1,8 @@
 import packagePreferences from '../../config/package-preferences.json';
 import { defaultConfig, type PlatformConfig } from './config';
+import { createMapServices } from './map';
 import { CallRecorder, REDACTED } from './recorder';
+import { createSocialServices } from './social';
 import type {
   AndroidBridge,
   Answer,
@@ -206,7 +208,18 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     });
   const openDialogs: Array<(buttonIndex: number) => void> = [];
 
+  const located = createMapServices(record, win, {
+    lat: 37.7749,
+    lon: -122.4194,
+    latSpan: 0.03,
+    lonSpan: 0.03,
+  });
+  const social = createSocialServices(record, win, isIOS);
+
   const services = {
+    ...social.services,
+    map: located.map,
+    geolocation: located.geolocation,
     appVersion: {
       getVersionNumber: wrap('appVersion', 'getVersionNumber', () =>
         Promise.resolve(config.appVersion),
@@ -346,6 +359,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     },
     contacts: {
       pick: wrap('contacts', 'pick', (): Promise<Contact | null> => Promise.resolve(null)),
+      find: social.contactsSearch.find,
     },
     camera: {
       getPicture: wrap(
@@ -483,6 +497,8 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
 
   /** What tests may do to the container; only development builds expose it. */
   const controls = {
+    ...located.controls,
+    ...social.controls,
     calls: recorder.calls,
     config,
     push(payload: PushPayload) {
