@@ -168,6 +168,8 @@ function serveApp(
   const page = (c: Context) => c.html(index);
   app.get('/', page);
   app.get('/index.html', page);
+  // The page the app loads anew after a language change in a browser.
+  app.get('/m.html', page);
   // The app's own files answer the fail and delay controls too, so a test can break one chunk.
   app.use('/assets/*', async (c, next) => {
     const delay = state.takeRule(state.delays, c.req.method, c.req.path);

@@ -3,14 +3,20 @@ import { LocatorViewType, type LocatorViewTypeValue } from '../shared/LocatorVie
 import { transfersChunk } from './money';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 
-/** Profile and settings, support, sharing and the cash locator. */
+/** Profile and settings, the language picker and the contact and password changes. */
 export const profileChunk = chunk('profile', () => import('../placeholders'));
+/** The support hub and tickets. */
+export const supportChunk = chunk('support', () => import('../support'));
+/** The share screen and its compose dialog. */
+export const shareChunk = chunk('share', () => import('../placeholders'));
+/** The cash locator and the get-cash hub. */
+export const locatorChunk = chunk('locator', () => import('../placeholders'));
 
-type ProfileModule = Awaited<ReturnType<typeof profileChunk.load>>;
+type LocatorModule = Awaited<ReturnType<typeof locatorChunk.load>>;
 
 function locatorOptions(
   router: PhoneRouter,
-  { profileTemplates: templates, LocationServicesHelpView }: ProfileModule,
+  { profileTemplates: templates, LocationServicesHelpView }: LocatorModule,
   locatorViewType: LocatorViewTypeValue,
 ) {
   const { services } = router.deps;
@@ -151,13 +157,20 @@ export const profileHandlers: Handlers = {
   },
 
   support() {
-    return this.withChunk(profileChunk, ({ SupportView }) => {
-      return { view: SupportView, options: { navCompanionApp: this.loaders.navCompanionApp } };
+    return this.withChunk(supportChunk, ({ SupportView }) => {
+      return {
+        view: SupportView,
+        options: {
+          navCompanionApp: this.loaders.navCompanionApp,
+          nav: this.nav,
+          openTarvoURL: this.deps.openTarvoURL,
+        },
+      };
     });
   },
 
   createSupportTicket(type, subject) {
-    return this.withChunk(profileChunk, ({ CreateSupportTicketView }) => {
+    return this.withChunk(supportChunk, ({ CreateSupportTicketView }) => {
       const user = this.deps.app.currentUser;
       const build = () => ({
         view: CreateSupportTicketView,
@@ -170,46 +183,46 @@ export const profileHandlers: Handlers = {
   },
 
   confirmSupportTicket() {
-    return this.withChunk(profileChunk, ({ ConfirmSupportTicketView }) => {
+    return this.withChunk(supportChunk, ({ ConfirmSupportTicketView }) => {
       return { view: ConfirmSupportTicketView, options: { nav: this.nav } };
     });
   },
 
   facebookMessage() {
-    return this.withChunk(profileChunk, ({ FacebookMessageView }) => {
+    return this.withChunk(supportChunk, ({ FacebookMessageView }) => {
       return { view: FacebookMessageView, options: { nav: this.nav } };
     });
   },
 
   atmLocator() {
-    return this.withChunk(profileChunk, (module) => ({
+    return this.withChunk(locatorChunk, (module) => ({
       view: module.LocatorView,
       options: locatorOptions(this, module, LocatorViewType.ATM_VIEW),
     }));
   },
 
   depositLocator() {
-    return this.withChunk(profileChunk, (module) => ({
+    return this.withChunk(locatorChunk, (module) => ({
       view: module.LocatorView,
       options: locatorOptions(this, module, LocatorViewType.REPOWER_VIEW),
     }));
   },
 
   cashbackLocator() {
-    return this.withChunk(profileChunk, (module) => ({
+    return this.withChunk(locatorChunk, (module) => ({
       view: module.LocatorView,
       options: locatorOptions(this, module, LocatorViewType.CASHBACK_VIEW),
     }));
   },
 
   getcash() {
-    return this.withChunk(profileChunk, ({ GetCashView }) => {
+    return this.withChunk(locatorChunk, ({ GetCashView }) => {
       return { view: GetCashView };
     });
   },
 
   showSocial(origin) {
-    return this.withChunk(profileChunk, ({ SocialShareView }) => {
+    return this.withChunk(shareChunk, ({ SocialShareView }) => {
       const { services, signIn } = this.deps;
       return {
         view: SocialShareView,
@@ -224,7 +237,7 @@ export const profileHandlers: Handlers = {
   },
 
   showReferFriend(origin) {
-    return this.withChunk(profileChunk, ({ SocialShareView }) => {
+    return this.withChunk(shareChunk, ({ SocialShareView }) => {
       const { services, signIn } = this.deps;
       return {
         view: SocialShareView,
@@ -239,7 +252,7 @@ export const profileHandlers: Handlers = {
   },
 
   showSocialDialog(origin, path, channel) {
-    return this.withChunk(profileChunk, ({ SocialDialogView }) => {
+    return this.withChunk(shareChunk, ({ SocialDialogView }) => {
       const { services, signIn } = this.deps;
       return {
         view: SocialDialogView,

@@ -3,7 +3,7 @@ import { getRoutesFromFragment } from '../../lib/dozuzova/FragmentParser';
 import type { HandlerResult } from '../../lib/dozuzova/history';
 import { transfersChunk } from './money';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
-import { profileChunk } from './profile';
+import { shareChunk } from './profile';
 import { recoveryChunk } from './signin';
 
 /** The account application, its result and identity questions. */
@@ -132,7 +132,7 @@ export const signupHandlers: Handlers = {
   signupOverlay(id) {
     const { services, signIn } = this.deps;
     return dialogPage(this, ({ SignupOptionsView }, options) =>
-      this.withChunk(profileChunk, ({ SocialDialogView }) => ({
+      this.withChunk(shareChunk, ({ SocialDialogView }) => ({
         view: SignupOptionsView,
         options: {
           ...options,

@@ -7,14 +7,10 @@ import template from './ConfirmSupportTicket.hbs';
 
 /** The page after a ticket went out. */
 export class ConfirmSupportTicketView extends PageView<undefined> {
-  declare options: { nav?: Nav };
+  declare options: { nav?: Nav } & Record<string, unknown>;
 
   override get className(): string {
     return 'confirm-support-ticket-view';
-  }
-
-  override initialize(options: { nav?: Nav } = {}): void {
-    this.options = options;
   }
 
   override events() {

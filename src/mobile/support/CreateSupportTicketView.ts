@@ -22,7 +22,8 @@ export interface CreateSupportTicketOptions {
   metric?: { increment(category: string, action?: string): void } | null;
 }
 
-export const SERVER_TROUBLE = 'Something went wrong. We are currently working to resolve the issue.';
+export const SERVER_TROUBLE =
+  'Something went wrong. We are currently working to resolve the issue.';
 
 /** What the writer reads when the server refuses: our text for its own faults, else its words. */
 export function ticketFailureText(status: number, body: unknown): string {
@@ -52,15 +53,11 @@ const alertSorry = (message: string) => dialogs().alert(message, 'Sorry!', 'OK')
 
 /** The phone's ticket form; signed in, the writer is known and gives no name or address. */
 export class CreateSupportTicketView extends PageView<undefined> {
-  declare options: CreateSupportTicketOptions;
+  declare options: CreateSupportTicketOptions & Record<string, unknown>;
   private sending = false;
 
   override get className(): string {
     return 'create-support-ticket-view';
-  }
-
-  override initialize(options: CreateSupportTicketOptions = {}): void {
-    this.options = options;
   }
 
   override events() {
@@ -73,6 +70,7 @@ export class CreateSupportTicketView extends PageView<undefined> {
     const subject =
       typeof this.options.subject === 'string' ? this.options.subject.replace(/\+/g, ' ') : '';
     this.el.innerHTML = template({
+      cid: this.cid,
       disabled: list.disabled,
       subject,
       selections: list.selections.map((selection) => ({
@@ -109,7 +107,9 @@ export class CreateSupportTicketView extends PageView<undefined> {
     this.sending = true;
     request
       .done(() => this.options.nav?.('support/confirm', 'LEFT'))
-      .fail((xhr: JQuery.jqXHR) => this.displayError(ticketFailureText(xhr.status, xhr.responseText)))
+      .fail((xhr: JQuery.jqXHR) =>
+        this.displayError(ticketFailureText(xhr.status, xhr.responseText)),
+      )
       .always(() => {
         this.sending = false;
       });

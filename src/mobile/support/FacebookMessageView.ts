@@ -7,14 +7,10 @@ import template from './FacebookMessage.hbs';
 
 /** Tells a former Facebook-login user that the login name is now an e-mail address. */
 export class FacebookMessageView extends PageView<undefined> {
-  declare options: { nav?: Nav };
+  declare options: { nav?: Nav } & Record<string, unknown>;
 
   override get className(): string {
     return 'facebook-message-view';
-  }
-
-  override initialize(options: { nav?: Nav } = {}): void {
-    this.options = options;
   }
 
   override events() {

@@ -32,21 +32,17 @@ export function partnerSupportUrl(value: unknown): string | null {
 }
 
 /** The greeting: the user's first name goes into the catalogue text escaped. */
-export function supportGreeting(firstName: unknown): SafeString {
+export function supportGreeting(firstName: unknown): Handlebars.SafeString {
   const name = typeof firstName === 'string' && firstName !== '' ? `, ${firstName}` : '';
   return new SafeString(tarvoL10N.t('SUPPORT.HELP_TEXT', { name }));
 }
 
 /** The support hub: call, write, read the FAQ, and the app's version. */
 export class SupportView extends PageView<undefined> {
-  declare options: SupportOptions;
+  declare options: SupportOptions & Record<string, unknown>;
 
   override get className(): string {
     return 'support-view';
-  }
-
-  override initialize(options: SupportOptions = {}): void {
-    this.options = options;
   }
 
   override events() {
