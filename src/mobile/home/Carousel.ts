@@ -64,6 +64,10 @@ export class Carousel {
     this.track.style.transition = animate ? `transform ${MOVE_MS}ms ease-out` : 'none';
     const width = this.root.clientWidth;
     this.track.style.transform = `translate3d(${-this.current * width + offset}px, 0, 0)`;
+    // Only the slide shown is in reach of Tab and screen readers.
+    [...this.track.children].forEach((slide, i) => {
+      slide.toggleAttribute('inert', i !== this.current);
+    });
   }
 
   private follow(event: GestureEvent): void {

@@ -130,19 +130,22 @@ describe('menu motion', () => {
   const offset = (element: Element | null) =>
     Number(/translate3d\((-?[\d.]+)%/.exec((element as HTMLElement).style.transform)?.[1]) * 3.75;
 
-  it('opens leaving 45 px of the screen and closes to -33 px', () => {
+  it('opens leaving 45 px of the screen and closes to -33 px, out of reach while closed', () => {
     const { menu, container } = setup();
     const screen = container.querySelector('#app-main');
     const panel = container.querySelector('#app-menu');
     expect(menu.menuHiddenOffset).toBeCloseTo(-33);
+    expect(panel!.hasAttribute('inert')).toBe(true);
     menu.revealMenu();
     expect(offset(screen)).toBeCloseTo(330);
     expect(offset(panel)).toBeCloseTo(0);
     expect(screen!.classList.contains('app-menu-animate')).toBe(true);
     expect(menu.menuOpen).toBe(true);
+    expect(panel!.hasAttribute('inert')).toBe(false);
     menu.showScreen();
     expect(offset(screen)).toBeCloseTo(0);
     expect(offset(panel)).toBeCloseTo(-33);
+    expect(panel!.hasAttribute('inert')).toBe(true);
   });
 
   it.each([

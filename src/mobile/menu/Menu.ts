@@ -250,6 +250,8 @@ export class Menu extends View<undefined> {
 
   private setScreenTouches(on: boolean): void {
     this.currentScreen?.classList.toggle('menu-screen-inert', !on);
+    // The closed menu is out of reach of Tab and screen readers.
+    this.menu?.toggleAttribute('inert', on);
   }
 
   private scrollListToTop(): void {

@@ -134,6 +134,11 @@ export class PageSlider {
   private place(duration: number, offsetPx: number): void {
     this.strip.style.transition = duration ? `transform ${duration}ms ease-out` : 'none';
     this.strip.style.transform = `translate3d(calc(${-this.index * 100}% + ${offsetPx}px), 0, 0)`;
+    // Pages off screen are out of reach: Tab and screen readers skip them, and focus
+    // never scrolls the strip to one.
+    this.pages.forEach((page, i) => {
+      page.toggleAttribute('inert', i !== this.index);
+    });
   }
 
   /** Moves to a page over the given milliseconds. */
@@ -222,6 +227,7 @@ export class SlideCarousel {
     this.track.style.transform = `translate${axis}(${-this.index * 100}%)`;
     this.slides.forEach((slide, i) => {
       slide.classList.toggle('slide-active', i === this.index);
+      slide.toggleAttribute('inert', i !== this.index);
     });
   }
 
