@@ -407,7 +407,10 @@ export function seedUsers(): DemoUser[] {
         balanceStash: '300.00',
         mfa: false,
         sess_mfa: false,
-        debitAccount: debitAccount('pay-amy', '1250.00', '1200.00'),
+        debitAccount: {
+          ...debitAccount('pay-amy', '1250.00', '1200.00'),
+          fis: { externalFunds: { name: 'Chase Checking' } },
+        },
         openingAccount: approvedOpening(),
         signupStates: onboardedStates({ savingsTransfer: 1 }),
         accounts: amyAccounts(),

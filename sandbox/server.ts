@@ -8,6 +8,7 @@ import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
+import { registerMoney } from './api/money.ts';
 import { registerPartner } from './api/partner.ts';
 import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
@@ -48,6 +49,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerAccounts,
   registerSupport,
   registerBrowser,
+  registerMoney,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
