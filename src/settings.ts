@@ -29,6 +29,17 @@ export interface TarvoSettings {
   B2BPARTNEROAUTHCLIENTUSER: string;
   B2BPARTNEROAUTHCLIENTPASSWORD: string;
   B2BPARTNEROAUTHREDIRECTURI: string;
+  /** The check-cashing (Ingo) and bill-pay (Prism) partners: app, stores and site. */
+  INGOANDROIDPACKAGE?: string;
+  INGOURLSCHEME?: string;
+  INGOAPPSTOREURL?: string;
+  INGOSTOREWEBURL?: string;
+  INGOWEBSITE?: string;
+  PRISMANDROIDPACKAGE?: string;
+  PRISMURLSCHEME?: string;
+  PRISMAPPSTOREURL?: string;
+  PRISMSTOREWEBURL?: string;
+  PRISMWEBSITE?: string;
   /** Set at run time by the ready step: platform name and app version. */
   version?: string;
 }

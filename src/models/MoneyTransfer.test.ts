@@ -2,10 +2,10 @@ import $ from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../lib/dozuzova/backbone';
 import {
+  TRANSFER_MESSAGES as M,
   MoneyTransfer,
   type MoneyTransferAttributes,
   MoneyTransfers,
-  TRANSFER_MESSAGES as M,
 } from './MoneyTransfer';
 
 afterEach(() => vi.restoreAllMocks());

@@ -104,12 +104,9 @@ export class MoneyTransfers extends Backbone.Collection<MoneyTransfer> {
     this.comparator = compareTransfers as never;
   }
 
-  override url(): string {
-    return makeUrl('/pay/account/transfers/list');
-  }
-
   /** A load replaces the list; a failed one leaves it as it was. */
   override fetch(options?: Backbone.CollectionFetchOptions): JQueryXHR {
     return super.fetch({ reset: true, ...options });
   }
 }
+MoneyTransfers.prototype.url = () => makeUrl('/pay/account/transfers/list');

@@ -1,0 +1,34 @@
+import { EXTERNAL_ACCOUNT, type MoneyTransfer } from '../../models/MoneyTransfer';
+
+interface AttributeReader {
+  get(name: string): unknown;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+
+/** The funding account's name as the pay account carries it, else "External Account". */
+export function externalAccountName(payAccount: AttributeReader | null | undefined): string {
+  const name = record(record(payAccount?.get('fis')).externalFunds).name;
+  return typeof name === 'string' && name !== '' ? name : EXTERNAL_ACCOUNT;
+}
+
+/** The name the trial-deposit dialog shows: the application's record of it, else the pay account's. */
+export function trialAccountName(user: {
+  openingAccount?: AttributeReader;
+  payAccount?: AttributeReader;
+}): string {
+  const name = user.openingAccount?.get('externalFundsAccountName');
+  return typeof name === 'string' && name !== '' ? name : externalAccountName(user.payAccount);
+}
+
+// Transfers the server took in this run; only they have a receipt to show.
+const submitted = new WeakSet<object>();
+
+export function markSubmitted(transfer: MoneyTransfer): void {
+  submitted.add(transfer);
+}
+
+export function isSubmittedTransfer(transfer: unknown): boolean {
+  return typeof transfer === 'object' && transfer !== null && submitted.has(transfer);
+}
