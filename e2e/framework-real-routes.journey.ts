@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, test } from './fixtures.ts';
+import { withTrackingKey } from './pages/analytics.ts';
 import { HomePage } from './pages/home-page.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 import { offlineTwiceThenOnline } from './pages/network.ts';
@@ -45,20 +46,6 @@ const analyticsEvents = (page: Page) =>
       .filter((call) => call.service === 'analytics.ga' && call.method === 'trackEvent')
       .map((call) => `${call.args[0]} ${call.args[1]}`),
   );
-
-/** Gives the page's settings a tracking key, so metrics go to the container's analytics. */
-async function withTrackingKey(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let record: Record<string, unknown> | undefined;
-    Object.defineProperty(window, 'TARVO', {
-      configurable: true,
-      get: () => record,
-      set: (value: Record<string, unknown>) => {
-        record = { ...value, GATRACKINGKEY: 'UA-0000-1' };
-      },
-    });
-  });
-}
 
 /** Signs the demo user in through the login form and waits on a settled home screen. */
 async function signedInHome(page: Page, sandbox: Sandbox) {

@@ -113,8 +113,6 @@ export const ConfirmSuspendCardView = screen('ConfirmSuspendCardView', 'Card Sus
 export const ConfirmUnsuspendCardView = screen('ConfirmUnsuspendCardView', 'Card Unsuspended');
 
 // Money movement
-export class MoneyTransfer extends Backbone.Model {}
-export class MoneyTransfers extends Backbone.Collection {}
 export const PayFriendView = screen('PayFriendView', 'Pay a Friend');
 export const P2PTransferMobileView = screen('P2PTransferMobileView', 'Send Money');
 export const SpendMoneyMobileView = screen('SpendMoneyMobileView', 'Spend Money');
@@ -125,27 +123,8 @@ export const PayPalMobileView = screen('PayPalMobileView', 'PayPal');
 export const SendPayPalMobileView = screen('SendPayPalMobileView', 'Send with PayPal');
 export const VenmoMobileView = screen('VenmoMobileView', 'Venmo');
 export const MasterPassMobileView = screen('MasterPassMobileView', 'Masterpass');
-export const TransferMoneyView = screen('TransferMoneyView', 'Transfer Money');
-export const AddMoneyOptionsView = screen('AddMoneyOptionsView', 'Add Money');
-export const TransferHistoryView = screen('TransferHistoryView', 'Transfer History');
-export const DirectDepositView = screen('DirectDepositView', 'Direct Deposit');
-export const TransferToTarvoView = screen('TransferToTarvoView', 'Transfer to Tarvo');
-export const DepositChecksView = screen('DepositChecksView', 'Deposit Checks');
-export const DepositCashView = screen('DepositCashView', 'Deposit Cash');
-export const BillPayView = screen('BillPayView', 'Pay Bills');
 export const CheckPayView = screen('CheckPayView', 'Mail a Check');
-export const InstitutionTransferView = screen('InstitutionTransferView', 'Bank Transfer');
 export const AddToPassbookView = screen('AddToPassbookView', 'Add to Wallet');
-export const ConfirmDirectDepositView = screen('ConfirmDirectDepositView', 'Direct Deposit Form');
-export const ConfirmTransferAccountView = screen(
-  'ConfirmTransferAccountView',
-  'Confirm Deposits',
-  'panel',
-);
-export const AddFundingAcctView = screen('AddFundingAcctView', 'Add Funding Account', 'panel');
-export const moneyTemplates = { ConfirmTransferAccount: template };
-/** Opens the trial-deposit confirmation; nothing to confirm until money movement lands. */
-export function promptToConfirmTransferAccount(): void {}
 
 // Savings
 /** Draws its own title bar and sets its buttons as the wish list does. */

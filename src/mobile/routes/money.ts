@@ -3,7 +3,7 @@ import type { ViewConfig } from '../../lib/dozuzova/history';
 import type { Handler, Handlers, PhoneRouter } from './PhoneRouter';
 
 /** Adding money, bank transfers, the funding account and the partner pages. */
-export const transfersChunk = chunk('transfers', () => import('../placeholders'));
+export const transfersChunk = chunk('transfers', () => import('../transfers'));
 /** Spending and sending money: wallets, payment apps, pay a friend, mail a check. */
 export const paymentsChunk = chunk('payments', () => import('../placeholders'));
 
@@ -82,10 +82,17 @@ export const moneyHandlers: Handlers = {
     }));
   },
   completeTransfer() {
-    return this.withChunk(transfersChunk, (m) => ({
-      view: m.TransferMoneyView,
-      options: { model: this.transferModel, isComplete: true, nav: this.nav },
-    }));
+    return this.withChunk(transfersChunk, (m) => {
+      // Only a transfer the server took in this run has a receipt; a reload or a typed address goes home.
+      if (!m.isSubmittedTransfer(this.transferModel)) {
+        setTimeout(() => this.nav('home', 'RIGHT', undefined, true), 0);
+        return undefined;
+      }
+      return {
+        view: m.TransferMoneyView,
+        options: { model: this.transferModel, isComplete: true, nav: this.nav },
+      };
+    });
   },
   transferHistory() {
     return this.gate('transferhistory', () =>
@@ -102,7 +109,7 @@ export const moneyHandlers: Handlers = {
   depositCash: transfers((m) => m.DepositCashView),
   billPay: transfers((m) => m.BillPayView),
   checkPay: payments((m) => m.CheckPayView),
-  institutionTransfer: payments((m) => m.InstitutionTransferView),
+  institutionTransfer: transfers((m) => m.InstitutionTransferView),
   addToPassbook() {
     return this.gate('passbook', () =>
       this.withChunk(paymentsChunk, (m) => ({ view: m.AddToPassbookView })),
