@@ -6,12 +6,15 @@ import { withTrackingKey } from './analytics.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { LaunchPage } from './launch-page.ts';
 import { PhoneApp } from './phone.ts';
+import { AMY_IPAD_TOKEN, holdDeviceToken } from './signin-hooks.ts';
 
 export interface MoneyVisit {
   variant?: MoneyVariant;
   /** The session's code steps passed (`mfa` and `sess_mfa`), as some tiers ask. */
   codeChecked?: boolean;
   answers?: Record<string, unknown>;
+  /** Signed in by the device's trusted token (login level 1) instead of the password. */
+  trustedDevice?: boolean;
   /** Client capabilities set before the app starts. */
   capabilities?: Record<string, boolean>;
 }
@@ -50,7 +53,15 @@ export class MoneyScreens {
     }
     // Metrics reach the container's analytics only with a tracking key.
     await withTrackingKey(page);
-    await LaunchPage.signIn(page, 'amy@example.com');
+    if (visit.trustedDevice) {
+      // Signed in silently by the trusted-device token: login level 1.
+      const launch = await LaunchPage.open(page);
+      await holdDeviceToken(page, AMY_IPAD_TOKEN);
+      await launch.reload();
+      await launch.movesOnToHome();
+    } else {
+      await LaunchPage.signIn(page, 'amy@example.com');
+    }
     const screens = new MoneyScreens(page, sandbox);
     await screens.open(fragment);
     return screens;
@@ -130,6 +141,37 @@ export class MoneyScreens {
 
   async fragment(): Promise<string> {
     return this.phone.fragment();
+  }
+
+  /** Keeps the partners' stores and sites off the network: the in-app browser gets a stand-in page. */
+  async standInPartnerSites(): Promise<void> {
+    await this.page
+      .context()
+      .route(/^https:\/\/(?!localhost)/, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<title>Partner</title><p>Partner page</p>',
+        }),
+      );
+  }
+
+  /** Marks an app or address as one the container's launcher can open. */
+  async setLaunchable(target: string): Promise<void> {
+    await this.page.evaluate(
+      (name) =>
+        (
+          window as unknown as { tarvoPlatform: { setLaunchable(target: string): void } }
+        ).tarvoPlatform.setLaunchable(name),
+      target,
+    );
+  }
+
+  async clipboardText(): Promise<string> {
+    return this.page.evaluate(() =>
+      (
+        window as unknown as { tarvoPlatform: { clipboardText(): string } }
+      ).tarvoPlatform.clipboardText(),
+    );
   }
 
   async checkAccessibility(screen: string): Promise<void> {

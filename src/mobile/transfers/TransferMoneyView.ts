@@ -1,4 +1,5 @@
 import './transfers.css';
+import { events } from '../../lib/dozuzova/events';
 import { enterButtonState } from '../../lib/loading';
 import { renderErrorMessage } from '../../lib/renderErrorMessage';
 import tarvoL10N from '../../lib/tarvoL10N';
@@ -117,6 +118,12 @@ export class TransferMoneyView extends PageView<MoneyTransfer> {
       toAccount,
       secure: this.sendMoney,
     });
+    this.titleBarChanged();
+  }
+
+  /** A new title bar of our own: the main container sets its buttons again. */
+  private titleBarChanged(): void {
+    if (this.el.isConnected) events.trigger('navigate:change');
   }
 
   private readSession(): void {
@@ -284,6 +291,7 @@ export class TransferMoneyView extends PageView<MoneyTransfer> {
   private renderSetup(verify: boolean): void {
     this.el.querySelector('.content')?.removeAttribute('inert');
     this.el.innerHTML = setupTemplate({ verify, footer: supportFooter('funding') });
+    this.titleBarChanged();
   }
 
   private dialogOptions(): DialogOptions {

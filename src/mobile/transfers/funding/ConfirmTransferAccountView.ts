@@ -1,6 +1,7 @@
 import '../transfers.css';
 import { enterButtonState } from '../../../lib/loading';
 import tarvoL10N from '../../../lib/tarvoL10N';
+import { SafeString } from '../../../lib/templates';
 import { parseError, renderError } from '../../shared/errors';
 import { moneyRuntime } from '../runtime';
 import { askTier, blurWhileChecking } from '../shared';
@@ -98,7 +99,8 @@ export class ConfirmTransferAccountView extends MoneyDialog {
       amount:
         initial == null || initial === '' ? undefined : tarvoL10N.moneyformat(initial, 'FULL'),
     });
-    banner.showMessage(html, 'success', true, true);
+    // The template escaped the name; the banner takes the markup as it is.
+    banner.showMessage(new SafeString(html), 'success', true, true);
     const element = banner.el;
     const dismiss = (event: Event) => {
       element.removeEventListener('click', dismiss);

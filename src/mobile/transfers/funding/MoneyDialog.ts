@@ -7,7 +7,7 @@ export interface NotificationLike {
   el: HTMLElement;
   render(): unknown;
   showMessage(
-    html: string,
+    html: string | { toHTML(): string },
     type: 'success' | 'error',
     keep?: boolean,
     unwrapped?: boolean,
