@@ -145,14 +145,12 @@ export class MoneyScreens {
 
   /** Keeps the partners' stores and sites off the network: the in-app browser gets a stand-in page. */
   async standInPartnerSites(): Promise<void> {
-    await this.page
-      .context()
-      .route(/^https:\/\/(?!localhost)/, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<title>Partner</title><p>Partner page</p>',
-        }),
-      );
+    await this.page.context().route(/^https:\/\/(?!localhost)/, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Partner</title><p>Partner page</p>',
+      }),
+    );
   }
 
   /** Marks an app or address as one the container's launcher can open. */

@@ -231,10 +231,9 @@ export class TransferMoneyView extends PageView<MoneyTransfer> {
     this.submitting = true;
     const button = this.panel.querySelector('.transfer-submit');
     if (button) enterButtonState(button, request);
-    request.then(
-      () => this.submitted(),
-      (failed: { responseText?: string }) => this.refused(failed),
-    );
+    request
+      .done(() => this.submitted())
+      .fail((failed: { responseText?: string }) => this.refused(failed));
   }
 
   private submitted(): void {
