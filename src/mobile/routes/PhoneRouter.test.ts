@@ -3,7 +3,9 @@ import { registeredChunks } from '../../lib/dozuzova/chunk';
 import { getRoutesFromFragment } from '../../lib/dozuzova/FragmentParser';
 import type { ViewConfig } from '../../lib/dozuzova/history';
 import { history } from '../../lib/dozuzova/history';
+import type { MoneyTransfer } from '../../models/MoneyTransfer';
 import { LocatorViewType } from '../shared/LocatorViewType';
+import { markSubmitted } from '../transfers/records';
 import { handlers, PhoneRouter } from './PhoneRouter';
 import { ROUTE_TABLE } from './table';
 import { fakeDeps } from './testing';
@@ -170,6 +172,13 @@ describe('route options', () => {
     const second = call('transferMoney').options!.model;
     expect(second).not.toBe(first);
     expect(call('moneyOptions').options!.model).toBe(second);
+    // No receipt until the server took the transfer: the handler builds nothing and goes home.
+    vi.useFakeTimers();
+    expect(call('completeTransfer')).toBeUndefined();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(fresh.deps.nav).toHaveBeenCalledWith('home', 'RIGHT', undefined, true);
+    markSubmitted(second as MoneyTransfer);
     expect(call('completeTransfer').options).toMatchObject({
       model: second,
       isComplete: true,
