@@ -6,6 +6,7 @@ import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAccounts } from './api/accounts.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
+import { registerHistory } from './api/history.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerMoney } from './api/money.ts';
@@ -46,6 +47,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerPartner,
   registerUsername,
   registerHome,
+  registerHistory,
   registerAccounts,
   registerSupport,
   registerBrowser,

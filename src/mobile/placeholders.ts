@@ -66,9 +66,7 @@ const template = (_context?: unknown) => '';
 
 // Sign-in and session: all built
 
-// Home and history
-export const HistoricOverviewView = screen('HistoricOverviewView', 'History');
-export const HistoricSpendMeterView = screen('HistoricSpendMeterView', 'Monthly History');
+// Home and history: all built
 
 // Spending, transactions and receipts
 export class TransactionsList extends Backbone.Model {}

@@ -5,7 +5,7 @@ import type { Handlers } from './PhoneRouter';
 /** Home with its dial, alert bar, money menu and savings tab. */
 export const homeChunk = chunk('home', () => import('../home/HomeView'));
 /** The spending history screens. */
-export const historyChunk = chunk('history', () => import('../placeholders'));
+export const historyChunk = chunk('history', () => import('../history'));
 
 /** How long the old linked-accounts address waits before it moves on. */
 export const AGGRACCOUNTS_DELAY_MS = 100;
@@ -45,7 +45,10 @@ export const homeHandlers: Handlers = {
       options: {
         nav: this.nav,
         navCompanionApp: this.loaders.navCompanionApp,
+        metric: this.deps.app.metric,
+        currentUser: this.deps.app.currentUser,
         services: this.deps.services,
+        viewEvents: this.deps.events,
       },
     }));
   },
@@ -56,7 +59,10 @@ export const homeHandlers: Handlers = {
       options: {
         nav: this.nav,
         navCompanionApp: this.loaders.navCompanionApp,
+        metric: this.deps.app.metric,
+        currentUser: this.deps.app.currentUser,
         services: this.deps.services,
+        viewEvents: this.deps.events,
         yearMonth,
       },
     }));

@@ -1,0 +1,3 @@
+// The spending history screens, loaded together on first use.
+export { HistoricOverviewView } from './HistoricOverviewView';
+export { HistoricSpendMeterView } from './HistoricSpendMeterView';
