@@ -694,3 +694,13 @@ export function seedUsers(): DemoUser[] {
     },
   ];
 }
+
+/** A user made by a signup: a login and contact data, nothing applied for yet. */
+export function prospectUser(
+  id: string,
+  username: string,
+  password: string,
+  document: Record<string, unknown>,
+): DemoUser {
+  return { ...user(id, username, '0.00', '0.00', document), password, ssnLast4: '' };
+}

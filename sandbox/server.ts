@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAccounts } from './api/accounts.ts';
+import { maskSecrets, registerApplication } from './api/application.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerHistory } from './api/history.ts';
@@ -37,6 +38,11 @@ const API_PREFIXES = ['/auth', '/api', '/pay', '/token'];
 const isApiPath = (path: string) =>
   API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
 
+/** The server's own short pages that screens fetch as text. */
+const STATIC_PAGES: Record<string, string> = {
+  '/esign-agreement.html': 'esign-agreement.html',
+};
+
 /** Each module adds its endpoints; later features add theirs here. */
 const endpointModules: Array<(api: SandboxApi) => void> = [
   registerAuth,
@@ -52,6 +58,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerSupport,
   registerBrowser,
   registerMoney,
+  registerApplication,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
@@ -104,12 +111,14 @@ export function createSandbox(options: SandboxOptions = {}) {
 
     try {
       recorded.body = parseBody(c.req.header('content-type'), rawBody);
+      c.set('body', recorded.body);
     } catch (error) {
       if (!(error instanceof MalformedBody)) throw error;
+      maskSecrets(recorded);
       recorded.status = 400;
       return c.json({ error: `malformed body: ${error.message}` }, 400);
     }
-    c.set('body', recorded.body);
+    maskSecrets(recorded);
 
     const delay = state.takeRule(state.delays, c.req.method, path);
     if (delay?.ms) await new Promise((done) => setTimeout(done, delay.ms));
@@ -138,6 +147,9 @@ export function createSandbox(options: SandboxOptions = {}) {
   });
 
   for (const register of endpointModules) register(api as SandboxApi);
+  for (const [path, file] of Object.entries(STATIC_PAGES)) {
+    app.get(path, (c) => c.html(readFileSync(resolve(import.meta.dirname, 'pages', file), 'utf8')));
+  }
   api.notFound((c) => c.json({ error: 'not found' }, 404));
 
   app.all('*', async (c, next) => {

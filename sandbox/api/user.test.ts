@@ -134,6 +134,9 @@ describe('profile and field checks', () => {
     ['mobile', '555', 400, { errors: { mobileError: 'Please enter a valid mobile number.' } }],
     ['user', 'bob.stone', 400, { errors: { userError: 'This login name is taken.' } }],
     ['appsignup', 'true', 200, { valid: true }],
+    ['zip', '60611', 200, { valid: true }],
+    ['ssn', '123456789', 200, { valid: true }],
+    ['shoeSize', '9', 400, { errors: { shoeSizeError: 'This field cannot be checked.' } }],
   ])('%s %s', async (name, value, status, body) => {
     const client = await signedIn();
     const answer = await client.call('PUT', '/api/v2/user/validatefield', { name, value });

@@ -16,6 +16,23 @@ function userDocument(state: SandboxState, session: Session): Record<string, unk
 /** The user fields a model write may change. */
 const WRITABLE_USER_FIELDS = ['first_name', 'last_name', 'email', 'mobile', 'userConfig', 'state'];
 
+/** The other fields the application form has checked as they change; any value passes. */
+const APPLICATION_FORM_FIELDS = [
+  'firstName',
+  'lastName',
+  'addr1',
+  'addr2',
+  'city',
+  'state',
+  'zip',
+  'ssn',
+  'dob',
+  'hasBankAccount',
+  'fundRout',
+  'fundAcct',
+  'initLoad',
+];
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** Form texts back to the values the client wrote: flags, numbers, and the rest as sent. */
@@ -150,7 +167,7 @@ export function registerUserData(api: SandboxApi): void {
         return c.json({ errors: { userError: 'This login name is taken.' } }, 400);
     } else if (name === 'deviceid' || name === 'appsignup') {
       state.extra.set(`validatefield.${name}`, value);
-    } else {
+    } else if (!APPLICATION_FORM_FIELDS.includes(name)) {
       return c.json({ errors: { [`${name}Error`]: 'This field cannot be checked.' } }, 400);
     }
     return c.json({ valid: true });
