@@ -1,0 +1,739 @@
+import './signup.css';
+import '../../lib/modal';
+import $ from 'jquery';
+import type { Metric } from '../../lib/Metric';
+import tarvoL10N from '../../lib/tarvoL10N';
+import { escapeExpression } from '../../lib/templates';
+import { usStateSelector } from '../../lib/usStateSelector';
+import { sanitizeMobileNumber } from '../../lib/validators';
+import { isSignupRecord } from '../../models/signupRecord';
+import {
+  type ApplicationField,
+  type ConfirmationField,
+  type NewApplication,
+  verificationCodeState,
+} from '../../models/NewApplication';
+import type { BindingConfig } from '../../views/PageView';
+import { PageView } from '../../views/PageView';
+import type { Nav } from '../shared/navigation';
+import { AccountSteps } from './accountSteps';
+import { type AddressValues, type CheckState, freshCheck, readAnswer } from './addressCheck';
+import { fillAddressPopup } from './addressPopup';
+import { CodeSection } from './codeSection';
+import codeSectionTemplate from './CodeSection.hbs';
+import { forgetLoginValues, isKeptField, keptValuesToRestore } from './keptValues';
+import template from './NewApplication.hbs';
+import {
+  CARD_ISSUER_NAME,
+  defaultSignupDeps,
+  type FailedRequest,
+  type SignupDeps,
+  type SignupServices,
+} from './signupDeps';
+import dialogsTemplate from './SignupDialogs.hbs';
+
+type Field = ApplicationField | ConfirmationField;
+
+export type SectionId =
+  | 'login-info'
+  | 'tarvo-usage-options'
+  | 'device-verification'
+  | 'address-info'
+  | 'banking-info';
+
+/** The sliding sections, back to front; the code section never comes to the front. */
+const SLIDING: readonly SectionId[] = ['login-info', 'tarvo-usage-options', 'address-info', 'banking-info'];
+
+const VERIFIED_FIELDS = ['email', 'mobile', 'user'] as const;
+type VerifiedField = (typeof VERIFIED_FIELDS)[number];
+
+/** Which of e-mail, mobile number and login name the server accepted; one record for the run. */
+export const verifiedData: Record<VerifiedField, boolean> = { email: false, mobile: false, user: false };
+
+const isVerifiedField = (name: string): name is VerifiedField =>
+  (VERIFIED_FIELDS as readonly string[]).includes(name);
+
+/** Fields that never go to the server's field check. */
+const LOCAL_ONLY = ['pass', 'passConf', 'ssnConf'];
+/** Fields the form checks with the server only. */
+const SERVER_ONLY = ['fundRout', 'fundAcct', 'initLoad'];
+/** Inputs whose changes are not record fields. */
+const NOT_RECORDED = ['acceptTerms', 'rememberMe', 'emailCode', 'mobileCode', 'newEmailAddress'];
+
+const ZIP_KEYS = ['Tab', 'Enter', 'Backspace', 'ArrowLeft', 'ArrowRight'];
+
+const SPEND_METER_CLASSES = ['sdef', 'sgreen', 'sred', 'wellness'];
+
+export interface NewApplicationOptions {
+  services: SignupServices;
+  model: NewApplication;
+  metric?: Metric | null;
+  nav: Nav;
+  renderError: (error: unknown) => void;
+  clearProspectData: () => void;
+  logoutAction: (event: null, done: () => void) => void;
+  setNewApplicationResult: (result: unknown) => void;
+  deps?: SignupDeps;
+}
+
+interface CancelPanel {
+  title: string;
+  message: string;
+  confirm: string;
+  close: string;
+}
+
+/** The application form: login, service choice, address with postal check, identity and submit. */
+export class NewApplicationView extends PageView<NewApplication> {
+  declare deps: SignupDeps;
+  declare services: SignupServices;
+  declare nav: Nav;
+  declare currentScreen: SectionId;
+  declare checkedVerifiedData: boolean;
+  declare check: CheckState | null;
+  declare steps: AccountSteps;
+  declare codeSection: CodeSection;
+  declare opts: NewApplicationOptions;
+
+  override get className(): string {
+    return 'new-application-view';
+  }
+
+  override events() {
+    return {
+      'change .signup-form input': 'fieldChanged',
+      'change .signup-form select': 'fieldChanged',
+      'input input[name=zip]': 'keepZipDigits',
+      'keydown input[name=zip]': 'zipKeyFilter',
+      'keydown .signup-form input': 'keyPressHandler',
+      'click .signup-back:not(.close-terms):not(.close-esign)': 'cancel',
+      'click .signup-help': 'openAccountHelp',
+      'click .create-login': 'nextButtonAccountType',
+      'click .chose-try-both': 'choseTryBoth',
+      'click .chose-app-only': 'choseAppOnly',
+      'click .next-banking': 'nextButtonBankingFields',
+      'submit .signup-form': 'submit',
+      'click .submit-application': 'submit',
+      'click .cancel-link': 'cancelLink',
+      'click .ssn-why': 'ssnWhyDoWeNeedThis',
+      'click .open-terms': 'openTerms',
+      'click .agree-terms': 'agreeToTerms',
+      'click .close-terms': 'closeTerms',
+      'click .open-esign': 'openESIGNAgreement',
+      'click .agree-esign': 'agreeToESIGNAgreement',
+      'click .close-esign': 'closeESIGNAgreement',
+      'change .terms-box': 'updateAcceptTerms',
+      'click .edit-email': 'editEmail',
+      'click .change-email': 'changeEmail',
+      'click .resend-email': 'resendValidationEmailCode',
+      'click .confirm-email-code': 'confirmEmailCode',
+      'click .code-continue': 'nextFromConfirmation',
+    };
+  }
+
+  override initialize(options: NewApplicationOptions): void {
+    this.opts = options;
+    this.deps = options.deps ?? defaultSignupDeps();
+    this.services = options.services;
+    this.nav = options.nav;
+    this.currentScreen = 'login-info';
+    this.checkedVerifiedData = false;
+    this.check = null;
+    this.steps = new AccountSteps(this);
+    this.initializeBindings(this.model, this.bindingConfig());
+    this.services.isiOSNotficationEnabled?.();
+  }
+
+  metric(action: string, label?: string): void {
+    this.opts.metric?.increment('signup', action, label);
+  }
+
+  private bindingConfig(): BindingConfig {
+    const config: BindingConfig = {};
+    for (const field of this.model.fields) {
+      if (field === 'state') config.state = 'showState';
+      else if (field === 'acceptTerms') config.acceptTerms = 'showAcceptTerms';
+      else config[field] = 'showValue';
+    }
+    return config;
+  }
+
+  /** The form's input of that name; names are compared in code, never put in a selector. */
+  input(name: string): HTMLInputElement | HTMLSelectElement | undefined {
+    const form = this.el.querySelector<HTMLFormElement>('.signup-form');
+    if (!form) return undefined;
+    for (const element of Array.from(form.elements)) {
+      if ((element as HTMLInputElement).name === name)
+        return element as HTMLInputElement | HTMLSelectElement;
+    }
+    return undefined;
+  }
+
+  showValue(value: unknown, attribute: string): void {
+    const input = this.input(attribute);
+    if (!input || (input instanceof HTMLInputElement && input.type === 'checkbox')) return;
+    input.value = value == null ? '' : String(value);
+  }
+
+  showState(value: unknown): void {
+    const list = this.input('state') as HTMLSelectElement | undefined;
+    if (!list) return;
+    list.value = value == null ? '' : String(value);
+    if (!value) list.selectedIndex = 0;
+    list.classList.toggle('placeholder-shown', !value);
+  }
+
+  showAcceptTerms(value: unknown): void {
+    const submit = this.el.querySelector<HTMLButtonElement>('.submit-application');
+    if (submit) submit.disabled = value !== true;
+    const box = this.el.querySelector<HTMLInputElement>('.terms-box');
+    if (box) box.checked = value === true;
+  }
+
+  // ------------------------------------------------------------- drawing
+
+  override render(): this {
+    const bonus = this.deps.capability('bonus');
+    this.el.innerHTML = template({
+      bonus,
+      birthdayType: this.deps.textBirthday() ? 'text' : 'date',
+    });
+    const content = this.el.querySelector('.signup-content')!;
+    this.el.querySelector('.device-verification')!.innerHTML = codeSectionTemplate({});
+    content.insertAdjacentHTML('beforeend', dialogsTemplate({}));
+    this.drawSmartText(bonus);
+    for (const issuer of this.el.querySelectorAll('.issuer-name')) issuer.textContent = CARD_ISSUER_NAME;
+    this.codeSection = new CodeSection(this);
+    usStateSelector(this.$('select[name=state]'));
+    this.commitBindings();
+    this.showAcceptTerms(this.model.get('acceptTerms'));
+    this.loadLegalText(this.services.getTermsContent(), '.terms-window');
+    this.loadLegalText(this.services.getESIGNContent(), '.esign-window');
+    this.updateFormOnSessionChange();
+    this.refreshSession().done(() => this.updateFormOnSessionChange());
+    this.deps.bodyClassList().remove(...SPEND_METER_CLASSES);
+    this.metric('start');
+    this.showSection();
+    return this;
+  }
+
+  private drawSmartText(bonus: boolean): void {
+    const slot = this.el.querySelector('.smart-text');
+    if (!slot) return;
+    if (!bonus) {
+      slot.innerHTML = tarvoL10N.t('SIGNUP.GETMOST.SMART_TEXT_NOBONUS');
+      return;
+    }
+    const rate = this.deps.storage.getItem('clientCapability.bonus.rate') ?? '';
+    // The catalogue text carries markup; the stored rate goes in escaped.
+    const text = tarvoL10N.t('SIGNUP.GETMOST.SMART_TEXT_BONUS').replace('{{rate}}', escapeExpression(rate));
+    slot.innerHTML = text;
+    const picture = this.el.querySelector('.picture-stash .rate');
+    if (picture) picture.textContent = `${rate}%`;
+  }
+
+  private loadLegalText(request: ReturnType<SignupServices['getTermsContent']>, windowClass: string): void {
+    this.deps.quiet(request).done((html) => {
+      const slot = this.el.querySelector(`${windowClass} .legal-text`);
+      if (slot) slot.innerHTML = this.deps.sanitize(String(html ?? ''));
+    });
+  }
+
+  // ------------------------------------------------------------- session
+
+  get signedIn(): boolean {
+    return this.deps.user.get('loggedIn') === true;
+  }
+
+  signupState(name: string): unknown {
+    const record = this.deps.user.signupStates;
+    return isSignupRecord(record) ? (record as Record<string, unknown>)[name] : undefined;
+  }
+
+  /** Reads the session without the loading overlay; a signed-out answer opens no login prompt here. */
+  refreshSession() {
+    const read = this.deps.quiet(this.services.getSession());
+    read.done(() => {
+      read.__bypassEnsureLogin = true;
+    });
+    return read;
+  }
+
+  updateFormOnSessionChange(): void {
+    const opening = this.deps.user.openingAccount;
+    verificationCodeState.emailCodeVerified = opening.get('confirmedEmail') === true;
+    verificationCodeState.mobileCodeVerified = opening.get('confirmedMobile') === true;
+    const storage = this.deps.storage;
+    const signedIn = this.signedIn;
+    const kept = keptValuesToRestore(storage, signedIn);
+    for (const [name, value] of Object.entries(kept)) {
+      if (name === 'hasBankAccount') continue;
+      this.model.set(name as Field, value, { silent: true });
+      if (name === 'state') this.showState(value);
+      else this.showValue(value, name);
+    }
+    const keptFunding = storage.getItem('hasBankAccount');
+    this.model.set('hasBankAccount', keptFunding === null || keptFunding === 'true', { silent: true });
+    if (signedIn) forgetLoginValues(storage);
+    storage.setItem('loginCount', '0');
+
+    if (signedIn) {
+      storage.removeItem('startSignup');
+      this.codeSection.hide();
+      if (this.signupState('serviceTypeIntent') === 'none') this.changeScreen('tarvo-usage-options');
+      else if (this.signupState('applicationStep') === 'step2') this.changeScreen('banking-info');
+      else this.changeScreen('address-info');
+      return;
+    }
+    storage.setItem('startSignup', 'true');
+    if (this.checkedVerifiedData) return;
+    this.checkedVerifiedData = true;
+    for (const name of VERIFIED_FIELDS) {
+      if (kept[name] !== undefined) this.validateField(name, kept[name]);
+    }
+  }
+
+  clearFieldValuesInLocalStorage(): void {
+    this.opts.clearProspectData();
+  }
+
+  // ------------------------------------------------------------- fields
+
+  fieldChanged(event: JQuery.TriggeredEvent): void {
+    const input = event.currentTarget as HTMLInputElement | HTMLSelectElement;
+    const name = input.name;
+    // Codes are confirmed by their own calls; they never reach the record or the field check.
+    if (!name || NOT_RECORDED.includes(name)) return;
+    let value: unknown = input.value;
+    if (name === 'mobile') value = sanitizeMobileNumber(input.value);
+    else if (name === 'ssn') this.model.set('ssnConf', input.value);
+    else if (name === 'email') {
+      value = input.value.toLowerCase();
+      this.showValue(value, 'user');
+      this.deps.storage.setItem('user', String(value));
+      this.model.set('user', String(value));
+    } else if (name === 'pass') {
+      this.showValue(value, 'passConf');
+      this.model.set('passConf', String(value));
+    } else if (name === 'state') {
+      input.classList.remove('placeholder-shown');
+      this.input('zip')?.focus();
+    } else if (input instanceof HTMLInputElement && input.type === 'checkbox') {
+      value = input.checked;
+    }
+    this.model.set(name as Field, value as string);
+    this.showValue(value, name);
+    if (isKeptField(name)) this.deps.storage.setItem(name, String(value));
+    this.validateField(name, value);
+  }
+
+  /** The field's own rules, then the server's check; `next` runs once both passed, `stop` otherwise. */
+  validateField(name: string, value: unknown, next?: () => void, stop?: () => void): void {
+    this.removeError(name);
+    if (!SERVER_ONLY.includes(name)) {
+      const message = this.model.validateField(name as Field);
+      if (message) {
+        this.showError(name, message);
+        stop?.();
+        return;
+      }
+    }
+    if (LOCAL_ONLY.includes(name)) {
+      next?.();
+      return;
+    }
+    this.services
+      .validateField(name, value)
+      .done(() => {
+        if (isVerifiedField(name)) verifiedData[name] = true;
+        next?.();
+      })
+      .fail((request: FailedRequest) => {
+        if (isVerifiedField(name)) verifiedData[name] = false;
+        const text = firstErrorText(request);
+        if (text) this.showError(name, text);
+        stop?.();
+      });
+  }
+
+  /** The screen check: every listed field present and passing its rules. */
+  doesScreenHaveError(fields: readonly Field[]): boolean {
+    const result = this.model.validateFields(fields, true);
+    for (const field of fields) {
+      const message = result[field];
+      if (message) this.showError(field, message);
+    }
+    return result.count > 0;
+  }
+
+  /** The row an error line goes above: the input's row, the e-mail row for the login name. */
+  private errorAnchor(name: string): Element | null {
+    if (name === 'acceptTerms') return this.el.querySelector('.terms-row');
+    const input = this.input(name === 'user' ? 'email' : name);
+    return input?.closest('.field-row') ?? input ?? null;
+  }
+
+  showError(name: string, message: string): void {
+    this.removeError(name);
+    const anchor = this.errorAnchor(name);
+    if (!anchor) return;
+    const line = document.createElement('p');
+    line.className = 'field-error';
+    line.dataset.field = name;
+    line.setAttribute('role', 'alert');
+    line.textContent = message;
+    anchor.before(line);
+  }
+
+  removeError(name: string): void {
+    for (const line of this.el.querySelectorAll<HTMLElement>('.field-error')) {
+      if (line.dataset.field === name) line.remove();
+    }
+  }
+
+  removeAllErrors(): void {
+    for (const line of this.el.querySelectorAll('.field-error')) line.remove();
+  }
+
+  blurInputs(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && this.el.contains(active)) active.blur();
+  }
+
+  keepZipDigits(event: JQuery.TriggeredEvent): void {
+    const input = event.currentTarget as HTMLInputElement;
+    const digits = input.value.replace(/\D/g, '').slice(0, 5);
+    if (digits !== input.value) input.value = digits;
+  }
+
+  zipKeyFilter(event: JQuery.KeyDownEvent): void {
+    const key = event.key ?? '';
+    if (event.ctrlKey || event.metaKey) return;
+    if (!/^\d$/.test(key) && !ZIP_KEYS.includes(key)) event.preventDefault();
+  }
+
+  keyPressHandler(event: JQuery.KeyDownEvent): void {
+    if (event.key !== 'Enter' && (event.key !== 'Tab' || event.shiftKey)) return;
+    event.preventDefault();
+    const input = event.currentTarget as HTMLInputElement;
+    const order = Number(input.dataset.order);
+    if (!order) return;
+    if (order === 6) this.nextButtonAccountType();
+    else if (order === 12) this.input('state')?.focus();
+    else if (order === 14) {
+      // The check reads the record: the change event of this input may not have fired yet.
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      this.nextButtonBankingFields();
+    } else {
+      const inputs = Array.from(this.el.querySelectorAll<HTMLInputElement>('.signup-form [data-order]'));
+      inputs.find((candidate) => Number(candidate.dataset.order) === order + 1)?.focus();
+    }
+  }
+
+  // ------------------------------------------------------------- sections
+
+  /** Going back needs nothing more: every section behind the front one stays slid in. */
+  changeScreen(id: SectionId, _goingBack = false): void {
+    const services = this.services;
+    if (id === 'banking-info') {
+      services.setSignupStates('applicationStep', 'step2', () => {});
+      this.setTitle(tarvoL10N.t('SIGNUP.GETMOST.TITLE_GETTARVO'));
+    } else if (id === 'address-info') {
+      services.setSignupStates('applicationStep', 'step1', () => {});
+      this.setTitle(tarvoL10N.t('SIGNUP.GETMOST.TITLE_GETTARVO'));
+    } else {
+      services.setSignupStates('applicationStep', 'none');
+      services.setUserState('', false);
+      this.setTitle(tarvoL10N.t('SIGNUP.GETMOST.TITLE_GETMOST'));
+    }
+    this.currentScreen = id;
+    this.showSection();
+    this.el.querySelector('.signup-content')?.scrollTo?.({ top: 0 });
+  }
+
+  /** Slides in every section up to the front one; only the front one can be reached. */
+  private showSection(): void {
+    const front = SLIDING.indexOf(this.currentScreen);
+    for (const section of this.el.querySelectorAll<HTMLElement>('.app-section')) {
+      const id = section.dataset.section as SectionId;
+      const index = SLIDING.indexOf(id);
+      section.classList.toggle('active', index >= 0 && index <= front);
+      section.inert = id !== this.currentScreen;
+      section.toggleAttribute('aria-hidden', id !== this.currentScreen);
+    }
+  }
+
+  private setTitle(text: string): void {
+    const title = this.el.querySelector('.signup-bar .signup-title');
+    if (title) title.textContent = text;
+  }
+
+  // ------------------------------------------------------------- back and cancel
+
+  cancel(): void {
+    if (this.currentScreen === 'banking-info') this.changeScreen('address-info', true);
+    else if (this.currentScreen === 'address-info') {
+      if (this.deps.user.get('userServicesState') === 'freemium') this.cancelLink();
+      else this.changeScreen('tarvo-usage-options', true);
+    } else this.cancelLink();
+  }
+
+  private cancelPanel(): CancelPanel {
+    const t = (key: string) => tarvoL10N.t(key);
+    const later = t('SIGNUP.GETMOST.LATER_BUTTON');
+    const keepOn = t('SIGNUP.GETMOST.CONTINUE_BUTTON');
+    switch (this.currentScreen) {
+      case 'tarvo-usage-options':
+        return {
+          title: t('SIGNUP.GETMOST.STOP_CONFIRM_TITLE'),
+          message: t('SIGNUP.GETMOST.CANCEL_TARVO_LOGIN_TEXT'),
+          confirm: later,
+          close: keepOn,
+        };
+      case 'address-info':
+        return {
+          title: t('SIGNUP.GETMOST.CANCEL_CONFIRM_TITLE'),
+          message: t('SIGNUP.GETMOST.CANCEL_NO_SMARTBANK_TEXT'),
+          confirm: later,
+          close: keepOn,
+        };
+      case 'banking-info':
+        return {
+          title: t('SIGNUP.GETMOST.CANCEL_CONFIRM_TITLE'),
+          message: t('SIGNUP.GETMOST.CANCEL_PERSONAL_TEXT'),
+          confirm: later,
+          close: keepOn,
+        };
+      default:
+        return {
+          title: t('SIGNUP.CANCEL.TITLE'),
+          message: t('SIGNUP.CANCEL.MESSAGE'),
+          confirm: t('SIGNUP.CANCEL.BACK_BUTTON'),
+          close: t('SIGNUP.CANCEL.CONTINUE_BUTTON'),
+        };
+    }
+  }
+
+  cancelLink(): void {
+    const dialog = this.el.querySelector<HTMLElement>('.cancel-dialog');
+    if (!dialog) return;
+    const panel = this.cancelPanel();
+    dialog.querySelector('.cancel-title')!.textContent = panel.title;
+    dialog.querySelector('.cancel-message')!.textContent = panel.message;
+    dialog.querySelector('.cancel-confirm')!.textContent = panel.confirm;
+    dialog.querySelector('.cancel-close')!.textContent = panel.close;
+    $(dialog).overlayModal(() => this.confirmCancel());
+  }
+
+  confirmCancel(): void {
+    const states = this.services;
+    if (!isSignupRecord(this.deps.user.signupStates)) {
+      this.nav('');
+      return;
+    }
+    const step = this.signupState('applicationStep');
+    const intent = this.signupState('serviceTypeIntent');
+    if (step === 'step1') states.setSignupStates('applicationStep', 'cancel1', true);
+    else if (step === 'step2') states.setSignupStates('applicationStep', 'cancel2', true);
+    else if (!intent || intent === 'none') states.setSignupStates('serviceTypeIntent', 'cancel', true);
+    if (
+      this.signupState('congratsDialog') === 'viewed' ||
+      this.deps.user.get('userServicesState') === 'freemium'
+    ) {
+      this.nav('');
+      return;
+    }
+    this.opts.logoutAction(null, () => {
+      this.nav('', 'DOWN');
+      this.deps.bodyClassList().remove('sgreen', 'sred', 'sdef');
+    });
+  }
+
+  openAccountHelp(): void {
+    const uk = this.deps.capability('signup.freemiumonly');
+    this.nav(uk ? 'support/ticket/uk_account_opening' : 'support/ticket/account_opening', 'LEFT');
+  }
+
+  ssnWhyDoWeNeedThis(): void {
+    this.metric('ssn-open');
+    this.deps.alert('Bank regulations require us to verify your identity.', 'Why we need SSN', 'Got It');
+  }
+
+  // ------------------------------------------------------------- legal windows
+
+  private toggleWindow(windowClass: string, open: boolean): void {
+    const window_ = this.el.querySelector<HTMLElement>(windowClass);
+    if (!window_) return;
+    window_.hidden = !open;
+    window_.inert = !open;
+    const form = this.el.querySelector<HTMLElement>('.signup-form');
+    if (form) form.inert = open;
+    if (open) window_.querySelector<HTMLElement>('.signup-back')?.focus();
+  }
+
+  private agree(): void {
+    this.model.set('acceptTerms', true);
+  }
+
+  openTerms(): void {
+    this.metric('terms-open');
+    this.toggleWindow('.terms-window', true);
+  }
+
+  agreeToTerms(): void {
+    this.agree();
+    this.closeTerms();
+    this.metric('terms-agree');
+  }
+
+  closeTerms(): void {
+    this.toggleWindow('.terms-window', false);
+  }
+
+  openESIGNAgreement(): void {
+    this.metric('esign-open');
+    this.toggleWindow('.esign-window', true);
+  }
+
+  agreeToESIGNAgreement(): void {
+    this.agree();
+    this.closeESIGNAgreement();
+    this.metric('esign-agree');
+  }
+
+  closeESIGNAgreement(): void {
+    this.toggleWindow('.esign-window', false);
+  }
+
+  updateAcceptTerms(event: JQuery.TriggeredEvent): void {
+    const ticked = (event.currentTarget as HTMLInputElement).checked;
+    this.model.set('acceptTerms', ticked);
+    if (ticked) this.metric('terms-agree');
+  }
+
+  // ------------------------------------------------------------- postal check
+
+  readAddressInputs(): AddressValues {
+    const value = (name: string) => this.input(name)?.value ?? '';
+    return {
+      addr1: value('addr1'),
+      addr2: value('addr2'),
+      city: value('city'),
+      state: value('state'),
+      zip: value('zip'),
+    };
+  }
+
+  nextButtonBankingFields(): void {
+    this.blurInputs();
+    this.removeAllErrors();
+    if (this.doesScreenHaveError(['addr1', 'city', 'state', 'zip'])) return;
+    const check = freshCheck(this.readAddressInputs());
+    this.check = check;
+    this.metric('continue-to-address-validation');
+    this.getAddressesForAlert(check, () => {
+      if (check.errorFlag) {
+        this.redirectToPage('banking-info');
+        return;
+      }
+      const popup = this.el.querySelector<HTMLElement>('.address-popup');
+      if (!popup) return;
+      fillAddressPopup(popup, check);
+      $(popup).overlayModal((_confirmed, control) => this.addressChoice(check, control), null, false, 'addr');
+    });
+  }
+
+  getAddressesForAlert(check: CheckState, next: () => void): void {
+    const { addr1, addr2, city, state, zip } = check.entered;
+    this.services
+      .addressValidation({ addr1, addr2, city, state: { abbreviation: state }, zip })
+      .done((answer) => readAnswer(check, { ok: true, answer }))
+      .fail((request: FailedRequest) => readAnswer(check, { ok: false, responseText: request?.responseText }))
+      .always(next);
+  }
+
+  private addressChoice(check: CheckState, control: HTMLElement): void {
+    const action = control.dataset.action;
+    if (action === 'suggested') {
+      check.shouldCopyRecAddr = true;
+      this.copyRecommendedAddress(check);
+      this.populateFormWithSuggestedAddress();
+      this.metric('continue-to-banking-suggested');
+      this.redirectToPage('banking-info');
+    } else if (action === 'entered') {
+      this.metric('continue-to-banking-original');
+      this.redirectToPage('banking-info');
+    } else {
+      this.metric('address-validation-edit');
+    }
+  }
+
+  /** The suggestion into the record, without a change notice, so the kept values stay as typed. */
+  copyRecommendedAddress(check: CheckState): void {
+    if (!check.suggestion) return;
+    this.steps.writeSuggestion(check);
+  }
+
+  populateFormWithSuggestedAddress(): void {
+    for (const name of ['addr1', 'addr2', 'city', 'zip'] as const) this.showValue(this.model.get(name), name);
+    this.showState(this.model.get('state'));
+  }
+
+  redirectToPage(id: SectionId): void {
+    this.metric('continue-to-banking');
+    $('.modal-wrapper.address-popup').closeModal();
+    this.changeScreen(id);
+  }
+
+  // ------------------------------------------------------------- steps of Part 9.104 and 9.105
+
+  nextButtonAccountType(): void {
+    this.steps.createLogin();
+  }
+
+  choseTryBoth(): void {
+    this.steps.choseTryBoth();
+  }
+
+  choseAppOnly(): void {
+    this.steps.choseAppOnly();
+  }
+
+  submit(event?: JQuery.TriggeredEvent): void {
+    event?.preventDefault();
+    this.steps.submit();
+  }
+
+  nextFromConfirmation(): void {
+    this.steps.nextFromConfirmation();
+  }
+
+  editEmail(): void {
+    this.codeSection.editEmail();
+  }
+
+  changeEmail(): void {
+    this.codeSection.changeEmail();
+  }
+
+  resendValidationEmailCode(): void {
+    this.codeSection.resendValidationEmailCode();
+  }
+
+  confirmEmailCode(): void {
+    this.codeSection.confirmEmailCode();
+  }
+}
+
+/** The text of the first entry of a failed check's `errors`, if its body has one. */
+export function firstErrorText(request: FailedRequest | undefined): string | undefined {
+  try {
+    const body = JSON.parse(request?.responseText ?? '') as { errors?: unknown };
+    const errors = body?.errors;
+    if (!errors || typeof errors !== 'object') return undefined;
+    const first = Object.values(errors as Record<string, unknown>)[0];
+    return first == null ? undefined : String(first);
+  } catch {
+    return undefined;
+  }
+}
