@@ -41,6 +41,7 @@ const isApiPath = (path: string) =>
 /** The server's own short pages that screens fetch as text. */
 const STATIC_PAGES: Record<string, string> = {
   '/esign-agreement.html': 'esign-agreement.html',
+  '/summary-terms.html': 'summary-terms.html',
 };
 
 /** Each module adds its endpoints; later features add theirs here. */
