@@ -156,26 +156,11 @@ export class WishlistView extends screen('WishlistView', 'Tarvo Stash') {
 }
 
 // Signup, application and tours
-export const NewApplicationView = screen('NewApplicationView', 'Apply for Tarvo');
-export const ApplicationSubmittedView = screen('ApplicationSubmittedView', 'Application Submitted');
-export const ApplicationQuestionsView = screen(
-  'ApplicationQuestionsView',
-  'Verify Identity',
-  'panel',
-);
 export const NewApplicationStatusView = screen('NewApplicationStatusView', 'Application Status');
 export const SignupOptionsView = screen('SignupOptionsView', 'Get Started', 'panel');
 export const DynamicTourView = screen('DynamicTourView', 'Tour', 'fullscreen');
 export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
 export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
-export const signupTemplates = {
-  ApplicationSubmitted: template,
-  ApplicationPending: template,
-  ApplicationApproved: template,
-  ApplicationRejected: '',
-  ApplicationQuestions: '',
-  ChallengeQuestions: template,
-};
 
 // Profile, support, sharing and locator
 export const ProfileView = screen('ProfileView', 'Profile');

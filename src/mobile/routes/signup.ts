@@ -7,7 +7,7 @@ import { shareChunk } from './profile';
 import { recoveryChunk } from './signin';
 
 /** The account application, its result and identity questions. */
-export const applicationChunk = chunk('application', () => import('../placeholders'));
+export const applicationChunk = chunk('application', () => import('../signup'));
 /** The onboarding walk, its dialog pages, the code page and the tours after sign-in. */
 export const onboardingChunk = chunk('onboarding', () => import('../placeholders'));
 

@@ -6,23 +6,24 @@ import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression } from '../../lib/templates';
 import { usStateSelector } from '../../lib/usStateSelector';
 import { sanitizeMobileNumber } from '../../lib/validators';
-import { isSignupRecord } from '../../models/signupRecord';
 import {
   type ApplicationField,
   type ConfirmationField,
   type NewApplication,
   verificationCodeState,
 } from '../../models/NewApplication';
+import { isSignupRecord } from '../../models/signupRecord';
 import type { BindingConfig } from '../../views/PageView';
 import { PageView } from '../../views/PageView';
 import type { Nav } from '../shared/navigation';
 import { AccountSteps } from './accountSteps';
 import { type AddressValues, type CheckState, freshCheck, readAnswer } from './addressCheck';
 import { fillAddressPopup } from './addressPopup';
-import { CodeSection } from './codeSection';
 import codeSectionTemplate from './CodeSection.hbs';
+import { CodeSection } from './codeSection';
 import { forgetLoginValues, isKeptField, keptValuesToRestore } from './keptValues';
 import template from './NewApplication.hbs';
+import dialogsTemplate from './SignupDialogs.hbs';
 import {
   CARD_ISSUER_NAME,
   defaultSignupDeps,
@@ -30,25 +31,29 @@ import {
   type SignupDeps,
   type SignupServices,
 } from './signupDeps';
-import dialogsTemplate from './SignupDialogs.hbs';
 
 type Field = ApplicationField | ConfirmationField;
 
 export type SectionId =
-  | 'login-info'
-  | 'tarvo-usage-options'
-  | 'device-verification'
-  | 'address-info'
-  | 'banking-info';
+  'login-info' | 'tarvo-usage-options' | 'device-verification' | 'address-info' | 'banking-info';
 
 /** The sliding sections, back to front; the code section never comes to the front. */
-const SLIDING: readonly SectionId[] = ['login-info', 'tarvo-usage-options', 'address-info', 'banking-info'];
+const SLIDING: readonly SectionId[] = [
+  'login-info',
+  'tarvo-usage-options',
+  'address-info',
+  'banking-info',
+];
 
 const VERIFIED_FIELDS = ['email', 'mobile', 'user'] as const;
 type VerifiedField = (typeof VERIFIED_FIELDS)[number];
 
 /** Which of e-mail, mobile number and login name the server accepted; one record for the run. */
-export const verifiedData: Record<VerifiedField, boolean> = { email: false, mobile: false, user: false };
+export const verifiedData: Record<VerifiedField, boolean> = {
+  email: false,
+  mobile: false,
+  user: false,
+};
 
 const isVerifiedField = (name: string): name is VerifiedField =>
   (VERIFIED_FIELDS as readonly string[]).includes(name);
@@ -202,7 +207,8 @@ export class NewApplicationView extends PageView<NewApplication> {
     this.el.querySelector('.device-verification')!.innerHTML = codeSectionTemplate({});
     content.insertAdjacentHTML('beforeend', dialogsTemplate({}));
     this.drawSmartText(bonus);
-    for (const issuer of this.el.querySelectorAll('.issuer-name')) issuer.textContent = CARD_ISSUER_NAME;
+    for (const issuer of this.el.querySelectorAll('.issuer-name'))
+      issuer.textContent = CARD_ISSUER_NAME;
     this.codeSection = new CodeSection(this);
     usStateSelector(this.$('select[name=state]'));
     this.commitBindings();
@@ -226,13 +232,18 @@ export class NewApplicationView extends PageView<NewApplication> {
     }
     const rate = this.deps.storage.getItem('clientCapability.bonus.rate') ?? '';
     // The catalogue text carries markup; the stored rate goes in escaped.
-    const text = tarvoL10N.t('SIGNUP.GETMOST.SMART_TEXT_BONUS').replace('{{rate}}', escapeExpression(rate));
+    const text = tarvoL10N
+      .t('SIGNUP.GETMOST.SMART_TEXT_BONUS')
+      .replace('{{rate}}', escapeExpression(rate));
     slot.innerHTML = text;
     const picture = this.el.querySelector('.picture-stash .rate');
     if (picture) picture.textContent = `${rate}%`;
   }
 
-  private loadLegalText(request: ReturnType<SignupServices['getTermsContent']>, windowClass: string): void {
+  private loadLegalText(
+    request: ReturnType<SignupServices['getTermsContent']>,
+    windowClass: string,
+  ): void {
     this.deps.quiet(request).done((html) => {
       const slot = this.el.querySelector(`${windowClass} .legal-text`);
       if (slot) slot.innerHTML = this.deps.sanitize(String(html ?? ''));
@@ -273,14 +284,17 @@ export class NewApplicationView extends PageView<NewApplication> {
       else this.showValue(value, name);
     }
     const keptFunding = storage.getItem('hasBankAccount');
-    this.model.set('hasBankAccount', keptFunding === null || keptFunding === 'true', { silent: true });
+    this.model.set('hasBankAccount', keptFunding === null || keptFunding === 'true', {
+      silent: true,
+    });
     if (signedIn) forgetLoginValues(storage);
     storage.setItem('loginCount', '0');
 
     if (signedIn) {
       storage.removeItem('startSignup');
       this.codeSection.hide();
-      if (this.signupState('serviceTypeIntent') === 'none') this.changeScreen('tarvo-usage-options');
+      if (this.signupState('serviceTypeIntent') === 'none')
+        this.changeScreen('tarvo-usage-options');
       else if (this.signupState('applicationStep') === 'step2') this.changeScreen('banking-info');
       else this.changeScreen('address-info');
       return;
@@ -425,7 +439,9 @@ export class NewApplicationView extends PageView<NewApplication> {
       input.dispatchEvent(new Event('change', { bubbles: true }));
       this.nextButtonBankingFields();
     } else {
-      const inputs = Array.from(this.el.querySelectorAll<HTMLInputElement>('.signup-form [data-order]'));
+      const inputs = Array.from(
+        this.el.querySelectorAll<HTMLInputElement>('.signup-form [data-order]'),
+      );
       inputs.find((candidate) => Number(candidate.dataset.order) === order + 1)?.focus();
     }
   }
@@ -535,7 +551,8 @@ export class NewApplicationView extends PageView<NewApplication> {
     const intent = this.signupState('serviceTypeIntent');
     if (step === 'step1') states.setSignupStates('applicationStep', 'cancel1', true);
     else if (step === 'step2') states.setSignupStates('applicationStep', 'cancel2', true);
-    else if (!intent || intent === 'none') states.setSignupStates('serviceTypeIntent', 'cancel', true);
+    else if (!intent || intent === 'none')
+      states.setSignupStates('serviceTypeIntent', 'cancel', true);
     if (
       this.signupState('congratsDialog') === 'viewed' ||
       this.deps.user.get('userServicesState') === 'freemium'
@@ -556,7 +573,11 @@ export class NewApplicationView extends PageView<NewApplication> {
 
   ssnWhyDoWeNeedThis(): void {
     this.metric('ssn-open');
-    this.deps.alert('Bank regulations require us to verify your identity.', 'Why we need SSN', 'Got It');
+    this.deps.alert(
+      'Bank regulations require us to verify your identity.',
+      'Why we need SSN',
+      'Got It',
+    );
   }
 
   // ------------------------------------------------------------- legal windows
@@ -639,7 +660,12 @@ export class NewApplicationView extends PageView<NewApplication> {
       const popup = this.el.querySelector<HTMLElement>('.address-popup');
       if (!popup) return;
       fillAddressPopup(popup, check);
-      $(popup).overlayModal((_confirmed, control) => this.addressChoice(check, control), null, false, 'addr');
+      $(popup).overlayModal(
+        (_confirmed, control) => this.addressChoice(check, control),
+        null,
+        false,
+        'addr',
+      );
     });
   }
 
@@ -648,7 +674,9 @@ export class NewApplicationView extends PageView<NewApplication> {
     this.services
       .addressValidation({ addr1, addr2, city, state: { abbreviation: state }, zip })
       .done((answer) => readAnswer(check, { ok: true, answer }))
-      .fail((request: FailedRequest) => readAnswer(check, { ok: false, responseText: request?.responseText }))
+      .fail((request: FailedRequest) =>
+        readAnswer(check, { ok: false, responseText: request?.responseText }),
+      )
       .always(next);
   }
 
@@ -675,7 +703,8 @@ export class NewApplicationView extends PageView<NewApplication> {
   }
 
   populateFormWithSuggestedAddress(): void {
-    for (const name of ['addr1', 'addr2', 'city', 'zip'] as const) this.showValue(this.model.get(name), name);
+    for (const name of ['addr1', 'addr2', 'city', 'zip'] as const)
+      this.showValue(this.model.get(name), name);
     this.showState(this.model.get('state'));
   }
 

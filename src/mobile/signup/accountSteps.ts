@@ -1,8 +1,8 @@
 import $ from 'jquery';
+import { serializeFormObject } from '../../lib/serializeFormObject';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { sanitizeMobileNumber } from '../../lib/validators';
 import type { ApplicationField, ConfirmationField } from '../../models/NewApplication';
-import { serializeFormObject } from '../../lib/serializeFormObject';
 import { type CheckState, suggestedAddress } from './addressCheck';
 import type { NewApplicationView } from './NewApplicationView';
 import { verifiedData } from './NewApplicationView';
@@ -95,7 +95,12 @@ export class AccountSteps {
     this.form.blurInputs();
     this.form.removeAllErrors();
     const checkMobile = () =>
-      this.form.validateField('mobile', this.model.get('mobile'), () => this.submitProspect(stop), stop);
+      this.form.validateField(
+        'mobile',
+        this.model.get('mobile'),
+        () => this.submitProspect(stop),
+        stop,
+      );
     if (verifiedData.email) checkMobile();
     else this.form.validateField('email', this.model.get('email'), checkMobile, stop);
   }
@@ -104,7 +109,8 @@ export class AccountSteps {
     this.form.blurInputs();
     this.form.removeAllErrors();
     const remember = this.form.el.querySelector<HTMLInputElement>('.remember-me');
-    if (remember?.checked) this.deps.storage.setItem('username', String(this.model.get('user') ?? ''));
+    if (remember?.checked)
+      this.deps.storage.setItem('username', String(this.model.get('user') ?? ''));
     if (this.form.doesScreenHaveError(['firstName', 'lastName', 'email', 'mobile', 'pass'])) {
       stop();
       return;
@@ -241,7 +247,8 @@ export class AccountSteps {
     const form = this.form.el.querySelector<HTMLFormElement>('.signup-form');
     if (!form) return;
     const values: Record<string, unknown> = serializeFormObject(form, { hierarchy: false });
-    for (const name of ['rememberMe', 'emailCode', 'mobileCode', 'newEmailAddress']) delete values[name];
+    for (const name of ['rememberMe', 'emailCode', 'mobileCode', 'newEmailAddress'])
+      delete values[name];
     values.acceptTerms = form.querySelector<HTMLInputElement>('.terms-box')?.checked === true;
     values.mobile = sanitizeMobileNumber(values.mobile as string);
     values.hasBankAccount = false;
@@ -264,7 +271,9 @@ export class AccountSteps {
     this.submitting = true;
     this.busy('.submit-application', true);
     this.form.metric(funded ? 'funding-account' : 'no-funding-account');
-    this.services.submitProspectApplication(this.model, (error, result) => this.submitted(error, result));
+    this.services.submitProspectApplication(this.model, (error, result) =>
+      this.submitted(error, result),
+    );
   }
 
   private submitted(error: unknown, result: unknown): void {

@@ -61,7 +61,13 @@ function lineParts(components: Components, code: string): [string[], string[], s
         c.pmb_number,
       ];
   return [
-    [c.primary_number, c.street_predirection, c.street_name, c.street_suffix, c.street_postdirection],
+    [
+      c.primary_number,
+      c.street_predirection,
+      c.street_name,
+      c.street_suffix,
+      c.street_postdirection,
+    ],
     second,
     [c.city_name, c.state_abbreviation, c.zipcode],
   ];
@@ -111,7 +117,10 @@ const NO_MATCH_MESSAGE =
   'The address you provided is not recognized by the US Postal Service. Mail sent to this address may be returned.';
 
 const POPUP_TEXTS: Record<string, { title: string; message: string }> = {
-  Y: { title: 'Suggested Match', message: 'We want to send your debit card to the correct location.' },
+  Y: {
+    title: 'Suggested Match',
+    message: 'We want to send your debit card to the correct location.',
+  },
   S: { title: 'Closest Match', message: 'We did not recognize part of the address you entered.' },
   D: {
     title: 'Closest Match',
@@ -162,7 +171,8 @@ export function readAnswer(
     } catch {
       body = undefined;
     }
-    const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+    const error =
+      body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
     if (error === NO_SUGGESTION) {
       check.dpvMatchCode = 'N';
       check.suggestion = null;
@@ -171,9 +181,13 @@ export function readAnswer(
     }
     return;
   }
-  const answer = (outcome.answer ?? {}) as { components?: unknown; analysis?: { dpv_match_code?: unknown } };
+  const answer = (outcome.answer ?? {}) as {
+    components?: unknown;
+    analysis?: { dpv_match_code?: unknown };
+  };
   const components = normaliseComponents(answer.components);
-  const code = answer.analysis?.dpv_match_code == null ? '' : String(answer.analysis.dpv_match_code);
+  const code =
+    answer.analysis?.dpv_match_code == null ? '' : String(answer.analysis.dpv_match_code);
   if (components.street_name !== '' && !isStreetValid(components.street_name)) {
     // A suggested street that is a PO box (or not a street at all) is no suggestion.
     check.dpvMatchCode = 'N';

@@ -29,7 +29,10 @@ export function fillAddressPopup(popup: HTMLElement, check: CheckState): void {
   suggested.hidden = !offered;
   or.hidden = !offered;
   if (offered && check.suggestion) {
-    writeLines(popup.querySelector('.suggested-address')!, markedSuggestion(check.entered, check.suggestion));
+    writeLines(
+      popup.querySelector('.suggested-address')!,
+      markedSuggestion(check.entered, check.suggestion),
+    );
   } else {
     popup.querySelector('.suggested-address')!.replaceChildren();
   }

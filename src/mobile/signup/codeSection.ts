@@ -121,7 +121,10 @@ export class CodeSection {
         this.info(CODE_SENT);
       })
       .fail((request) => {
-        this.host.deps.alert(errorEntry(request, 'userError') ?? 'Email address is not available.', '');
+        this.host.deps.alert(
+          errorEntry(request, 'userError') ?? 'Email address is not available.',
+          '',
+        );
       });
   }
 
@@ -154,11 +157,17 @@ export class CodeSection {
   }
 
   emailConfirmed(): boolean {
-    return this.user.openingAccount.get('confirmedEmail') === true || verificationCodeState.emailCodeVerified;
+    return (
+      this.user.openingAccount.get('confirmedEmail') === true ||
+      verificationCodeState.emailCodeVerified
+    );
   }
 
   mobileConfirmed(): boolean {
-    return this.user.openingAccount.get('confirmedMobile') === true || verificationCodeState.mobileCodeVerified;
+    return (
+      this.user.openingAccount.get('confirmedMobile') === true ||
+      verificationCodeState.mobileCodeVerified
+    );
   }
 
   updateVisualStateOfConfirmationScreen(): void {
@@ -172,7 +181,8 @@ export class CodeSection {
     }
     const check = this.find('.code-check');
     if (check) check.hidden = !confirmed;
-    for (const link of [this.find('.edit-email'), this.find('.resend-email')]) if (link) link.hidden = confirmed;
+    for (const link of [this.find('.edit-email'), this.find('.resend-email')])
+      if (link) link.hidden = confirmed;
     const next = this.find<HTMLButtonElement>('.code-continue');
     if (next) next.disabled = !(confirmed && this.mobileConfirmed());
   }
@@ -187,7 +197,10 @@ export class CodeSection {
         this.host.deps.storage.setItem('mobile', dashedMobile(number));
       })
       .fail((request) => {
-        this.host.deps.alert(errorEntry(request, 'userError') ?? 'Phone number is not available.', '');
+        this.host.deps.alert(
+          errorEntry(request, 'userError') ?? 'Phone number is not available.',
+          '',
+        );
       });
   }
 

@@ -25,7 +25,10 @@ export interface SignupServices {
   validateField(name: string, value: unknown): Handle;
   submitProspect(application: unknown, done: Done): void;
   submitProspectApplication(application: unknown, done: Done): void;
-  login(fields: { username: unknown; password: unknown }): Handle<{ state?: { logged_in?: boolean } }>;
+  login(fields: {
+    username: unknown;
+    password: unknown;
+  }): Handle<{ state?: { logged_in?: boolean } }>;
   getSession(): Handle<{ state?: { logged_in?: boolean } }>;
   changeNewEamilAndSendConfirmation(email: unknown): Handle;
   createSignupStates(): void;
