@@ -129,8 +129,9 @@ export class ApplicationSubmittedView extends PageView<Backbone.Model> {
   }
 
   showQuestions(questions: unknown): void {
-    this.hideProgress();
+    // An empty list leaves the progress panel up: the first binding pass draws nothing.
     if (!Array.isArray(questions) || questions.length === 0) return;
+    this.hideProgress();
     this.banner.hideMessages();
     this.metric('idv-show');
     this.questionsView.renderQuestions(questions as IdentityQuestion[], (_error, answers) =>

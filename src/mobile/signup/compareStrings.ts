@@ -45,7 +45,22 @@ export function diffString(o: string, n: string): { n: DiffPart[] } {
     if (last && last.changed === changed) last.text += token;
     else parts.push({ text: token, changed });
   }
-  return { n: parts };
+  return { n: joinChangedRuns(parts) };
+}
+
+/** A blank between two changed runs belongs to them, so "Main St" is one mark. */
+function joinChangedRuns(parts: DiffPart[]): DiffPart[] {
+  const joined: DiffPart[] = [];
+  for (let index = 0; index < parts.length; index++) {
+    const part = parts[index]!;
+    const next = parts[index + 1];
+    const last = joined.at(-1);
+    if (last?.changed && !part.changed && isSpace(part.text) && next?.changed) {
+      last.text += part.text + next.text;
+      index++;
+    } else joined.push({ ...part });
+  }
+  return joined;
 }
 
 /** The runs as nodes: text as text, the changed runs in `<mark>`. */
