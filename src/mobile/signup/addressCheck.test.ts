@@ -87,7 +87,7 @@ describe('the popup', () => {
     fillAddressPopup(element, check);
     expect(element.querySelector('.address-lines img, .address-lines b')).toBeNull();
     expect(element.querySelector('.entered-address')!.textContent).toContain('<img src=x onerror=alert(1)>');
-    expect(element.querySelector('.suggested-address mark')!.textContent).toBe('Main St N');
+    expect(element.querySelector('.suggested-address mark')!.textContent).toBe('12  Main St N');
     expect(element.querySelector('.suggested-address')!.textContent).toContain('<b>Chicago</b>');
     expect(element.querySelector('.code-title')!.textContent).toBe('Suggested Match');
     expect(element.querySelector<HTMLElement>('.suggested-box')!.hidden).toBe(false);
