@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 const front = (sut: { el: HTMLElement }) =>
-  [...sut.el.querySelectorAll<HTMLElement>('.app-section')].find((section) => !section.inert)?.dataset
-    .section;
+  [...sut.el.querySelectorAll<HTMLElement>('.app-section')].find((section) => !section.inert)
+    ?.dataset.section;
 
 const fieldChecks = (calls: Array<[string, ...unknown[]]>) =>
   calls.filter(([name]) => name === 'validateField').map(([, field, value]) => [field, value]);
@@ -76,7 +76,10 @@ describe('field changes', () => {
       '3125550100',
     ]);
     expect(sut.model.get('user')).toBe('new.user@example.com');
-    expect({ ...localStorage }).toMatchObject({ email: 'new.user@example.com', user: 'new.user@example.com' });
+    expect({ ...localStorage }).toMatchObject({
+      email: 'new.user@example.com',
+      user: 'new.user@example.com',
+    });
   });
 
   it('never keeps or checks the password with the server; the SSN is checked but never kept', () => {
@@ -92,11 +95,14 @@ describe('field changes', () => {
   it("shows the record's message without asking the server, and the server's text as text", () => {
     const { change, errorOf, calls } = openForm({
       services: {
-        validateField: () => refused(JSON.stringify({ errors: { cityError: '<b>No such city</b>' } })),
+        validateField: () =>
+          refused(JSON.stringify({ errors: { cityError: '<b>No such city</b>' } })),
       },
     });
     change('firstName', 'Jo.');
-    expect(errorOf('firstName')).toBe("First Name can contain only A-Z, apostrophes, spaces, - and '.");
+    expect(errorOf('firstName')).toBe(
+      "First Name can contain only A-Z, apostrophes, spaces, - and '.",
+    );
     expect(fieldChecks(calls)).toEqual([]);
     change('city', 'Springfield');
     expect(errorOf('city')).toBe('<b>No such city</b>');
@@ -170,7 +176,9 @@ describe('Create Login', () => {
       services: {
         validateField: (name: string) =>
           refuse && name === 'email'
-            ? refused(JSON.stringify({ errors: { emailError: 'This email address is already in use.' } }))
+            ? refused(
+                JSON.stringify({ errors: { emailError: 'This email address is already in use.' } }),
+              )
             : answered(),
       },
     });
@@ -215,7 +223,10 @@ describe('cancel', () => {
   });
 
   it('at the identity section saves cancel2 and logs out', () => {
-    const user = fakeUser({ loggedIn: true }, { serviceTypeIntent: 'smart', applicationStep: 'step2' });
+    const user = fakeUser(
+      { loggedIn: true },
+      { serviceTypeIntent: 'smart', applicationStep: 'step2' },
+    );
     const { sut, nav, opts, services } = openForm({ user });
     sut.confirmCancel();
     expect(services.setSignupStates).toHaveBeenCalledWith('applicationStep', 'cancel2', true);

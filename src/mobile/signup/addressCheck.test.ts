@@ -12,7 +12,13 @@ import { fillAddressPopup } from './addressPopup';
 import { diffString } from './compareStrings';
 import popupTemplate from './SignupDialogs.hbs';
 
-const ENTERED: AddressValues = { addr1: '12 main street', addr2: 'apt 4', city: 'chicago', state: 'IL', zip: '60611' };
+const ENTERED: AddressValues = {
+  addr1: '12 main street',
+  addr2: 'apt 4',
+  city: 'chicago',
+  state: 'IL',
+  zip: '60611',
+};
 
 const COMPONENTS = normaliseComponents({
   primary_number: '12',
@@ -44,15 +50,40 @@ describe('the suggestion', () => {
   });
 
   it.each([
-    ['a match', { ok: true, answer: { components: COMPONENTS, analysis: { dpv_match_code: 'S' } } }, 'S', true, false],
-    ['a PO box street', { ok: true, answer: { components: { street_name: 'PO Box 12' }, analysis: { dpv_match_code: 'Y' } } }, 'N', false, false],
-    ['no suggestion', { ok: false, responseText: '{"error":"no address suggestion found"}' }, 'N', false, false],
+    [
+      'a match',
+      { ok: true, answer: { components: COMPONENTS, analysis: { dpv_match_code: 'S' } } },
+      'S',
+      true,
+      false,
+    ],
+    [
+      'a PO box street',
+      {
+        ok: true,
+        answer: { components: { street_name: 'PO Box 12' }, analysis: { dpv_match_code: 'Y' } },
+      },
+      'N',
+      false,
+      false,
+    ],
+    [
+      'no suggestion',
+      { ok: false, responseText: '{"error":"no address suggestion found"}' },
+      'N',
+      false,
+      false,
+    ],
     ['a server error', { ok: false, responseText: '{"error":"boom"}' }, 'None', false, true],
     ['a body that is not JSON', { ok: false, responseText: '<html>' }, 'None', false, true],
   ] as const)('%s', (_case, outcome, code, suggested, failed) => {
     const check = freshCheck(ENTERED);
     readAnswer(check, outcome);
-    expect([check.dpvMatchCode, check.suggestion !== null, check.errorFlag]).toEqual([code, suggested, failed]);
+    expect([check.dpvMatchCode, check.suggestion !== null, check.errorFlag]).toEqual([
+      code,
+      suggested,
+      failed,
+    ]);
     expect(check.validatedInd).toBe('N');
   });
 });
@@ -82,11 +113,16 @@ describe('the popup', () => {
     const check = freshCheck({ ...ENTERED, addr1: '<img src=x onerror=alert(1)>' });
     readAnswer(check, {
       ok: true,
-      answer: { components: { ...COMPONENTS, city_name: '<b>Chicago</b>' }, analysis: { dpv_match_code: 'Y' } },
+      answer: {
+        components: { ...COMPONENTS, city_name: '<b>Chicago</b>' },
+        analysis: { dpv_match_code: 'Y' },
+      },
     });
     fillAddressPopup(element, check);
     expect(element.querySelector('.address-lines img, .address-lines b')).toBeNull();
-    expect(element.querySelector('.entered-address')!.textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(element.querySelector('.entered-address')!.textContent).toContain(
+      '<img src=x onerror=alert(1)>',
+    );
     expect(element.querySelector('.suggested-address mark')!.textContent).toBe('12  Main St N');
     expect(element.querySelector('.suggested-address')!.textContent).toContain('<b>Chicago</b>');
     expect(element.querySelector('.code-title')!.textContent).toBe('Suggested Match');
@@ -99,9 +135,14 @@ describe('the popup', () => {
   ])('code %s: the suggestion box hidden %s', (code, hidden) => {
     const element = popup();
     const check = freshCheck(ENTERED);
-    readAnswer(check, { ok: true, answer: { components: COMPONENTS, analysis: { dpv_match_code: code } } });
+    readAnswer(check, {
+      ok: true,
+      answer: { components: COMPONENTS, analysis: { dpv_match_code: code } },
+    });
     fillAddressPopup(element, check);
-    expect(element.querySelector('.popup-message')!.textContent).toMatch(/not recognized by the US Postal Service/);
+    expect(element.querySelector('.popup-message')!.textContent).toMatch(
+      /not recognized by the US Postal Service/,
+    );
     expect(element.querySelector<HTMLElement>('.suggested-box')!.hidden).toBe(hidden);
   });
 });

@@ -23,7 +23,10 @@ export interface FakeUser {
   openingAccount: NewApplicationResult;
 }
 
-export function fakeUser(attributes: Record<string, unknown> = {}, signupStates?: unknown): FakeUser {
+export function fakeUser(
+  attributes: Record<string, unknown> = {},
+  signupStates?: unknown,
+): FakeUser {
   return {
     attributes,
     get: (name) => attributes[name],
@@ -50,7 +53,9 @@ export function fakeServices(overrides: Partial<SignupServices> = {}) {
     submitProspectApplication: record('submitProspectApplication', () => undefined),
     login: record('login', () => answered({ state: { logged_in: true } })),
     getSession: record('getSession', () => answered({})),
-    changeNewEamilAndSendConfirmation: record('changeNewEamilAndSendConfirmation', () => answered()),
+    changeNewEamilAndSendConfirmation: record('changeNewEamilAndSendConfirmation', () =>
+      answered(),
+    ),
     createSignupStates: record('createSignupStates', () => undefined),
     setSignupStates: vi.fn(),
     setUserState: record('setUserState', () => answered()),
@@ -86,11 +91,7 @@ export function fakeDeps(user: FakeUser, overrides: Partial<SignupDeps> = {}): S
 
 /** The form drawn over fakes, in the document so focus and dialogs work. */
 export function openForm(
-  options: {
-    user?: FakeUser;
-    services?: Partial<SignupServices>;
-    deps?: Partial<SignupDeps>;
-  } = {},
+  options: { user?: FakeUser; services?: Partial<SignupServices>; deps?: Partial<SignupDeps> } = {},
 ) {
   const user = options.user ?? fakeUser({ loggedIn: false });
   const { services, calls } = fakeServices(options.services);
@@ -115,7 +116,8 @@ export function openForm(
     element.dispatchEvent(new Event('change', { bubbles: true }));
   };
   const errorOf = (name: string) =>
-    [...sut.el.querySelectorAll<HTMLElement>('.field-error')].find((line) => line.dataset.field === name)
-      ?.textContent;
+    [...sut.el.querySelectorAll<HTMLElement>('.field-error')].find(
+      (line) => line.dataset.field === name,
+    )?.textContent;
   return { sut, opts, user, services, calls, nav, input, change, errorOf };
 }
