@@ -26,7 +26,7 @@ function openPage(options: {
   record?: Record<string, unknown>;
   signupStates?: Record<string, unknown>;
 }) {
-  const model = new NewApplicationResult(options.record ?? {});
+  const model = new NewApplicationResult(options.record as never);
   const calls: string[] = [];
   const reply = (answer: Answer | undefined) => {
     if (answer && 'refused' in answer) return refused(String(answer.refused));
