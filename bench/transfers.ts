@@ -1,0 +1,125 @@
+/**
+ * The transfer history with 500 transfers: from the route change to the last
+ * row drawn, as a ratio against a static page that holds the same rows,
+ * measured in the same run.
+ */
+import type { Hono } from 'hono';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { median, throttledPage } from './page.ts';
+
+const COUNT = 500;
+const DAY_MS = 86_400_000;
+
+/** 500 transfers, every fifth undated, alternating in and out. */
+function transfers() {
+  const start = Date.parse('2026-12-31T12:00:00Z');
+  return Array.from({ length: COUNT }, (_, index) => {
+    const incoming = index % 2 === 0;
+    return {
+      amount: (50 + ((index * 37) % 950)).toFixed(2),
+      fromAccount: incoming ? 'Chase Checking' : 'Tarvo Account',
+      toAccount: incoming ? 'Tarvo Account' : 'Chase Checking',
+      ...(index % 5 === 4
+        ? {}
+        : { transferRequestDate: new Date(start - index * DAY_MS).toISOString() }),
+      RetrievalRefNo: `TRF${4_000_000 + index}`,
+    };
+  });
+}
+
+const escape = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** The rows as the history draws them, for the static page. */
+function staticRows(): string {
+  return transfers()
+    .map((transfer) => {
+      const incoming = transfer.toAccount === 'Tarvo Account';
+      const date = transfer.transferRequestDate?.slice(0, 10) ?? '';
+      return (
+        `<li class="transfer"><span class="transfer-date">${date}</span>` +
+        `<span class="transfer-account"><span class="transfer-name">${escape(incoming ? transfer.fromAccount : transfer.toAccount)}</span>` +
+        `<span class="transfer-ref">Ref #: ${transfer.RetrievalRefNo}</span></span>` +
+        `<span class="transfer-amount ${incoming ? 'in' : 'out'}">${incoming ? '' : '-'}$${transfer.amount}</span></li>`
+      );
+    })
+    .join('');
+}
+
+// Kept as text: it runs in the page, untouched by the TypeScript loader.
+const ROWS_MARKER = `
+  window.__rows = { at: 0 };
+  new MutationObserver(function () {
+    if (!window.__rows.at && document.querySelectorAll('li.transfer').length >= ${COUNT})
+      window.__rows.at = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+export function transferBenchPages(outer: Hono): void {
+  outer.get('/__bench/transfers.html', (c) =>
+    c.html(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
+        `<link rel="icon" href="data:,"></head><body><ul class="transfer-list">${staticRows()}</ul></body></html>`,
+    ),
+  );
+}
+
+const rowsAt = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { __rows: { at: number } }).__rows.at || 0, null, {
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+async function oneRun(browser: Browser, base: string, cpuSlowdown: number) {
+  const still = await throttledPage(browser, cpuSlowdown, ROWS_MARKER);
+  await still.goto(`${base}/__bench/transfers.html`);
+  const floor = await rowsAt(still);
+  await still.context().close();
+
+  const page = await throttledPage(browser, cpuSlowdown, ROWS_MARKER);
+  try {
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
+    await page.locator('#app-main #login').tap();
+    const form = page.locator('.login-view').last();
+    await form.locator('input[name="username"]').fill('amy@example.com');
+    await form.locator('input[name="password"]').fill(DEMO_PASSWORD);
+    await form.locator('.login-submit').tap();
+    await page.waitForFunction(() => window.location.hash === '#home', null, { timeout: 30_000 });
+    const navigated = await page.evaluate(() => {
+      const at = performance.now();
+      window.location.hash = 'pay/transferhistory';
+      return at;
+    });
+    return { history: (await rowsAt(page)) - navigated, floor };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchTransferHistory(
+  browser: Browser,
+  base: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<void> {
+  const answer = await fetch(`${base}/__sandbox/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      user: 'amy',
+      answers: { 'GET /pay/account/transfers/list': transfers() },
+    }),
+  });
+  if (!answer.ok) throw new Error(`the sandbox refused the transfer list (${answer.status})`);
+  const measured: Array<{ history: number; floor: number }> = [];
+  for (let run = 0; run < runs; run++) measured.push(await oneRun(browser, base, cpuSlowdown));
+  const floor = median(measured.map((run) => run.floor));
+  const value = median(measured.map((run) => run.history));
+  console.log(
+    `#pay/transferhistory route change to the last of ${COUNT} rows (cpu x${cpuSlowdown}, ` +
+      `median of ${runs}): ${(value / floor).toFixed(2)}x a static page with the same rows ` +
+      `(${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+  );
+}
