@@ -59,6 +59,14 @@ test.describe('the bank transfer', () => {
     await money.checkAccessibility('the receipt');
     // Add mode counts none of the send-mode metrics.
     expect((await money.metrics()).filter((name) => name.startsWith('sendMoney/'))).toEqual([]);
+
+    // The receipt stays this run's: on to the history and back, it is still there.
+    await money.tap(money.button('Transfer History'));
+    await expect.poll(() => money.fragment()).toBe('pay/transferhistory');
+    await expect(money.main.locator('li.transfer').first()).toContainText('$75.00');
+    await app.goBack();
+    await expect.poll(() => money.fragment()).toBe('pay/completetransfer');
+    await expect(money.main.locator('.receipt-amount')).toHaveText('$75.00');
   });
 
   test('send mode: secure fields, the continue metric, a refusal and a fresh form', async ({
@@ -97,6 +105,22 @@ test.describe('the bank transfer', () => {
       .poll(async () => (await money.requests('GET', '/auth/session')).length)
       .toBeGreaterThan(reads);
     expect(await money.requests('POST', '/pay/account/transfer/a2a')).toHaveLength(1);
+
+    // A second try goes through; the submitted page counts its buttons in send mode, once.
+    await money.field('amount').fill('120');
+    await money.tap(money.button('Continue'));
+    await money.tap(money.button('Transfer'));
+    await expect.poll(() => money.fragment()).toBe('pay/completetransfer');
+    await money.phone.settle();
+    await money.tap(money.button('Transfer History'));
+    await expect.poll(() => money.fragment()).toBe('pay/transferhistory');
+    await app.goBack();
+    await expect.poll(() => money.fragment()).toBe('pay/completetransfer');
+    await money.phone.settle();
+    await money.tap(money.button('Home'));
+    await expect.poll(() => money.fragment()).toBe('home');
+    const counted = (await money.metrics()).filter((name) => name.includes('-submitted-'));
+    expect(counted).toEqual(['sendMoney/transferMoney-submitted-history']);
   });
 
   test('one request however often Transfer is tapped while it is answered', async ({

@@ -91,7 +91,7 @@ export function moneyRuntime(): MoneyRuntime {
   return override ? { ...base, ...override } : base;
 }
 
-/** Lays fakes over the app's runtime (tests); nothing puts it back to the app's. */
+/** Lays fakes over the app's runtime (tests); `undefined` puts the app's own back. */
 export function useMoneyRuntime(fakes: Partial<MoneyRuntime> | undefined): void {
   override = fakes;
 }
