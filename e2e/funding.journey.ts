@@ -77,6 +77,7 @@ test.describe('the funding account and its trial deposits', () => {
       'You need to setup a funding source before you can transfer money in and out of your Tarvo account.',
     );
     await app.screenshot({ path: info.outputPath('transfer-setup.png') });
+    await money.checkAccessibility('the set-up page');
     await money.main.getByText('Please setup your funding source.').tap();
     const dialog = money.dialog();
     await expect(dialog).toContainText('Add Funding Account');

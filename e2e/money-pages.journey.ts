@@ -92,6 +92,7 @@ test.describe('the account-number pages', () => {
       codeChecked: true,
     });
     await expect(money.title()).toHaveText('Use Another Bank to Transfer');
+    await money.checkAccessibility('the masked numbers');
     const masked = money.main.locator('.routing-number-masked');
     await expect(masked).toHaveText(/^X+$/);
     await expect(money.main.locator('.account-number-masked')).toHaveText(/^X+$/);
@@ -181,6 +182,7 @@ test.describe('the partner pages on iOS', () => {
 
   test('cash deposits: the metric, then the locator over the page', async ({ app, sandbox }) => {
     const money = await MoneyScreens.open(app, sandbox, 'pay/depositCash');
+    await money.checkAccessibility('the cash-deposit page');
     await money.main.locator('.call-to-action').tap();
     await expect.poll(() => money.fragment()).toBe('pay/depositCash?lightbox=deposit');
     expect(await money.metrics()).toContain('movemoney/findrepower');
