@@ -15,6 +15,7 @@ import { registerPartner } from './api/partner.ts';
 import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
 import { registerSupport } from './api/support.ts';
+import { registerTransactions } from './api/transactions.ts';
 import { registerUserData } from './api/user.ts';
 import { registerUsername } from './api/username.ts';
 import { MalformedBody, parseBody } from './body.ts';
@@ -60,6 +61,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerBrowser,
   registerMoney,
   registerApplication,
+  registerTransactions,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */

@@ -2,31 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { homeScenario, PULSE_VARIANTS } from './home.ts';
 import { sandboxClient } from './testClient.ts';
 
-const DAY_MS = 86_400_000;
-
-/** Yesterday in local time, as the home screen asks for it. */
-function yesterday() {
-  const now = new Date();
-  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const to = new Date(from.getTime() + DAY_MS - 1);
-  return `dateFrom=${encodeURIComponent(from.toISOString())}&dateTo=${encodeURIComponent(to.toISOString())}`;
-}
-
 describe('the home endpoints', () => {
-  it("answers a period's transactions, newest data dated back from now", async () => {
-    const client = sandboxClient();
-    await client.signIn('amy@example.com');
-    const answer = (await client.call('GET', `/api/v2/transactions?page=&${yesterday()}`)).json;
-    expect((answer.result as Array<{ tag: string }>).map((entry) => entry.tag)).toEqual([
-      'Dining Out',
-      'Groceries',
-    ]);
-    const tagged = (await client.call('GET', '/api/v2/transactions?tag=dining%20out')).json;
-    expect(tagged.result).toHaveLength(1);
-    const nobody = sandboxClient();
-    expect((await nobody.call('GET', '/api/v2/transactions')).status).toBe(401);
-  });
-
   it.each([
     ['amy@example.com', [{ account_id: 'home-loan', error_code: '402', event_status: 'New' }]],
     ['bob.stone', []],

@@ -2,6 +2,7 @@ import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
 import type { DemoUser } from '../seed.ts';
 import type { SandboxState, Session } from '../state.ts';
+import { filterAccounts } from './transactions.ts';
 
 /** Session fields the user read does not repeat (they have models of their own, or are the token). */
 const NOT_USER_FIELDS = ['auth_token', 'debitAccount', 'openingAccount', 'signupStates'];
@@ -223,6 +224,6 @@ export function registerUserData(api: SandboxApi): void {
 
   api.get(
     '/api/v2/accounts',
-    withUser((c, user) => c.json(user.data.bankAccounts)),
+    withUser((c, user) => c.json(filterAccounts(user))),
   );
 }
