@@ -69,10 +69,7 @@ const template = (_context?: unknown) => '';
 // Home and history: all built
 
 // Spending, transactions and receipts
-export class TransactionsList extends Backbone.Model {}
 export class DailySummary extends Backbone.Model {}
-export const TransactionsFiltersView = screen('TransactionsFiltersView', 'Filters', 'panel');
-export const TransactionsListView = screen('TransactionsListView', 'Transactions');
 export const ReceiptView = screen('ReceiptView', 'Receipt', 'panel');
 export const ReceiptOverlayView = screen('ReceiptOverlayView', 'Purchase Location', 'panel');
 export const SpendingCategoriesView = screen('SpendingCategoriesView', 'Spending Categories');
@@ -83,17 +80,11 @@ export const SpendingCategoriesSpikedView = screen(
 export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
 export const SpikeHistoryView = screen('SpikeHistoryView', 'Spending Spikes');
 export const RightTimeView = screen('RightTimeView', 'Daily Digest');
-export const ChangeTagView = screen('ChangeTagView', 'Change Category', 'panel');
-export const SelectTagView = screen('SelectTagView', 'Select Category', 'panel');
 export const spendingTemplates = {
-  TransactionsFilters: template,
-  TransactionsList: template,
-  TransactionsListItem: template,
   Receipt: template,
   ReceiptMapOverlay: template,
   SpendingCategories: template,
   SpendingCategoriesTab: template,
-  ChangeTag: template,
 };
 
 // Accounts and card

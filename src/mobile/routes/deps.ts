@@ -34,6 +34,7 @@ export interface RouteServices {
   setCurrentDeviceSettings: (...args: unknown[]) => unknown;
   getTrustedDevices: Call;
   getTransactions: Call;
+  cancelP2PTransfer: Call;
   getTotalForTag: Call;
   updateTransactionTag: Call;
   getSpendingCategories: Call;

@@ -3,7 +3,7 @@ import { UNTAGGED } from '../shared/navigation';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 
 /** Transactions, their filters and the tag editor and picker. */
-export const transactionsChunk = chunk('transactions', () => import('../placeholders'));
+export const transactionsChunk = chunk('transactions', () => import('../transactions'));
 /** The receipt, its location overlay and the money path. */
 export const receiptChunk = chunk('receipt', () => import('../placeholders'));
 /** Spending by category, spikes and the daily digest. */
@@ -46,9 +46,9 @@ export const spendingHandlers: Handlers = {
         TransactionsList,
         TransactionsFiltersView,
         TransactionsListView,
-        spendingTemplates: templates,
+        transactionsTemplates: templates,
       }) => {
-        const { app, services, events } = this.deps;
+        const { app, services, events, signIn, shortcuts } = this.deps;
         const user = app.currentUser;
         this.loaders.getAccounts();
         const model = new TransactionsList(
@@ -58,8 +58,9 @@ export const spendingHandlers: Handlers = {
           template: templates.TransactionsFilters,
           model,
           tags: user.tags,
-          ranges: model.get('ranges'),
           bankAccounts: user.bankAccounts,
+          currentUser: user,
+          nav: this.nav,
         });
         return {
           view: TransactionsListView,
@@ -73,6 +74,13 @@ export const spendingHandlers: Handlers = {
             bankAccounts: user.bankAccounts,
             viewEvents: events,
             navCompanionApp: this.loaders.navCompanionApp,
+            tags: user.tags,
+            currentUser: user,
+            nav: this.nav,
+            navEditTag: shortcuts.navEditTag,
+            metric: app.metric,
+            cancelP2PTransfer: services.cancelP2PTransfer,
+            authenticated: signIn.authenticated,
           },
         };
       },
@@ -204,36 +212,44 @@ export const spendingHandlers: Handlers = {
   },
 
   editTag(id, tag) {
-    return this.withChunk(transactionsChunk, ({ ChangeTagView, spendingTemplates: templates }) => {
-      const { app, services } = this.deps;
-      // Details kept for another transaction must not reach this one's editor.
-      const held = app.tmpTxn;
-      const details = held && id !== undefined && String(held.id) === id ? held : undefined;
-      return {
-        view: ChangeTagView,
-        options: {
-          txnId: id,
-          currentTag: tag ?? UNTAGGED,
-          details,
-          tags: app.currentUser.tags,
-          updateTransactionTag: services.updateTransactionTag,
-          template: templates.ChangeTag,
-          callback: this.loaders.tagChanged,
-        },
-      };
-    });
+    return this.withChunk(
+      transactionsChunk,
+      ({ ChangeTagView, transactionsTemplates: templates }) => {
+        const { app, services } = this.deps;
+        // Details kept for another transaction must not reach this one's editor.
+        const held = app.tmpTxn;
+        const details = held && id !== undefined && String(held.id) === id ? held : undefined;
+        return {
+          view: ChangeTagView,
+          options: {
+            txnId: id,
+            currentTag: tag ?? UNTAGGED,
+            details,
+            tags: app.currentUser.tags,
+            updateTransactionTag: services.updateTransactionTag,
+            template: templates.ChangeTag,
+            callback: this.loaders.tagChanged,
+            metric: app.metric,
+          },
+        };
+      },
+    );
   },
 
   selectTag(tag) {
-    return this.withChunk(transactionsChunk, ({ SelectTagView, spendingTemplates: templates }) => {
-      return {
-        view: SelectTagView,
-        options: {
-          currentTag: tag,
-          tags: this.deps.app.currentUser.tags,
-          template: templates.ChangeTag,
-        },
-      };
-    });
+    return this.withChunk(
+      transactionsChunk,
+      ({ SelectTagView, transactionsTemplates: templates }) => {
+        return {
+          view: SelectTagView,
+          options: {
+            currentTag: tag,
+            tags: this.deps.app.currentUser.tags,
+            template: templates.ChangeTag,
+            metric: this.deps.app.metric,
+          },
+        };
+      },
+    );
   },
 };

@@ -77,9 +77,12 @@ export class MainPageView extends PageView {
     return count > 1;
   }
 
+  /** Also the list of all transactions, which the home screen and the menu open as a whole screen. */
   isCloseBack(): boolean {
-    const source = this.history.at(-1)?.opts?.source;
-    return source === 'close' || source === 'moneymenu';
+    const latest = this.history.at(-1);
+    const source = latest?.opts?.source;
+    const url = String(latest?.url ?? '').replace(/^#/, '');
+    return source === 'close' || source === 'moneymenu' || url === 'transactions/all/all';
   }
 
   setButtons(): void {

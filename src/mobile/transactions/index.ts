@@ -1,0 +1,23 @@
+/**
+ * The transactions chunk: the list with its filters, the tag editor and the
+ * tag picker, and the row and month-list utilities the spending screens share.
+ */
+export { TransactionsList } from '../../models/TransactionsList';
+export { ChangeTagView } from './ChangeTagView';
+export { SelectTagView } from './SelectTagView';
+export { TransactionsFiltersView } from './TransactionsFiltersView';
+export { TransactionsListView } from './TransactionsListView';
+export * as transactionUtils from './TransactionUtils';
+export { default as TransactionUtils } from './TransactionUtils';
+
+import ChangeTag from './ChangeTag.hbs';
+import TransactionsFilters from './TransactionsFilters.hbs';
+import TransactionsList from './TransactionsList.hbs';
+import TransactionsListItem from './TransactionsListItem.hbs';
+
+export const transactionsTemplates = {
+  TransactionsFilters,
+  TransactionsList,
+  TransactionsListItem,
+  ChangeTag,
+};
