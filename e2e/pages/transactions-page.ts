@@ -8,6 +8,9 @@ export class TransactionsPage {
   constructor(
     readonly page: Page,
     readonly sandbox: Sandbox,
+    readonly home: HomePage,
+    /** Where the request log stood when the list was opened. */
+    readonly openedAt = 0,
   ) {}
 
   /** Signs the user in and opens the list at `route` (a fragment under `#transactions/`). */
@@ -18,8 +21,9 @@ export class TransactionsPage {
     visit: HomeVisit = {},
   ): Promise<TransactionsPage> {
     const home = await HomePage.open(page, sandbox, visit);
+    const openedAt = (await sandbox.requests()).length;
     await home.visit(route);
-    const list = new TransactionsPage(page, sandbox);
+    const list = new TransactionsPage(page, sandbox, home, openedAt);
     await expect(list.view).toBeVisible();
     return list;
   }
@@ -89,7 +93,7 @@ export class TransactionsPage {
     return (await this.sandbox.requests()).length;
   }
 
-  async listQueries(since = 0): Promise<Array<Record<string, string | string[]>>> {
+  async listQueries(since = this.openedAt): Promise<Array<Record<string, string | string[]>>> {
     return (await this.requests('GET', '/api/v2/transactions', since)).map((r) => r.query);
   }
 
@@ -112,6 +116,16 @@ export class TransactionsPage {
         index,
       );
     }, button);
+  }
+
+  /** The metrics counted so far, as "category action". */
+  counted(): Promise<string[]> {
+    return this.home.counted();
+  }
+
+  /** Follows a link to another fragment. */
+  async visit(fragment: string): Promise<void> {
+    await this.home.visit(fragment);
   }
 
   async fragment(): Promise<string> {
