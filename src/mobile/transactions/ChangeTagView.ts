@@ -47,6 +47,8 @@ export interface ChangeTagOptions {
   template: TemplateDelegate;
   callback?: (id: string, tag: unknown, result: TagChangeResult) => void;
   metric?: { increment(category: string, action?: string): void } | null;
+  /** The build's no-memory pattern unless a test hands in another. */
+  noMemory?: RegExp;
 }
 
 const NEVER_MATCHES = '_DOES_NOT_OCCUR_';
@@ -77,6 +79,7 @@ export function readAmount(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** An amount the editor wrote itself, or the opener's, as a number (0 when it is none). */
 const toNumber = (value: unknown): number => {
   const number = Number.parseFloat(String(value));
   return Number.isFinite(number) ? number : 0;
@@ -180,7 +183,8 @@ export class ChangeTagView extends View<undefined> {
       const part = Object.entries(split).find(([name]) => name === tag);
       return { selected: !!part, amount: part ? String(part[1]) : '0', current: false };
     }
-    const current = tag.toLowerCase() === this.currentTag.toLowerCase();
+    // The route's "untagged" is no tag, so it selects no row.
+    const current = tag === this.currentTag;
     return {
       selected: current,
       amount: current && this.details ? String(this.details.amount) : '0',
@@ -304,7 +308,8 @@ export class ChangeTagView extends View<undefined> {
 
   private rememberOffered(): boolean {
     if (!getClientCapability('category.remember') || !this.details) return false;
-    return !NO_MEMORY.test(String(this.details.description ?? ''));
+    const pattern = this.options.noMemory ?? NO_MEMORY;
+    return !pattern.test(String(this.details.description ?? ''));
   }
 
   private chooseRow(row: TagRow): void {
@@ -316,7 +321,7 @@ export class ChangeTagView extends View<undefined> {
     this.remember = false;
     const box = this.el.querySelector<HTMLInputElement>('.remember-box');
     if (box) box.checked = false;
-    const isCurrent = row.tag.toLowerCase() === this.currentTag.toLowerCase();
+    const isCurrent = row.tag === this.currentTag;
     this.el.classList.toggle('save-safe', !isCurrent);
   }
 
@@ -331,7 +336,9 @@ export class ChangeTagView extends View<undefined> {
     if (scroller) scroller.scrollTop = 0;
     this.el.classList.remove('save-safe');
     this.el.classList.add('split-mode');
-    for (const row of this.rows) this.setAmount(row, twoDecimals(readAmount(row.amount)));
+    const title = this.el.querySelector('.change-tag-title');
+    if (title) title.textContent = tarvoL10N.t('SPLIT.TITLE');
+    for (const row of this.rows) this.setAmount(row, twoDecimals(toNumber(row.amount)));
     this.afterSelectionChange(false);
   }
 
@@ -364,7 +371,7 @@ export class ChangeTagView extends View<undefined> {
 
   checkSum(): boolean {
     const sum = cents(
-      this.selectedRows().reduce((total, row) => total + readAmount(row.amount), 0),
+      this.selectedRows().reduce((total, row) => total + toNumber(row.amount), 0),
     );
     const wrong = this.splitMode && sum !== cents(this.amount);
     this.el.classList.toggle('err', wrong);
@@ -377,6 +384,8 @@ export class ChangeTagView extends View<undefined> {
     const input = event.currentTarget as HTMLInputElement;
     const value = readAmount(input.value);
     input.value = value === 0 ? '' : String(value);
+    // Typing then replaces the shown part rather than adding to it.
+    input.select();
   }
 
   onAmountKey(event: JQuery.TriggeredEvent): void {
@@ -415,10 +424,10 @@ export class ChangeTagView extends View<undefined> {
     if (this.splitMode) {
       if (this.lastInput) this.settleInput(this.lastInput);
       if (!this.checkSum()) return;
-      const parts = this.selectedRows().filter((row) => readAmount(row.amount) > 0);
+      const parts = this.selectedRows().filter((row) => toNumber(row.amount) > 0);
       if (parts.length >= 2) {
         const split: Record<string, number> = {};
-        for (const row of parts) split[row.tag] = readAmount(row.amount);
+        for (const row of parts) split[row.tag] = toNumber(row.amount);
         this.send(
           () => this.options.updateTransactionTag(this.txnId, '', split, ''),
           (answer) => ({
@@ -434,7 +443,7 @@ export class ChangeTagView extends View<undefined> {
       return;
     }
     const chosen = this.selectedRows()[0];
-    if (!chosen || chosen.tag.toLowerCase() === this.currentTag.toLowerCase()) return;
+    if (!chosen || chosen.tag === this.currentTag) return;
     this.saveTag(chosen.tag);
   }
 

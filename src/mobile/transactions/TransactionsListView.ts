@@ -102,7 +102,7 @@ export class TransactionsListView extends PageView<TransactionsList> {
 
   override events() {
     return {
-      'click .tag-icon': 'openEditor',
+      'click .transaction-main > .tag-icon': 'openEditor',
       'click .transaction.split .description': 'toggleSplit',
       'click .amount-area': 'toggleSplit',
       'click .statement-only, .short-statement, .long-statement, .view-detail': 'toggleStatement',
