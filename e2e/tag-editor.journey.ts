@@ -48,7 +48,9 @@ class TagEditor {
   }
 
   async saves(): Promise<Array<Record<string, unknown>>> {
-    return (await this.list.requests('PUT', SAVE_PATH)).map((r) => r.body as Record<string, unknown>);
+    return (await this.list.requests('PUT', SAVE_PATH)).map(
+      (r) => r.body as Record<string, unknown>,
+    );
   }
 }
 
@@ -117,10 +119,7 @@ test.describe('the category editor', () => {
     await expect(editor.view).toBeVisible();
   });
 
-  test('with remember on, another tag offers the choice and sends it', async ({
-    app,
-    sandbox,
-  }) => {
+  test('with remember on, another tag offers the choice and sends it', async ({ app, sandbox }) => {
     const list = await TransactionsPage.open(app, sandbox, 'transactions/all/all', {
       storage: REMEMBER_ON,
     });
@@ -147,7 +146,9 @@ test.describe('the category editor', () => {
     await list.answerDialog(1);
     await expect(editor.view).toBeVisible();
     await expect(editor.row('Travel')).toHaveClass(/selected/);
-    await expect(list.row(9003).locator('.transaction-main > .tag-icon')).toHaveClass(/entertainment/);
+    await expect(list.row(9003).locator('.transaction-main > .tag-icon')).toHaveClass(
+      /entertainment/,
+    );
   });
 });
 
@@ -174,7 +175,10 @@ test('the tag picker writes the chosen tag into the form under it', async ({
   await expect(picker.locator('.tag-name', { hasText: 'Dining Out' })).toHaveCount(1);
   await app.waitForTimeout(400);
   await app.screenshot({ path: info.outputPath('tag-picker.png') });
-  await expectNoSeriousViolations(app, { screen: 'the tag picker', include: '.global-overlay-view' });
+  await expectNoSeriousViolations(app, {
+    screen: 'the tag picker',
+    include: '.global-overlay-view',
+  });
 
   await picker.locator('.tag-choose', { hasText: 'Dining Out' }).tap();
   await expect(picker).toHaveCount(0);

@@ -65,7 +65,9 @@ test.describe('the transaction list', () => {
     });
     const list = await TransactionsPage.open(app, sandbox);
     await expect(list.rows).toHaveCount(3);
-    const ids = await list.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id')));
+    const ids = await list.rows.evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-id')),
+    );
     expect(ids).toEqual(['2', '3', '1']);
   });
 
@@ -134,11 +136,13 @@ test.describe('the transaction list', () => {
     await options.last().tap();
     const start = new Date(oldest.getFullYear(), oldest.getMonth(), 1);
     const end = new Date(oldest.getFullYear(), oldest.getMonth() + 1, 1).getTime() - 1;
-    await expect.poll(async () => (await list.listQueries(since))[0]).toMatchObject({
-      page: '1',
-      dateFrom: start.toISOString(),
-      dateTo: new Date(end).toISOString(),
-    });
+    await expect
+      .poll(async () => (await list.listQueries(since))[0])
+      .toMatchObject({
+        page: '1',
+        dateFrom: start.toISOString(),
+        dateTo: new Date(end).toISOString(),
+      });
   });
 
   test('no match, show all, and a failed fetch', async ({ app, sandbox }) => {

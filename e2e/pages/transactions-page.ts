@@ -112,9 +112,9 @@ export class TransactionsPage {
 
   async answerDialog(button: number): Promise<void> {
     await this.page.evaluate((index) => {
-      (window as unknown as { tarvoPlatform: { answerDialog(i: number): void } }).tarvoPlatform.answerDialog(
-        index,
-      );
+      (
+        window as unknown as { tarvoPlatform: { answerDialog(i: number): void } }
+      ).tarvoPlatform.answerDialog(index);
     }, button);
   }
 

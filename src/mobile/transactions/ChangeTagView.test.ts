@@ -6,12 +6,12 @@ import tagsToCategory from '../../models/tagsToCategory';
 import * as dialogs from '../shared/dialogs';
 import template from './ChangeTag.hbs';
 import {
-  ChangeTagView,
-  type ChangeTagOptions,
-  type TagEditDetails,
   acceptsKey,
+  type ChangeTagOptions,
+  ChangeTagView,
   noMemoryPattern,
   readAmount,
+  type TagEditDetails,
 } from './ChangeTagView';
 
 /** A fake save call: records each call and answers as the test says. */
@@ -79,7 +79,9 @@ function type(sut: ChangeTagView, tag: string, value: string) {
   const field = input(sut, tag);
   $(field).trigger('focus');
   field.value = value;
-  $(field).trigger($.Event('keydown', { originalEvent: new KeyboardEvent('keydown', { key: '1' }) }));
+  $(field).trigger(
+    $.Event('keydown', { originalEvent: new KeyboardEvent('keydown', { key: '1' }) }),
+  );
   $(field).trigger('blur');
 }
 const selectedTags = (sut: ChangeTagView) =>
@@ -209,7 +211,10 @@ describe('split mode', () => {
     const { sut } = splitOpen();
     tapRow(sut, 'Travel');
     type(sut, 'Dining Out', '10');
-    expect([input(sut, 'Dining Out').value, input(sut, 'Travel').value]).toEqual(['10.00', '15.00']);
+    expect([input(sut, 'Dining Out').value, input(sut, 'Travel').value]).toEqual([
+      '10.00',
+      '15.00',
+    ]);
     type(sut, 'Dining Out', '30');
     expect([input(sut, 'Dining Out').value, input(sut, 'Travel').value]).toEqual(['25.00', '0.00']);
   });
@@ -228,7 +233,9 @@ describe('split mode', () => {
   });
 
   it('one part left is a plain re-tag: how a split is undone', () => {
-    const { sut, save } = splitOpen(purchase({ amount: '50.00', split: { 'Dining Out': 20, Groceries: 30 } }));
+    const { sut, save } = splitOpen(
+      purchase({ amount: '50.00', split: { 'Dining Out': 20, Groceries: 30 } }),
+    );
     tapRow(sut, 'Dining Out');
     expect(input(sut, 'Groceries').value).toBe('50.00');
     $(sut.el).find('.save-button').trigger('click');

@@ -370,9 +370,7 @@ export class ChangeTagView extends View<undefined> {
   }
 
   checkSum(): boolean {
-    const sum = cents(
-      this.selectedRows().reduce((total, row) => total + toNumber(row.amount), 0),
-    );
+    const sum = cents(this.selectedRows().reduce((total, row) => total + toNumber(row.amount), 0));
     const wrong = this.splitMode && sum !== cents(this.amount);
     this.el.classList.toggle('err', wrong);
     const save = this.el.querySelector<HTMLButtonElement>('.save-button');

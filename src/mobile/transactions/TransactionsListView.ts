@@ -79,6 +79,8 @@ export class TransactionsListView extends PageView<TransactionsList> {
   declare firstFetch: boolean;
   /** Payments whose cancel is under way or done: their buttons take no more taps. */
   declare cancelling: Set<string>;
+  declare lastQuery: string | undefined;
+  declare lastFilters: unknown[] | undefined;
 
   override get className(): string {
     return 'transactions-list-view';
@@ -148,15 +150,22 @@ export class TransactionsListView extends PageView<TransactionsList> {
     return this;
   }
 
+  /** One request per change of the query, however many fields one action sets. */
   private onModelChange(): void {
-    const changed = this.model.changedAttributes() || {};
-    const filtersChanged = FILTER_FIELDS.some((field) => field in changed);
-    if (filtersChanged || 'page' in changed) this.fetch('page' in changed && !filtersChanged);
-    if ('page' in changed || 'pages' in changed) this.toggleMore();
+    const page = this.model.get('page') ?? 1;
+    const filters = FILTER_FIELDS.map((field) => this.model.get(field) ?? null);
+    const query = JSON.stringify([page, filters]);
+    if (query !== this.lastQuery) {
+      const sameFilters = JSON.stringify(filters) === JSON.stringify(this.lastFilters);
+      this.fetch(sameFilters && page > 1);
+    }
+    this.toggleMore();
   }
 
   fetch(more = false): void {
     const page = this.model.get('page') ?? 1;
+    this.lastFilters = FILTER_FIELDS.map((field) => this.model.get(field) ?? null);
+    this.lastQuery = JSON.stringify([page, this.lastFilters]);
     let request = this.options.getData(page, this.model.getFilters());
     // The list shows at once; only later fetches cover it with the loading overlay.
     if (this.firstFetch) request = disableOverlay(request);
