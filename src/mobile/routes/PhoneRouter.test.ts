@@ -113,7 +113,14 @@ describe('route options', () => {
   ])('%s gives the list model %j and starts the accounts read', (fragment, data) => {
     fake.services.getAccounts.mockClear();
     const { model } = optionsOf(fragment) as { model: Backbone.Model };
-    expect(model.attributes).toEqual(data);
+    expect(model.attributes).toMatchObject({
+      tag: null,
+      accountId: null,
+      isTarvo: null,
+      range: null,
+      page: 1,
+      ...data,
+    });
     expect(fake.services.getAccounts).toHaveBeenCalledTimes(1);
   });
 
