@@ -75,7 +75,7 @@ test.describe('an overlay over the signed-in home', () => {
       await home.visit('home?overlay=edit-tag/12/untagged');
       const overlay = app.locator('.global-overlay-view.framed');
       await expect(overlay).toHaveClass(/show/);
-      await expect(overlay.locator('[data-screen="ChangeTagView"]')).toBeVisible();
+      await expect(overlay.locator('.change-tag-view')).toBeVisible();
       const showing = await app.evaluate(() =>
         [...document.body.classList].filter((name) => name.startsWith('showing-view-')).sort(),
       );
@@ -83,7 +83,8 @@ test.describe('an overlay over the signed-in home', () => {
       const length = await historyLength(app);
       expect(length).toBe(before + 1);
 
-      await overlay.tap({ position: { x: 20, y: 100 } });
+      // Above the editor's panel: the backdrop.
+      await overlay.tap({ position: { x: 20, y: 20 } });
       await expect.poll(() => home.fragment()).toBe('home');
       await expect(overlay).toHaveCount(0, { timeout: 700 });
       // A real step back: the entry stays for a step forward.

@@ -37,7 +37,7 @@ test.describe('the route table in the app', () => {
     await phone.signIn();
     const before = (await sandbox.requests()).length;
     await phone.visit('transactions/tarvo/all');
-    await expect(phone.screen()).toHaveAttribute('data-screen', 'TransactionsListView');
+    await expect(app.locator('#app-main .transactions-list-view')).toBeVisible();
     const sent = (await sandbox.requests()).slice(before);
     const accounts = sent.filter((r) => r.method === 'GET' && r.path === '/api/v2/accounts');
     expect(accounts).toHaveLength(1);
@@ -69,9 +69,9 @@ test.describe('the route table in the app', () => {
   test('overlays open over the screen: the tag editor and the cash locator', async ({ app }) => {
     const phone = await PhoneApp.signedIn(app, 'home');
     await phone.visit('home?overlay=edit-tag/12/untagged');
-    await expect(app.locator('.global-overlay-view [data-screen="ChangeTagView"]')).toBeVisible();
+    await expect(app.locator('.global-overlay-view .change-tag-view')).toBeVisible();
     await expect(phone.screen()).toHaveAttribute('data-screen', 'HomeView');
-    await app.locator('.global-overlay-view .close').tap();
+    await app.locator('.global-overlay-view .close-back').tap();
     await expect.poll(() => phone.fragment()).toBe('home');
     await phone.nav('?lightbox=cashback');
     expect(await phone.fragment()).toBe('home?lightbox=cashback');
