@@ -190,3 +190,25 @@ test('an action waiting for the password runs once when the overlay prompt is pa
   await expect(app.locator('.global-overlay-view')).toHaveCount(0);
   void sandbox;
 });
+
+test.describe('a prompt left without passing it', () => {
+  const leave = {
+    'its close mark': (prompt: PromptPage) => prompt.root.locator('.prompt-close').tap(),
+    'history back': (prompt: PromptPage) => prompt.page.goBack(),
+  };
+  for (const [way, leaveIt] of Object.entries(leave)) {
+    test(`by ${way}: every gated page asks again`, async ({ app }) => {
+      await atLevelOne(app);
+      for (const gated of ['auth/touchId', 'auth/touchId', 'auth/deviceManager']) {
+        await visit(app, gated);
+        await waitForFragment(app, 'auth/promptAuthPass');
+        await leaveIt(await new PromptPage(app, 'promptAuthPass').shown());
+        await waitForFragment(app, 'home');
+        await app.waitForTimeout(600);
+      }
+      await visit(app, 'profile/status/suspendcard');
+      await waitForFragment(app, 'auth/promptAuthPass');
+      await new PromptPage(app, 'promptAuthPass').shown();
+    });
+  }
+});

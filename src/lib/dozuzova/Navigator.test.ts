@@ -381,6 +381,38 @@ describe('the stack', () => {
   });
 });
 
+describe('a replace from a URL that showed no screen', () => {
+  // A gated route: its handler shows nothing and puts its prompt in its place.
+  beforeEach(() => {
+    urlHistory.route(/^gated$/, () => undefined);
+    coldStart();
+    go('home', { animation: LEFT });
+    settle();
+    browser.open('gated');
+    go('profile', { replace: true, animation: LEFT });
+    settle();
+  });
+
+  it('keeps the screen below, and a back step leaves nothing of the prompt behind', () => {
+    expect(urls()).toEqual(['', 'home', 'profile']);
+    browser.history.back();
+    settle();
+    expect(browser.current).toBe('home');
+    expect(urls()).toEqual(['', 'home']);
+  });
+
+  it('so the next visit of the gated route opens its prompt forward again', () => {
+    browser.history.back();
+    settle();
+    browser.open('gated');
+    go('profile', { replace: true, animation: LEFT });
+    settle();
+    expect(browser.current).toBe('profile');
+    expect(mainName()).toBe('profile');
+    expect(browser.backSteps).toEqual([-1]);
+  });
+});
+
 describe('a URL change while a main screen slides in', () => {
   const MENU: Animation = { type: 'MENU' };
   const screens = () =>

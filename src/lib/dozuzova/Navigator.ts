@@ -125,8 +125,13 @@ export class NavigatorService {
     if (url.startsWith('?'))
       url = current.includes('?') ? `${current}&${url.slice(1)}` : current + url;
     if (!state.navAbility) return;
+    // A replace takes the place of the current screen's entry. A URL that showed no
+    // screen (a gated route that becomes its prompt) has none: replacing would drop
+    // the screen below, and the prompt's entry would outlive it.
+    const opts =
+      options.replace && stack.at(-1)?.url !== current ? { ...options, replace: false } : options;
     for (const route of getAddedRoutes(url, state.previousUrl)) {
-      this.addHistory(route.url, { url, opts: options, routeConfig: route });
+      this.addHistory(route.url, { url, opts, routeConfig: route });
     }
     this.logHistory();
     this.deps.urlHistory.navigate(url, options);
