@@ -60,6 +60,20 @@ describe('model reads and writes', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('a user without a card reads no card status and cannot write one', async () => {
+    const fred = await signedIn('fred@example.com');
+    expect(await fred.call('GET', '/pay/account/status')).toMatchObject({ status: 200, json: {} });
+    const write = await fred.call(
+      'PUT',
+      '/pay/account/status',
+      JSON.stringify({ status: 'ACTIVE' }),
+      {
+        'Content-Type': 'application/json',
+      },
+    );
+    expect(write.status).toBe(404);
+  });
+
   it.each([
     ['signed out', undefined, 401],
     ['a freemium user without a card', 'fred@example.com', 404],

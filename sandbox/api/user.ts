@@ -108,7 +108,8 @@ export function registerUserData(api: SandboxApi): void {
   api.get(
     '/pay/account/status',
     withUser((c, user) => {
-      if (!user.data.cardStatus) return c.json({ error: 'No card' }, 404);
+      // A user without a card has no status to tell: the client keeps its own.
+      if (!user.data.cardStatus) return c.json({});
       const { cardStatus: status, cardOldStatus: oldStatus } = user.data;
       return c.json({ status, ...(oldStatus ? { oldStatus } : {}) });
     }),

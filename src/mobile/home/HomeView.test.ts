@@ -163,6 +163,8 @@ describe('the money menu for each user state', () => {
     for (const other of ['.smart-menu', '.pending-panel', '.declined-panel', '.freemium-panel'])
       expect(shown(other), other).toBe(other === panel);
     expect(view.$('.money-button').hasClass('smart')).toBe(panel === '.smart-menu');
+    // Only a card holder has a balance for the footer to show.
+    expect(view.$('.footer-balance').prop('hidden')).toBe(panel !== '.smart-menu');
   });
 
   it('follows a change of the user state', () => {

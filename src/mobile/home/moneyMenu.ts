@@ -118,6 +118,7 @@ export class MoneyMenu {
     const panel = moneyMenuPanel(userState ?? user.get('userState'));
     const overlay = host.$('.money-menu-overlay');
     overlay.find('.money-menu').hide();
+    host.$('.footer-balance').prop('hidden', panel !== 'smart');
     if (panel === 'smart') {
       overlay.find('.smart-menu').show();
       host.$('.money-button').addClass('smart');
