@@ -115,3 +115,21 @@ test.describe('the menu after the title bar back arrow', () => {
     });
   }
 });
+
+test('after Log Out, history back shows the launch screen and asks nothing of the server', async ({
+  app,
+  sandbox,
+}) => {
+  await LaunchPage.signIn(app, 'amy@example.com');
+  const phone = await menuOpensWithOneTap(app);
+  await logOutThroughMenu(phone, false);
+  await phone.settle();
+  const before = (await sandbox.requests()).length;
+  await app.goBack();
+  await phone.settle();
+  expect(await phone.fragment()).toBe('');
+  await expect(new LaunchPage(app).screen()).toBeVisible();
+  await expect(app.getByText('You must be logged in to do that.')).toHaveCount(0);
+  const after = (await sandbox.requests()).slice(before);
+  expect(after.filter((request) => request.status === 401)).toEqual([]);
+});

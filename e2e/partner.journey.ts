@@ -73,3 +73,22 @@ test.describe('partner registration', () => {
     await expect(registration.section('error')).toBeHidden();
   });
 });
+
+test('back from the background on the registration page, the session is read and kept', async ({
+  app,
+  sandbox,
+}) => {
+  await sandbox.control('fail', pending(0));
+  await RegistrationPage.launchWithPartnerToken(app, 'partner-amy');
+  await app.evaluate(() => window.localStorage.setItem('username', 'amy@example.com'));
+  const before = (await sandbox.requests()).length;
+  // The shared store is empty now: the partner app left no new token.
+  await app.evaluate(() =>
+    (window as unknown as { tarvoPlatform: { resume(): void } }).tarvoPlatform.resume(),
+  );
+  await expect
+    .poll(async () => (await sandbox.requests()).slice(before).map((r) => `${r.method} ${r.path}`))
+    .toContain('GET /auth/session');
+  expect(await app.evaluate(() => window.localStorage.getItem('username'))).toBe('amy@example.com');
+  await expect(app).toHaveURL(/#registration$/);
+});

@@ -51,7 +51,8 @@ export interface PushModule {
 }
 
 export interface PartnerSharedSecret {
-  getPartnerToken(done: () => void): void;
+  /** Reads the partner token into memory, then calls back with what the store held. */
+  getPartnerToken(done: (token?: string) => void): void;
   getPartnerAppVersion?(): void;
 }
 

@@ -522,6 +522,7 @@ export function init(): void {
     translate: (key) => tarvoL10N.t(key),
   });
   history.on('route', () => resetStatusBarColorForApp());
+  history.browserGuard = (fragment) => signIn.afterLogoutGuard(fragment);
   watchScreenLoads(history);
   app.on('nav:openTarvoURL', (path: string) => openTarvoURL(path));
   tarvoL10N.init?.();

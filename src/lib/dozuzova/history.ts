@@ -58,6 +58,21 @@ export class UrlHistory extends Backbone.History {
   prevFragment: string | undefined;
   /** Counts URL loads, so a load that waited for code knows whether it is still the newest. */
   private loadToken = 0;
+  /**
+   * Asked before a URL that the web view changed (back, forward, a link) loads;
+   * it may name another fragment to take its place.
+   */
+  browserGuard: ((fragment: string) => string | undefined) | undefined;
+
+  override checkUrl(event?: Event): void {
+    const target = this.getFragment();
+    const instead = target === this.fragment ? undefined : this.browserGuard?.(target);
+    if (instead !== undefined && instead !== target) {
+      this.updateHash(instead, true);
+      if (instead === this.fragment) return;
+    }
+    super.checkUrl(event);
+  }
 
   override getFragment(fragment?: string | null): string {
     return canonicalFragment(fragment == null ? this.getHash() : fragment);

@@ -130,7 +130,7 @@ describe('partnerSharedSecret', () => {
     },
   });
   const read = (sut: ReturnType<typeof createPartnerSharedSecret>) =>
-    new Promise<void>((done) => sut.getPartnerToken(done));
+    new Promise<string | undefined>((done) => sut.getPartnerToken(done));
 
   it('reads a hand-off once: a second read without a new one keeps what is held', async () => {
     const values: Record<string, string> = { TarvoToken: 'tok-1' };
@@ -141,9 +141,10 @@ describe('partnerSharedSecret', () => {
       devicePlatform: () => 'iOS',
       setting: () => 'group',
     });
-    await read(sut);
+    expect(await read(sut)).toBe('tok-1');
     expect(held.token).toBe('tok-1');
-    await read(sut);
+    // The second read tells of no hand-off, though the first one's token is still held.
+    expect(await read(sut)).toBeUndefined();
     expect([held.token, values.TarvoToken]).toEqual(['tok-1', undefined]);
   });
 

@@ -50,8 +50,11 @@ export function createPartnerSharedSecret(deps: SharedSecretDeps) {
       return Boolean(deps.store()) && services.getClientCapability('workflow.useSharedSecretAuth');
     },
 
-    /** Reads (and so consumes) the partner token into memory, then calls back either way. */
-    getPartnerToken(done: () => void): void {
+    /**
+     * Reads (and so consumes) the partner token into memory, then calls back
+     * either way, with the token the store held (none when it held none).
+     */
+    getPartnerToken(done: (token?: string) => void): void {
       const store = deps.store();
       if (!store) {
         done();
@@ -59,8 +62,10 @@ export function createPartnerSharedSecret(deps: SharedSecretDeps) {
       }
       store.getOnce(SHARED_GROUP, TOKEN_KEY, location()).then(
         (token) => {
-          if (typeof token === 'string' && token !== '') deps.holder.setPartnerToken(token);
-          done();
+          if (typeof token === 'string' && token !== '') {
+            deps.holder.setPartnerToken(token);
+            done(token);
+          } else done();
         },
         () => {
           deps.holder.clearPartnerToken();

@@ -114,6 +114,7 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
   const signIn: SignIn = {
     authenticated: gate.authenticated,
     logoutAction: vi.fn((_event: unknown, done: () => void) => done()),
+    afterLogoutGuard: vi.fn(() => undefined),
     deleteCurrentDeviceToken: vi.fn(() => fakeHandle().answer()) as never,
     promptLoginIfNeeded: vi.fn(settled),
     promptLogin: vi.fn(settled),

@@ -17,7 +17,16 @@ function handle<T = unknown>() {
   return promise;
 }
 
-function setup(options: { deviceToken?: string; fragment?: string; loggedIn?: boolean } = {}) {
+function setup(
+  options: {
+    deviceToken?: string;
+    fragment?: string;
+    loggedIn?: boolean;
+    /** Shared-secret mode, the store holding this token (none: empty). */
+    sharedStore?: { token?: string };
+    partnerTokenHeld?: string;
+  } = {},
+) {
   const user = new Backbone.Model(
     options.loggedIn ? { state: { logged_in: true }, loggedIn: true } : {},
   ) as unknown as LifecycleUser & Backbone.Model;
@@ -29,7 +38,7 @@ function setup(options: { deviceToken?: string; fragment?: string; loggedIn?: bo
     devicetoken: options.deviceToken,
     authtoken: 'held',
     metric: { increment: vi.fn() },
-    getPartnerToken: () => undefined,
+    getPartnerToken: () => options.partnerTokenHeld,
     setPartnerToken: vi.fn(),
     clearPartnerToken: vi.fn(),
     isPartnerAppInstalled: () => false,
@@ -70,9 +79,13 @@ function setup(options: { deviceToken?: string; fragment?: string; loggedIn?: bo
     services,
     nav,
     currentFragment: () => fragment,
-    capability: () => false,
+    capability: (name: string) =>
+      name === 'workflow.useSharedSecretAuth' && Boolean(options.sharedStore),
     storage: localStorage,
-    partner: createInertPartner(app),
+    partner: {
+      ...createInertPartner(app),
+      getPartnerToken: (done: (token?: string) => void) => done(options.sharedStore?.token),
+    },
     upgrade: createUpgrade({
       dialogs: () => dialogs,
       os: () => 'ios',
@@ -91,7 +104,7 @@ function setup(options: { deviceToken?: string; fragment?: string; loggedIn?: bo
       }),
     }),
     formsLogin,
-    hasSharedStore: () => false,
+    hasSharedStore: () => Boolean(options.sharedStore),
     isIOS: () => true,
     signalNative: vi.fn(),
     notify: vi.fn(),
@@ -344,6 +357,26 @@ describe('logout', () => {
   });
 });
 
+describe('going back after a logout', () => {
+  it("shows launch for the last user's screens until someone signs in", () => {
+    const { sut, calls, user } = setup({ loggedIn: true });
+    expect(sut.afterLogoutGuard('home')).toBeUndefined();
+    sut.logoutAction(null, vi.fn());
+    user.clear();
+    calls.logout![0]!.answer({});
+    expect(
+      ['home', 'profile/password', 'home?card=righttime', '', 'pass/step2', 'registration'].map(
+        (fragment) => sut.afterLogoutGuard(fragment),
+      ),
+    ).toEqual(['', '', '', undefined, undefined, undefined]);
+    user.set('state', { logged_in: true });
+    expect(sut.afterLogoutGuard('home')).toBeUndefined();
+    user.clear();
+    // A session lost later is the expired-session rule's, not this.
+    expect(sut.afterLogoutGuard('home')).toBeUndefined();
+  });
+});
+
 describe('resume', () => {
   it('logs in silently when the session has no level and a device token is held', () => {
     const { sut, calls, deps } = setup({ deviceToken: 'trusted', fragment: 'profile' });
@@ -354,6 +387,24 @@ describe('resume', () => {
     calls.getSession![0]!.answer({ loginLevel: 0 });
     expect(deps.services.verifyDeviceToken).toHaveBeenCalledTimes(1);
     expect(calls.getSession![0]!.__bypassEnsureLogin).toBe(true);
+  });
+
+  it.each([
+    ['an empty store, a token in memory', 'read', {}],
+    ['a new token in the store', 'taken over', { token: 'partner-2' }],
+  ])('in shared-secret mode on registration, %s: the session is %s', (_case, outcome, store) => {
+    localStorage.setItem('username', 'amy@example.com');
+    const { sut, deps, user } = setup({
+      fragment: 'registration',
+      sharedStore: store,
+      partnerTokenHeld: 'partner-1',
+    });
+    sut.onAppForegrounded();
+    const read = outcome === 'read';
+    expect(deps.services.getSession).toHaveBeenCalledTimes(read ? 1 : 0);
+    expect(user.clearAll).toHaveBeenCalledTimes(read ? 0 : 1);
+    expect(localStorage.getItem('username')).toBe(read ? 'amy@example.com' : null);
+    expect(deps.services.removeTouchIdToken).toHaveBeenCalledTimes(read ? 0 : 1);
   });
 
   it('shows the hard upgrade popup instead', () => {

@@ -99,6 +99,15 @@ function readBody(request: CompletedRequest): Record<string, unknown> {
   }
 }
 
+// Main routes a signed-out user may open: launch, password reset, registration, signup and the tours.
+const SIGNED_OUT_ROUTES = /^(pass|registration|signup|persistentTour|smartTour|tour)(\/|$)/;
+
+/** The fragment's main route needs nobody signed in. */
+export function opensSignedOut(fragment: string): boolean {
+  const main = fragment.split('?')[0] ?? '';
+  return main === '' || SIGNED_OUT_ROUTES.test(main);
+}
+
 /** The answer says the session is gone. */
 export function answerShowsLoggedOut(request: CompletedRequest): boolean {
   if (request.status === 401 || request.status === 403) return true;
@@ -128,6 +137,8 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
 
   // Logout and the trust removal before it: their logged-out answers are expected.
   let loggingOut = 0;
+  // The user logged out and nobody has signed in since.
+  let loggedOut = false;
   let trustRemovalFailed = false;
 
   /** A session read that the expired-session rule ignores once it succeeded. */
@@ -304,8 +315,9 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
     storage.removeItem('receiptFlag');
     if (deps.upgrade.hardPopupDisplayed()) return;
     if (sharedSecretMode()) {
-      deps.partner.getPartnerToken(() => {
-        if (app.getPartnerToken()) takeOverPartnerToken();
+      // What the store held decides: the registration screen keeps its own token in memory.
+      deps.partner.getPartnerToken((token) => {
+        if (token) takeOverPartnerToken();
         else resumeSession();
       });
       return;
@@ -392,6 +404,7 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
         deps.user().clearAll();
       })
       .always(() => {
+        loggedOut = true;
         done();
         deps.bodyClassList().remove(...SPEND_METER_CLASSES);
         if (failed || trustRemovalFailed) deps.notify(LOGOUT_OFFLINE_TEXT, LOGOUT_OFFLINE_TITLE);
@@ -404,7 +417,22 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
       });
   }
 
+  /**
+   * After a logout the web view's history still holds the last user's
+   * screens: going back into one, until someone signs in, shows the launch
+   * screen instead, and nothing asks the server for a session that is gone.
+   */
+  function afterLogoutGuard(fragment: string): string | undefined {
+    if (!loggedOut) return undefined;
+    if (deps.user().isLoggedIn()) {
+      loggedOut = false;
+      return undefined;
+    }
+    return opensSignedOut(fragment) ? undefined : '';
+  }
+
   return {
+    afterLogoutGuard,
     promptToLoginIfResponseShowsNotLoggedIn,
     promptLoginIfNeeded,
     promptLogin,

@@ -9,8 +9,8 @@ export interface PartnerApi {
   openAppStore(): void;
   /** Shared-secret mode: the partner app leaves a token in a shared store. */
   useShareSecretAuth(): boolean;
-  /** Reads the partner token into memory, then calls back. */
-  getPartnerToken(done: () => void): void;
+  /** Reads the partner token into memory, then calls back with what the store held. */
+  getPartnerToken(done: (token?: string) => void): void;
   clearPartnerAppVersion(): void;
   oAuthLogin: {
     /** The browser sign-in at the partner: an `id_token`, or a reason for failing. */

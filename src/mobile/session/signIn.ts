@@ -206,6 +206,7 @@ export function createSignIn(deps: SignInDeps) {
     /** The step-up gate; with a callback it returns nothing. */
     authenticated: (tier: string, callback?: GateCallback) => gate.authenticated(tier, callback),
     logoutAction: lifecycle.logoutAction,
+    afterLogoutGuard: lifecycle.afterLogoutGuard,
     deleteCurrentDeviceToken: lifecycle.deleteCurrentDeviceToken,
     promptLoginIfNeeded: lifecycle.promptLoginIfNeeded,
     promptLogin: lifecycle.promptLogin,
