@@ -94,6 +94,13 @@ describe('dispatching a URL load', () => {
     ['dtour/', [['dynamicTour', [undefined]]]],
     ['edit-tag/a%26b%3Fc/food%3Dgood', [['editTag', ['a&b?c', 'food=good']]]],
     ['edit-tag/100%/x', [['editTag', ['100%', 'x']]]],
+    [
+      'home?overlay=edit-tag/12/food?x',
+      [
+        ['home', []],
+        ['editTag', ['12', 'food?x']],
+      ],
+    ],
   ])('%j calls its handler with decoded parameters', (fragment, calls) => {
     load(fragment);
     expect(router.calls).toEqual(calls);

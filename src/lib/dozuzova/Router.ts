@@ -48,7 +48,8 @@ export class Router extends Backbone.Router {
   }
 
   protected override _routeToRegExp(pattern: string): RegExp {
-    const source = super._routeToRegExp(pattern).source;
+    // A parameter is everything up to the next "/": a "?" is part of a route text.
+    const source = super._routeToRegExp(pattern).source.replaceAll('([^/?]+)', '([^/]+)');
     return new RegExp(
       source.endsWith(querySuffix) ? `${source.slice(0, -querySuffix.length)}$` : source,
     );

@@ -239,6 +239,15 @@ describe('the login prompt', () => {
     expect(formsLogin).toHaveBeenLastCalledWith('d', undefined);
   });
 
+  it("with the partner bank's app installed opens its registration entry instead", () => {
+    const { sut, deps, app, formsLogin } = setup();
+    app.isPartnerAppInstalled = () => true;
+    const redirect = vi.spyOn(deps.partner, 'redirectToCompanion');
+    sut.promptLogin('a');
+    expect(redirect).toHaveBeenCalledWith('register', expect.any(Function));
+    expect(formsLogin).not.toHaveBeenCalled();
+  });
+
   it('a prompt that has settled is not shared, even within the second', async () => {
     const { sut, formsLogin } = setup();
     formsLogin.mockImplementationOnce(() => Promise.resolve());

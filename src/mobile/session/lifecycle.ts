@@ -191,8 +191,8 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
   }
 
   function _promptLogin(message: string | undefined, className: PromptClass): Promise<unknown> {
-    // The partner app is the way in only where this build may open it.
-    if (app.isPartnerAppInstalled() && deps.capability('workflow.redirectToCompanion')) {
+    // With the partner bank's app installed, its registration entry is the way in.
+    if (app.isPartnerAppInstalled()) {
       deps.partner.redirectToCompanion('register', () => deps.partner.openAppStore());
       // Its return brings a new partner token through the resume handler.
       return new Promise(() => undefined);

@@ -13,6 +13,7 @@ import { isEmailShaped } from '../../launch/loginState';
 import type { Nav } from '../../shared/navigation';
 import errorPopups from '../ErrorPopups.hbs';
 import { type FailedAnswer, failHandler, maskemail, maskphone } from '../failures';
+import { authRuntime } from '../runtime';
 import supportFooter from '../SupportFooter.hbs';
 import { supportEmail, supportTelUrl } from '../supportContact';
 import forgotPasswordTemplate from './ForgotPassword.hbs';
@@ -67,6 +68,8 @@ export interface ForgotPasswordDeps {
   storage: Storage;
   alert(message: string, title: string): unknown;
   random(): number;
+  /** A step-up check waits with an action to run (its prompt is an overlay). */
+  continuationPending(): boolean;
 }
 
 const defaultDeps = (): ForgotPasswordDeps => ({
@@ -79,6 +82,7 @@ const defaultDeps = (): ForgotPasswordDeps => ({
   alert: (message, title) =>
     platform.dialogs ? platform.dialogs.alert(message, title) : window.alert(message),
   random: Math.random,
+  continuationPending: () => authRuntime().gate.continuationPending(),
 });
 
 const TEMPLATES: Record<ForgotPasswordPage, TemplateDelegate> = {
@@ -416,7 +420,7 @@ export class ForgotPasswordView extends PageView<undefined> {
   private failure(request: FailedAnswer): void {
     failHandler(request, {
       el: this.el,
-      continuationPending: Boolean(this.deps.user.get('tierChecking')),
+      continuationPending: this.deps.continuationPending(),
       alert: (message, title) => this.deps.alert(message, title),
     });
   }
