@@ -1,9 +1,12 @@
-import { escapeMarkup } from '../../src/lib/catalogue.ts';
+import Handlebars from 'handlebars';
 import { loadTarget } from '../../tools/target.ts';
 import { fields, type SandboxApi, type SandboxContext, text } from '../context.ts';
 import { PARTNER_TOKEN_PENDING } from '../seed.ts';
 import { newToken, type SandboxState } from '../state.ts';
 import { signIn } from './session.ts';
+
+// The client's own escaping, so the page reads as the app would write it.
+const { escapeExpression } = Handlebars.Utils;
 
 /**
  * The partner bank's side: the partner-token login, and a development
@@ -62,7 +65,7 @@ function signInPage(state: SandboxState, redirectUri: string, stateValue: string
     .filter((user) => user.data.partnerToken)
     .map(
       (user) =>
-        `<option value="${escapeMarkup(user.data.partnerToken!)}">${escapeMarkup(String(user.document.first_name ?? user.username))} (${escapeMarkup(user.username)})</option>`,
+        `<option value="${escapeExpression(user.data.partnerToken!)}">${escapeExpression(String(user.document.first_name ?? user.username))} (${escapeExpression(user.username)})</option>`,
     )
     .concat(`<option value="${PARTNER_TOKEN_PENDING}">A customer still registering</option>`)
     .join('');
@@ -78,8 +81,8 @@ function signInPage(state: SandboxState, redirectUri: string, stateValue: string
   <h1>Partner Bank</h1>
   <p>Sign in to share your Partner Bank login with Tarvo.</p>
   <form method="post" action="${SIGNIN_PATH}">
-    <input type="hidden" name="redirect_uri" value="${escapeMarkup(redirectUri)}">
-    <input type="hidden" name="state" value="${escapeMarkup(stateValue)}">
+    <input type="hidden" name="redirect_uri" value="${escapeExpression(redirectUri)}">
+    <input type="hidden" name="state" value="${escapeExpression(stateValue)}">
     <label for="customer">Customer</label>
     <select id="customer" name="token">${options}</select>
     <button type="submit" name="decision" value="allow" class="allow">Sign In</button>

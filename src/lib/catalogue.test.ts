@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CatalogueFile, createCatalogue, escapeMarkup } from './catalogue';
+import { type CatalogueFile, createCatalogue } from './catalogue';
 
 const file: CatalogueFile = {
   en: {
@@ -70,12 +70,11 @@ describe('catalogue lookup', () => {
     expect(sut.t(key, options)).toBe(expected);
   });
 
-  it('escapes all five markup characters in a value', () => {
+  it('escapes a value as the templates do', () => {
     const value = `<img src=x onerror="alert('1')">&`;
     expect(sut.t('GREETING', { user: { firstName: value } })).toBe(
-      'Hi &lt;img src=x onerror=&quot;alert(&#39;1&#39;)&quot;&gt;&amp;',
+      'Hi &lt;img src&#x3D;x onerror&#x3D;&quot;alert(&#x27;1&#x27;)&quot;&gt;&amp;',
     );
-    expect(escapeMarkup(value)).not.toMatch(/[<>"']/);
   });
 
   it('escapes what the format hook gives back', () => {

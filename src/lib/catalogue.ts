@@ -7,6 +7,8 @@
  * key's `_plural` sibling when there is one. Single braces are plain text.
  */
 
+import { escapeExpression } from './templates';
+
 export interface CatalogueTree {
   [key: string]: string | CatalogueTree;
 }
@@ -30,18 +32,6 @@ export interface Catalogue {
 const PLURAL_SUFFIX = '_plural';
 // `{{`, an optional `-`, the name, an optional `, FORMAT`, `}}`; blanks anywhere inside.
 const PLACEHOLDER = /\{\{(-)?\s*([^{},]+?)\s*(?:,\s*([^{}]+?)\s*)?\}\}/g;
-
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeMarkup(value: string): string {
-  return value.replace(/[&<>"']/g, (char) => ENTITIES[char]!);
-}
 
 function isTree(value: unknown): value is CatalogueTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,7 +71,8 @@ export function createCatalogue(
       if (fmt !== undefined) value = format(value, fmt);
       // A value the caller did not give shows as nothing rather than as braces.
       const written = value == null ? '' : String(value);
-      return raw ? written : escapeMarkup(written);
+      // The templates' own escaping, so a text reads the same however it reached the page.
+      return raw ? written : escapeExpression(written);
     });
 
   const t = (key: string, options: LookupOptions = {}): string => {
