@@ -33,6 +33,12 @@ describe('model reads and writes', () => {
     expect([json.first_name, json.loginLevel]).toEqual(['Amelia', 2]);
   });
 
+  /** Card suspend and unsuspend write the status record as JSON. */
+  const writeStatus = (client: Awaited<ReturnType<typeof signedIn>>, record: object) =>
+    client.call('PUT', '/pay/account/status', JSON.stringify(record), {
+      'Content-Type': 'application/json',
+    });
+
   it('the pay account and the card status', async () => {
     const client = await signedIn();
     expect((await client.call('GET', '/pay/account')).json).toMatchObject({
@@ -40,38 +46,19 @@ describe('model reads and writes', () => {
       balance: '1250.00',
     });
     expect((await client.call('GET', '/pay/account/status')).json).toEqual({ status: 'ACTIVE' });
-    const suspend = JSON.stringify({ status: 'SUSPENDED', oldStatus: 'ACTIVE' });
-    await client.call('PUT', '/pay/account/status', suspend, {
-      'Content-Type': 'application/json',
-    });
+    await writeStatus(client, { status: 'SUSPENDED', oldStatus: 'ACTIVE' });
     // The status before the change is kept with it.
     expect((await client.call('GET', '/pay/account/status')).json).toEqual({
       status: 'SUSPENDED',
       oldStatus: 'ACTIVE',
     });
-    const bad = await client.call(
-      'PUT',
-      '/pay/account/status',
-      JSON.stringify({ status: 'GONE' }),
-      {
-        'Content-Type': 'application/json',
-      },
-    );
-    expect(bad.status).toBe(400);
+    expect((await writeStatus(client, { status: 'GONE' })).status).toBe(400);
   });
 
   it('a user without a card reads no card status and cannot write one', async () => {
     const fred = await signedIn('fred@example.com');
     expect(await fred.call('GET', '/pay/account/status')).toMatchObject({ status: 200, json: {} });
-    const write = await fred.call(
-      'PUT',
-      '/pay/account/status',
-      JSON.stringify({ status: 'ACTIVE' }),
-      {
-        'Content-Type': 'application/json',
-      },
-    );
-    expect(write.status).toBe(404);
+    expect((await writeStatus(fred, { status: 'ACTIVE' })).status).toBe(404);
   });
 
   it.each([
