@@ -214,3 +214,17 @@ describe('the signup states on opening', () => {
     expect(saved).toBe(reset);
   });
 });
+
+describe('the outcome templates', () => {
+  it.each([
+    [{ message: 'success' }, 'Email Sent!'],
+    [{ message: 'queued' }, 'Error'],
+  ])('direct deposit answered %j: alert %s', (answer, title) => {
+    const alert = vi.fn();
+    const page = openPage({ verify: { isVerified: false, questions: [Q1] } });
+    page.sut.opts.alert = alert;
+    page.sut.opts.services.emailDirectDepositSlip = () => answered(answer);
+    page.sut.emailDirectDeposit();
+    expect(alert.mock.calls[0]?.[1]).toBe(title);
+  });
+});

@@ -4,6 +4,8 @@ import type { TemplateDelegate } from 'handlebars';
 import type { Metric } from '../../lib/Metric';
 import { isSignupRecord } from '../../models/signupRecord';
 import { PageView } from '../../views/PageView';
+import { supportEmail } from '../auth/supportContact';
+import { alertDialog } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
 import type { ApplicationQuestionsView, IdentityQuestion } from './ApplicationQuestionsView';
 import type { FailedRequest, Handle } from './signupDeps';
@@ -54,6 +56,7 @@ export interface ApplicationSubmittedOptions {
   storage?: Storage;
   later?: (run: () => void, ms: number) => void;
   alert?: (message: string, title: string) => void;
+  supportEmail?: () => string;
 }
 
 /**
@@ -78,6 +81,7 @@ export class ApplicationSubmittedView extends PageView<Backbone.Model> {
       'click .share-picture': 'share',
       'click .funding-options-picture': 'showFundingOptions',
       'click .cash-deposit': 'cashDeposit',
+      'click .direct-deposit': 'emailDirectDeposit',
       'click .start-tarvo': 'startUsingTarvo',
     };
   }
@@ -242,6 +246,27 @@ export class ApplicationSubmittedView extends PageView<Backbone.Model> {
     const options = this.el.querySelector<HTMLElement>('.funding-options');
     if (info) info.hidden = true;
     if (options) options.hidden = false;
+  }
+
+  emailDirectDeposit(): void {
+    this.opts.metric?.increment('directDeposit', 'FormRequest');
+    const request = this.opts.services.emailDirectDepositSlip?.();
+    const alert = this.opts.alert ?? alertDialog;
+    request
+      ?.done((answer) => {
+        if (answer?.message === 'success') {
+          alert(
+            `We emailed a Direct Deposit Form with your account information and a voided check to ${String(this.model.get('email') ?? '')}`,
+            'Email Sent!',
+          );
+        } else {
+          alert(
+            `Your request cannot be completed. Contact ${(this.opts.supportEmail ?? supportEmail)()} if the problem continues.`,
+            'Error',
+          );
+        }
+      })
+      .fail((failed) => alert(String(failed?.responseText ?? ''), 'Sorry!'));
   }
 
   cashDeposit(): void {

@@ -255,3 +255,42 @@ describe('the legal windows', () => {
     expect(sut.el.querySelector('.terms-window .legal-text')!.innerHTML).toBe('<p>clean</p>');
   });
 });
+
+describe('Enter and Tab', () => {
+  const press = (input: HTMLElement, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    input.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('moves to the next input, starts the address check from the ZIP input, does nothing in the birthday', () => {
+    const user = fakeUser(
+      { loggedIn: true },
+      { serviceTypeIntent: 'smart', applicationStep: 'step1' },
+    );
+    const { input, change, calls, sut } = openForm({ user });
+    expect(press(input('email'), 'Tab')).toBe(true);
+    expect(document.activeElement).toBe(input('pass'));
+    change('addr1', '12 Main Street');
+    change('city', 'Chicago');
+    input('state').value = 'IL';
+    input('state').dispatchEvent(new Event('change', { bubbles: true }));
+    input('zip').value = '60611';
+    press(input('zip'), 'Enter');
+    expect(calls.filter(([name]) => name === 'addressValidation')).toHaveLength(1);
+    const before = calls.length;
+    expect(press(input('dob'), 'Enter')).toBe(true);
+    expect(calls.length).toBe(before);
+    expect(front(sut)).not.toBe('banking-info');
+  });
+});
+
+describe('the smart-banking text', () => {
+  it('puts the kept bonus rate into the catalogue text as text', () => {
+    localStorage.setItem('clientCapability.bonus.rate', '5<img src=x>');
+    const { sut } = openForm({ deps: { capability: (name: string) => name === 'bonus' } });
+    const text = sut.el.querySelector('.smart-text')!;
+    expect(text.textContent).toContain('earn a 5<img src=x>% bonus!');
+    expect(text.querySelector('img')).toBeNull();
+  });
+});

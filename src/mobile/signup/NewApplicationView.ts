@@ -210,6 +210,7 @@ export class NewApplicationView extends PageView<NewApplication> {
     for (const issuer of this.el.querySelectorAll('.issuer-name'))
       issuer.textContent = CARD_ISSUER_NAME;
     this.codeSection = new CodeSection(this);
+    this.codeSection.updateVisualStateOfConfirmationScreen();
     usStateSelector(this.$('select[name=state]'));
     this.commitBindings();
     this.showAcceptTerms(this.model.get('acceptTerms'));

@@ -171,6 +171,8 @@ export class CodeSection {
   }
 
   updateVisualStateOfConfirmationScreen(): void {
+    const shown = this.find('.code-email');
+    if (shown && !shown.textContent) shown.textContent = this.currentEmail();
     const confirmed = this.emailConfirmed();
     const input = this.find<HTMLInputElement>('input[name=emailCode]');
     if (input) input.readOnly = confirmed;
