@@ -3,7 +3,6 @@ import '../../lib/modal';
 import $ from 'jquery';
 import type { Metric } from '../../lib/Metric';
 import tarvoL10N from '../../lib/tarvoL10N';
-import { escapeExpression } from '../../lib/templates';
 import { usStateSelector } from '../../lib/usStateSelector';
 import { sanitizeMobileNumber } from '../../lib/validators';
 import {
