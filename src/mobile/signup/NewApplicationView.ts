@@ -231,11 +231,8 @@ export class NewApplicationView extends PageView<NewApplication> {
       return;
     }
     const rate = this.deps.storage.getItem('clientCapability.bonus.rate') ?? '';
-    // The catalogue text carries markup; the stored rate goes in escaped.
-    const text = tarvoL10N
-      .t('SIGNUP.GETMOST.SMART_TEXT_BONUS')
-      .replace('{{rate}}', escapeExpression(rate));
-    slot.innerHTML = text;
+    // The catalogue text carries markup; the catalogue escapes the stored rate it fills in.
+    slot.innerHTML = tarvoL10N.t('SIGNUP.GETMOST.SMART_TEXT_BONUS', { rate });
     const picture = this.el.querySelector('.picture-stash .rate');
     if (picture) picture.textContent = `${rate}%`;
   }
