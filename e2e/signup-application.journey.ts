@@ -73,6 +73,7 @@ test.describe('applying as a signed-in user', () => {
     );
     await expect(popup.getByRole('button', { name: 'Use Address as Entered' })).toBeVisible();
     await expect(popup.getByRole('button', { name: 'Continue with Suggested' })).toBeHidden();
+    await form.checkAccessibility('address popup without a match');
     await popup.locator('.edit-address').tap();
     await expect(popup).toBeHidden();
     await expect(form.front).toContainText('Please provide your U.S. mailing address');
@@ -86,6 +87,7 @@ test.describe('applying as a signed-in user', () => {
     await form.tap('.next-banking');
     await expect(form.front).toContainText('Please verify your identity.');
     await expect(form.dialog('address-popup')).toHaveCount(0);
+    await form.checkAccessibility('identity section after a failed check');
   });
 
   test('the identity section: terms, age and Submit', async ({ app, sandbox }, info) => {
@@ -135,6 +137,7 @@ test.describe('applying as a signed-in user', () => {
 
   test('the existing-accounts choice goes home', async ({ app, sandbox }) => {
     const form = await ApplicationPage.openAsPat(app, sandbox);
+    await form.checkAccessibility('service choice');
     await form.tap('.chose-app-only');
     await expect.poll(() => fragment(app), { timeout: 6000 }).toBe('home');
     const lines = (await form.requests()).map((r) => `${r.method} ${r.path}`);
@@ -181,5 +184,6 @@ test.describe('applying as a signed-in user', () => {
     await expect(alert.message).toHaveText('Please enter a valid 9-digit SSN.');
     await alert.answer(1);
     await expect(form.front).toContainText('Please verify your identity.');
+    await form.checkAccessibility('identity section after a refusal');
   });
 });

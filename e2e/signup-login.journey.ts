@@ -56,6 +56,7 @@ test.describe('creating a personal login', () => {
     await expect(form.errorOf('email')).toHaveText('This email address is already in use.');
     await form.tap('.create-login');
     await expect(form.errorOf('email')).toHaveText('This email address is already in use.');
+    await form.checkAccessibility('login section with an error line');
     await app.waitForTimeout(300);
     expect(await form.sent('POST', '/api/v2/prospect')).toHaveLength(0);
   });
@@ -124,6 +125,7 @@ test.describe('creating a personal login', () => {
     await expect(alert.message).toHaveText('We cannot open a login for this address.');
     await alert.answer(1);
     await expect(form.title).toHaveText('Create a Personal Login');
+    await form.checkAccessibility('login section after a refusal');
     await expect(form.field('firstName')).toHaveValue('New');
   });
 });

@@ -51,6 +51,23 @@ test.describe('identity verification after the application', () => {
     expect(outcome?.body).toEqual({ service: 'smart', state: 'approved' });
   });
 
+  test('a pending outcome is posted as such', async ({ app, sandbox }) => {
+    await sandbox.control('scenario', {
+      user: 'pat',
+      answers: { 'POST /api/v2/identity_verification': { isVerified: true, questions: [] } },
+    });
+    await sandbox.control('scenario', {
+      user: 'pat',
+      answers: {
+        'PUT /api/v2/application': { isSubmitted: true, isApproved: false, isPending: true },
+      },
+    });
+    const { form } = await openResult(app, sandbox);
+    await expect.poll(() => fragment(app), { timeout: 6000 }).toBe('home');
+    const outcome = (await form.sent('POST', '/api/v2/updateUserState')).at(-1);
+    expect(outcome?.body).toEqual({ service: 'smart', state: 'pending' });
+  });
+
   test('a refused verification shows its error in the banner', async ({ app, sandbox }) => {
     await sandbox.control('fail', {
       method: 'POST',
@@ -58,10 +75,11 @@ test.describe('identity verification after the application', () => {
       status: 400,
       body: { errors: { idvError: 'We could not check your identity right now.' } },
     });
-    const { page } = await openResult(app, sandbox);
+    const { form, page } = await openResult(app, sandbox);
     await expect(page.locator('.notification-view')).toContainText(
       'We could not check your identity right now.',
     );
     await expect(page.locator('.identity-progress')).toBeVisible();
+    await form.checkAccessibility('refused verification');
   });
 });

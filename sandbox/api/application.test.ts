@@ -147,6 +147,26 @@ describe('identity verification and finalisation', () => {
     });
   });
 
+  it('a scenario decides the outcome instead', async () => {
+    const client = await signedInPat();
+    client.state.setScenario(client.state.findUser('pat')!, {
+      session: { openingAccount: { isApproved: false, isPending: true } },
+    });
+    await json(client, 'POST', '/api/v2/prospectapplication', application);
+    await json(client, 'POST', '/api/v2/identity_verification', {});
+    for (const answer of ['question-Q1-answer', 'question-Q2-answer'].map((name, index) => ({
+      [name]: ['C2', 'C5'][index],
+    })))
+      await json(client, 'PUT', '/api/v2/identity_verification', { answers: answer });
+    const final = await json(client, 'PUT', '/api/v2/application', {});
+    expect(final.json).toMatchObject({
+      isSubmitted: true,
+      isApproved: false,
+      isPending: true,
+      hasCard: false,
+    });
+  });
+
   it('approves the existing-accounts service', async () => {
     const client = await signedInPat();
     expect((await client.call('PUT', '/api/v2/freemiumApprove')).json).toEqual({ approved: true });

@@ -189,6 +189,8 @@ export const IDENTITY_QUESTIONS: Question[] = [
   },
 ];
 
+const OUTCOME_FLAGS = ['isApproved', 'isPending', 'isRejected'] as const;
+
 const publicQuestion = ({ answer: _answer, ...question }: Question) => question;
 const stepKey = (user: DemoUser) => `identity.${user.id}`;
 
@@ -296,13 +298,19 @@ export function registerApplication(api: SandboxApi): void {
       if (opening.isVerified !== true) {
         return c.json({ errors: { applicationError: 'The identity is not verified yet.' } }, 400);
       }
+      // A scenario's outcome flags decide the application; without them it is approved.
+      const planned = c.get('state').scenarioOf(user)?.session?.openingAccount;
+      const outcome = OUTCOME_FLAGS.filter((flag) => isRecord(planned) && flag in planned);
+      const approved =
+        outcome.length === 0 || (planned as Record<string, unknown>).isApproved === true;
       Object.assign(opening, {
         isSubmitted: true,
-        isApproved: true,
+        isApproved: approved,
         isPending: false,
         isRejected: false,
-        hasCard: true,
+        hasCard: approved,
       });
+      for (const flag of outcome) opening[flag] = (planned as Record<string, unknown>)[flag];
       return c.json(resultOf(user));
     }),
   );
