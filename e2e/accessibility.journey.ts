@@ -10,6 +10,7 @@ import { PromptPage } from './pages/prompt-page.ts';
 import {
   AMY_IPAD_TOKEN,
   callService,
+  fragment,
   holdDeviceToken,
   visit,
   waitForFragment,
@@ -316,4 +317,37 @@ test('the login-name change pages pass the check', async ({ app }) => {
   await screen.chooseListed('bob.stone@example.com');
   await expect(screen.view).toContainText('Username Updated');
   await expectNoSeriousViolations(app, { screen: 'the changed login name' });
+});
+
+test.describe('controls that act on a tap answer the keyboard', () => {
+  test("home's dial dots and to-do button", async ({ app, sandbox }) => {
+    const home = await HomePage.open(app, sandbox);
+    await home.dialDrawn();
+    await settle(app, 900);
+    const meter = app.locator('#app-main .spend-meter-container');
+    const typical = await meter.evaluate((element) => element.classList.contains('typical-header'));
+    await app.locator('.header1 .description').focus();
+    await app.keyboard.press('Enter');
+    await expect(meter).toHaveClass(typical ? /^(?!.*typical-header)/ : /typical-header/);
+    await app.keyboard.press('Space');
+    await expect(meter).toHaveClass(typical ? /typical-header/ : /^(?!.*typical-header)/);
+    await app.locator('#app-main .todo-clipboard').focus();
+    await app.keyboard.press('Enter');
+    await waitForFragment(app, 'profile');
+  });
+
+  test('the device list and the device name rows', async ({ app }) => {
+    await LaunchPage.signIn(app, 'amy@example.com');
+    await visit(app, 'auth/deviceManager');
+    const row = app.locator('.device-list .device-item').first();
+    await expect(row).toHaveRole('button');
+    await row.focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(() => fragment(app)).toMatch(/^auth\/deviceEdit\/\d+$/);
+    await visit(app, 'auth/deviceDetails');
+    const name = app.getByRole('button', { name: 'My Device Name' });
+    await name.focus();
+    await app.keyboard.press('Space');
+    await waitForFragment(app, 'auth/deviceNickname');
+  });
 });

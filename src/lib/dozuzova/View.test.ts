@@ -56,9 +56,15 @@ describe('click bindings on a touch device', () => {
     expect(end.defaultPrevented).toBe(true);
   });
 
-  it('no longer answer clicks', () => {
+  it("still answer a click no touch made (the Enter key, a screen reader), not a touch's own", () => {
+    touch(close(), 'touchstart', 5, 5);
+    touch(close(), 'touchend', 5, 5);
     close().dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(screen.closed).toBe(0);
+    expect(screen.closed).toBe(1);
+    const later = performance.now() + 1000;
+    vi.spyOn(performance, 'now').mockReturnValue(later);
+    close().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(screen.closed).toBe(2);
   });
 
   it('leave other bindings alone', () => {

@@ -10,6 +10,22 @@ export type EventMap = Record<string, EventHandler>;
 
 const clickKey = /^click(?=\s|$)/i;
 
+// Browsers send a touch's click up to a few hundred milliseconds after the touch ends.
+const TOUCH_CLICK_MS = 800;
+let lastTouchEnd = Number.NEGATIVE_INFINITY;
+let watchingTouchEnds = false;
+function watchTouchEnds(): void {
+  if (watchingTouchEnds || typeof document === 'undefined') return;
+  watchingTouchEnds = true;
+  document.addEventListener(
+    'touchend',
+    () => {
+      lastTouchEnd = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
 /** Whether click bindings become tap bindings; tests may switch it. */
 export const touchSupport = {
   enabled: () => typeof window !== 'undefined' && 'ontouchstart' in window,
@@ -17,7 +33,8 @@ export const touchSupport = {
 
 /**
  * Base of the phone's screens. On touch devices its click bindings act on
- * touch end and ignore touches that turned into a drag.
+ * touch end and ignore touches that turned into a drag; clicks without a touch
+ * (keyboard, screen reader) act as well.
  */
 export class View<
   TModel extends Backbone.Model | undefined = Backbone.Model,
@@ -70,9 +87,10 @@ export class View<
     const touch = touchSupport.enabled();
     const bound: EventMap = {};
     for (const [key, handler] of Object.entries(map)) {
-      if (touch && clickKey.test(key))
+      if (touch && clickKey.test(key)) {
         bound[key.replace(clickKey, 'touchend')] = this.createTapWrapper(handler);
-      else bound[key] = handler;
+        bound[key] = this.createKeyClickWrapper(handler);
+      } else bound[key] = handler;
     }
     super.delegateEvents(bound as Backbone.EventsHash);
     // After the bindings, so a touch end reaches them before the release clears `dragging`.
@@ -84,13 +102,33 @@ export class View<
     return (event, ...rest) => {
       if (this.dragging) return undefined;
       event.preventDefault();
-      const method =
-        typeof handler === 'function'
-          ? handler
-          : (this as unknown as Record<string, unknown>)[handler];
-      if (typeof method !== 'function') return undefined;
-      return method.call(this, event, ...rest);
+      return this.runHandler(handler, event, rest);
     };
+  }
+
+  /**
+   * A click no touch made (the keyboard's Enter or Space, a screen reader's activation)
+   * acts too. The click a browser sends after a touch is left alone: the touch end has
+   * acted already, or the screen changed under the finger.
+   */
+  createKeyClickWrapper(
+    handler: EventHandler,
+  ): (event: JQuery.Event, ...rest: unknown[]) => unknown {
+    watchTouchEnds();
+    return (event, ...rest) => {
+      if (performance.now() - lastTouchEnd < TOUCH_CLICK_MS) return undefined;
+      return this.runHandler(handler, event, rest);
+    };
+  }
+
+  /** A handler given by name is looked up on the screen; a name with no method does nothing. */
+  private runHandler(handler: EventHandler, event: JQuery.Event, rest: unknown[]): unknown {
+    const method =
+      typeof handler === 'function'
+        ? handler
+        : (this as unknown as Record<string, unknown>)[handler];
+    if (typeof method !== 'function') return undefined;
+    return method.call(this, event, ...rest);
   }
 
   setDragging(flag: boolean): void {

@@ -56,8 +56,11 @@ export class MainPageView extends PageView {
     } else {
       this.$el.empty().append(innerEl);
     }
-    // The screen's content is the page's main region; a screen with its own bar holds both.
-    if (!innerEl.querySelector('.bar-title')) innerEl.setAttribute('role', 'main');
+    // The screen's content is the page's main region, beside its bar when it draws its own.
+    const main = innerEl.querySelector('.bar-title')
+      ? innerEl.querySelector(':scope > .bar-title ~ .content')
+      : innerEl;
+    main?.setAttribute('role', 'main');
     if (this.balanceView) {
       this.balanceView.render();
       this.$('.bar-title .balance').first().empty().append(this.balanceView.el);

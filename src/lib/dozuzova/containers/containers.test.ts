@@ -68,11 +68,12 @@ describe('the main container', () => {
   const shown = (page: MainPageView, selector: string) =>
     (page.$(selector)[0] as HTMLElement | undefined)?.style.display !== 'none';
 
-  it('frames a screen without its own title bar and marks it as the content', () => {
+  it('frames a screen without its own title bar and marks it as the content, the main region', () => {
     history.fragment = 'profile';
     const page = build([entry('home'), entry('profile')]);
     expect(page.$('> header.bar-title.home .balance.balance-home')).toHaveLength(1);
     expect(page.$('> .content .text')).toHaveLength(1);
+    expect(page.$('> .content').attr('role')).toBe('main');
     page.remove();
   });
 
@@ -85,6 +86,8 @@ describe('the main container', () => {
     );
     expect(own.$('header')).toHaveLength(1);
     expect(own.$('.content')).toHaveLength(1);
+    // One banner beside one main region: the bar stays outside it.
+    expect(own.$('[role=main]').is('.content')).toBe(true);
   });
 
   it('puts the balance bar into the balance slot', () => {
