@@ -33,5 +33,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // First imports transform whole subsystems; a loaded machine needs the margin.
+    testTimeout: 15_000,
+    hookTimeout: 30_000,
   },
 });

@@ -17,6 +17,8 @@ export interface Sandbox {
 
 interface Fixtures {
   platformConfig: Partial<PlatformConfig>;
+  /** The wish-list chat has run its course on this device, so home shows its insight message. */
+  chatDiscovered: boolean;
   /** Console errors, page errors and CSP violations seen by the test's pages. */
   pageProblems: string[];
   app: Page;
@@ -55,6 +57,7 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
 
   platformConfig: [{}, { option: true }],
+  chatDiscovered: [true, { option: true }],
 
   pageProblems: async ({ context }, use) => {
     const problems: string[] = [];
@@ -74,14 +77,18 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
   },
 
   /** A phone-sized page with the container configured and a fresh sandbox, not yet loaded. */
-  app: async ({ page, sandbox, platformConfig }, use) => {
+  app: async ({ page, sandbox, platformConfig, chatDiscovered }, use) => {
     await sandbox.reset();
-    await page.addInitScript((config) => {
-      if (!window.sessionStorage.getItem('__tarvoConfigured')) {
-        window.localStorage.setItem('tarvoPlatform', JSON.stringify(config));
-        window.sessionStorage.setItem('__tarvoConfigured', '1');
-      }
-    }, platformConfig);
+    await page.addInitScript(
+      ([config, discovered]) => {
+        if (!window.sessionStorage.getItem('__tarvoConfigured')) {
+          window.localStorage.setItem('tarvoPlatform', JSON.stringify(config));
+          if (discovered) window.localStorage.setItem('chat.wishlist_learn', 'yes');
+          window.sessionStorage.setItem('__tarvoConfigured', '1');
+        }
+      },
+      [platformConfig, chatDiscovered] as const,
+    );
     await use(page);
   },
 });

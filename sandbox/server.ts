@@ -8,6 +8,7 @@ import { maskSecrets, registerApplication } from './api/application.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerHistory } from './api/history.ts';
+import { registerStash } from './api/stash.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerMoney } from './api/money.ts';
@@ -56,6 +57,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerUsername,
   registerHome,
   registerHistory,
+  registerStash,
   registerAccounts,
   registerSupport,
   registerBrowser,

@@ -12,6 +12,17 @@ export interface HomeVisit {
   storage?: Record<string, string>;
   /** The pulse request fails. */
   pulseFails?: boolean;
+  /** Leave the chat on: by default home shows its insight message at once after a login. */
+  chat?: boolean;
+}
+
+/** The visit's storage; without the chat its capability is off, merged with any the visit sets. */
+function withChat(visit: HomeVisit): Record<string, string> {
+  const storage = { ...(visit.storage ?? {}) };
+  if (visit.chat) return storage;
+  const capabilities = JSON.parse(storage.tarvoCapabilities ?? '{}') as Record<string, unknown>;
+  storage.tarvoCapabilities = JSON.stringify({ chatbot: false, ...capabilities });
+  return storage;
 }
 
 /** The home dashboard as the signed-in user sees it. */
@@ -38,7 +49,7 @@ export class HomePage {
       if (window.sessionStorage.getItem('__homeStorage')) return;
       window.sessionStorage.setItem('__homeStorage', '1');
       for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
-    }, visit.storage ?? {});
+    }, withChat(visit));
     const launch = await LaunchPage.open(page);
     const login = await launch.openLogin();
     await login.fill(user, DEMO_PASSWORD);

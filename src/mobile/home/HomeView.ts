@@ -11,6 +11,7 @@ import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
 import type { Nav } from '../shared/navigation';
 import { AlertBar } from './alerts';
+import { ChatPanel, type ChatServices } from './chat/ChatPanel';
 import { bodyMood, MOOD_CLASSES, SpendDial } from './dial';
 import { DomainTabs } from './domainTabs';
 import template from './Home.hbs';
@@ -53,6 +54,8 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
   declare targetsStrip: TargetsStrip;
   declare savingsSlide: SavingsSlide;
   declare insight: InsightMessageBar;
+  declare chat: ChatPanel;
+  declare private drawnVelocity: number;
   declare private removed: boolean;
   declare private timers: Set<ReturnType<typeof setTimeout>>;
   declare private motions: Set<Cancel>;
@@ -91,6 +94,12 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
       'click .target-button': () => this.targetsStrip.open(),
       'click .close-target': () => this.targetsStrip.close(),
       'click .target-icon': (event) => this.targetsStrip.navCategory(event),
+      'click .chatbot-container button': (event) => this.chat.buttonHandler(event),
+      'click .chatbot-container .close': () => this.chat.closeByTap(),
+      'click .chatbot-overlay': () => this.chat.closeByTap(),
+      'click .hidden-egg': () => this.chat.eastereggLeft(),
+      'click .hidden-egg5': () => this.chat.eastereggRight(),
+      'click .balance-available': () => this.chat.eastereggBalance(),
     };
     return taps;
   }
@@ -118,6 +127,7 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
     );
     this.targetsStrip = new TargetsStrip(this);
     this.insight = new InsightMessageBar(this);
+    this.chat = new ChatPanel(this, this.dial);
 
     this.initializeBindings(options.model, {
       velocity: 'updateVelocity',
@@ -286,8 +296,9 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
     const drawn = this.dial.claim(velocity);
     if (drawn === null) return;
     this.tabs.setup(drawn);
+    this.drawnVelocity = drawn;
     this.dial.insert(() => {
-      if (this.currentUser.isLoggedIn()) this.insight.update(drawn, this.dial);
+      if (this.currentUser.isLoggedIn()) this.chat.dialSetUp();
     });
   }
 
@@ -360,6 +371,19 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
   }
 
   // ------------------------------------------- what the pieces work with
+
+  /** The insight message for the dial as last drawn. */
+  showInsight(): void {
+    this.insight.update(this.drawnVelocity, this.dial);
+  }
+
+  wishlistButtonPressed(): void {
+    this.shortcuts.wishlistButtonPressed();
+  }
+
+  get chatServices(): ChatServices {
+    return this.options.services as unknown as ChatServices;
+  }
 
   get services(): HomeServices {
     return this.options.services;

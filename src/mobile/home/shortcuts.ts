@@ -61,7 +61,10 @@ export class ShortcutButtons {
 
   /** A link that names its route; the next screen shows its back button, not a close. */
   navHandler(event: JQuery.TriggeredEvent): void {
-    const route = (event.currentTarget as HTMLElement).dataset.url;
+    const target = event.currentTarget as HTMLElement;
+    // The chat's own buttons answer through the chat.
+    if (target.closest('.chatbot-container')) return;
+    const route = target.dataset.url;
     if (route) this.host.nav(route, 'UP', 'action-go');
   }
 

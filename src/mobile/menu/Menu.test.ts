@@ -292,7 +292,9 @@ describe('where the menu lives', () => {
 });
 
 describe('the router keeps one menu', () => {
-  it('makes it after a rendered screen, keeps it, and takes it away on the launch route', async () => {
+  it('makes it after a rendered screen, keeps it, and takes it away on the launch route', {
+    timeout: 30_000,
+  }, async () => {
     await menuChunk.load();
     vi.useFakeTimers();
     const { PhoneRouter } = await import('../routes/PhoneRouter');

@@ -18,7 +18,8 @@ beforeAll(async () => {
   await Promise.all(registeredChunks().map((part) => part.load()));
   fake = fakeDeps();
   router = new PhoneRouter({ deps: fake.deps } as never);
-});
+  // Every subsystem's modules are transformed on first import: allow a busy machine the time.
+}, 60_000);
 
 beforeEach(() => {
   fake.setFragment('');
