@@ -170,6 +170,8 @@ describe('the month dropdown', () => {
   });
 
   it('opens one dropdown at a time', () => {
+    // Slides finish at once, so only the reopening delay is timed.
+    $.fx.off = true;
     const { sut } = build({}, [OWN, CHASE]);
     $(dropdown(sut, 'tag')).find('.filter-label').trigger('click');
     expect(dropdown(sut, 'tag').classList.contains('open')).toBe(true);
@@ -177,5 +179,6 @@ describe('the month dropdown', () => {
     expect(dropdown(sut, 'tag').classList.contains('open')).toBe(false);
     vi.advanceTimersByTime(400);
     expect(dropdown(sut, 'account').classList.contains('open')).toBe(true);
+    $.fx.off = false;
   });
 });
