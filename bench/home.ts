@@ -7,8 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
-import { median, throttledPage } from './page.ts';
+import { fillLogin, median, repeat, throttledPage } from './page.ts';
 
 const DIAL = readFileSync(
   resolve(import.meta.dirname, '../public/images/mobile/new_spend_meter.svg'),
@@ -55,12 +54,7 @@ async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Prom
 
   const page = await throttledPage(browser, cpuSlowdown, DIAL_MARKER);
   try {
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
-    await page.locator('#app-main #login').tap();
-    const form = page.locator('.login-view').last();
-    await form.locator('input[name="username"]').fill('amy@example.com');
-    await form.locator('input[name="password"]').fill(DEMO_PASSWORD);
+    const form = await fillLogin(page, base);
     // The submit starts with the finger on the button.
     await page.evaluate(() => {
       document.addEventListener(
@@ -101,8 +95,7 @@ export async function benchHome(
   runs: number,
   cpuSlowdown: number,
 ): Promise<void> {
-  const measured: Run[] = [];
-  for (let run = 0; run < runs; run++) measured.push(await oneRun(browser, base, cpuSlowdown));
+  const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
   const floor = median(measured.map((run) => run.floor));
   for (const [label, key] of [
     ['login submit to dial drawn', 'login'],

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -19,4 +20,29 @@ export async function throttledPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
+}
+
+/** Starts the app and fills Amy's login form; the caller taps its submit button. */
+export async function fillLogin(page: Page, base: string) {
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
+  await page.locator('#app-main #login').tap();
+  const form = page.locator('.login-view').last();
+  await form.locator('input[name="username"]').fill('amy@example.com');
+  await form.locator('input[name="password"]').fill(DEMO_PASSWORD);
+  return form;
+}
+
+/** Signs Amy in through the login form; resolves once home is the route. */
+export async function signInToHome(page: Page, base: string): Promise<void> {
+  const form = await fillLogin(page, base);
+  await form.locator('.login-submit').tap();
+  await page.waitForFunction(() => window.location.hash === '#home', null, { timeout: 30_000 });
+}
+
+/** `once` run `runs` times one after the other, its results in order. */
+export async function repeat<T>(runs: number, once: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < runs; run++) results.push(await once());
+  return results;
 }

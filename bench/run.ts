@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { median, throttledPage } from './page.ts';
+import { benchTransactions, transactionsBenchPages } from './transactions.ts';
 import { benchTransferHistory, transferBenchPages } from './transfers.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   outer.get('/__bench/icon.svg', (c) => c.body(icon, 200, { 'Content-Type': 'image/svg+xml' }));
   homeBenchPages(outer);
   transferBenchPages(outer);
+  transactionsBenchPages(outer);
   floorPages(outer);
   outer.route('/', app);
   const server = serve({ fetch: outer.fetch, port: 0 });
@@ -105,6 +107,7 @@ async function main(): Promise<void> {
     }
     await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
     await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
+    await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();

@@ -5,8 +5,7 @@
  */
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
-import { median, throttledPage } from './page.ts';
+import { median, signInToHome, throttledPage } from './page.ts';
 
 const COUNT = 500;
 const DAY_MS = 86_400_000;
@@ -79,14 +78,7 @@ async function oneRun(browser: Browser, base: string, cpuSlowdown: number) {
 
   const page = await throttledPage(browser, cpuSlowdown, ROWS_MARKER);
   try {
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
-    await page.locator('#app-main #login').tap();
-    const form = page.locator('.login-view').last();
-    await form.locator('input[name="username"]').fill('amy@example.com');
-    await form.locator('input[name="password"]').fill(DEMO_PASSWORD);
-    await form.locator('.login-submit').tap();
-    await page.waitForFunction(() => window.location.hash === '#home', null, { timeout: 30_000 });
+    await signInToHome(page, base);
     const navigated = await page.evaluate(() => {
       const at = performance.now();
       window.location.hash = 'pay/transferhistory';
