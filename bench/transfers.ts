@@ -27,7 +27,7 @@ function transfers() {
   });
 }
 
-const escape = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeText = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** The rows as the history draws them, for the static page. */
 function staticRows(): string {
@@ -37,7 +37,7 @@ function staticRows(): string {
       const date = transfer.transferRequestDate?.slice(0, 10) ?? '';
       return (
         `<li class="transfer"><span class="transfer-date">${date}</span>` +
-        `<span class="transfer-account"><span class="transfer-name">${escape(incoming ? transfer.fromAccount : transfer.toAccount)}</span>` +
+        `<span class="transfer-account"><span class="transfer-name">${escapeText(incoming ? transfer.fromAccount : transfer.toAccount)}</span>` +
         `<span class="transfer-ref">Ref #: ${transfer.RetrievalRefNo}</span></span>` +
         `<span class="transfer-amount ${incoming ? 'in' : 'out'}">${incoming ? '' : '-'}$${transfer.amount}</span></li>`
       );
