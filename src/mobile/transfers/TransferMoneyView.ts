@@ -139,8 +139,11 @@ export class TransferMoneyView extends PageView<MoneyTransfer> {
     if (user.payAccount.isActive()) {
       const external = externalAccountName(user.payAccount);
       this.names = this.sendMoney ? [TARVO_ACCOUNT, external] : [external, TARVO_ACCOUNT];
-      this.field('fromAccount')!.value = this.names[0];
-      this.field('toAccount')!.value = this.names[1];
+      // The answer may come after the screen has moved on to another page of its own.
+      const from = this.field('fromAccount');
+      const to = this.field('toAccount');
+      if (from) from.value = this.names[0];
+      if (to) to.value = this.names[1];
       return;
     }
     const awaitsDeposits =
