@@ -86,4 +86,3 @@ describe('the account-number pages', () => {
     expect(text()).toContain('and a voided check to amy@example.com.');
   });
 });
-
