@@ -170,6 +170,7 @@ test.describe('home', () => {
     expect(stops.filter((stop) => stop.inHiddenPart || stop.scrolled)).toEqual([]);
     expect(stopsOf(stops)).toContain('Wish List');
     expect(stopsOf(stops)).not.toContain('History');
+    await expectContrast(app, ['.save-row .home-icon .icon-label', '.domain .tab.spend']);
 
     await openSideMenu(app);
     await expectNoSeriousViolations(app, { screen: 'the open side menu' });
