@@ -58,7 +58,8 @@ export interface PartnerSharedSecret {
 
 /** The start-up modules `main` hands over; the ones not yet in the build may be absent. */
 export interface StartupModules {
-  routers: { initialize(): void; startLoading(): void; stopLoading(): void };
+  /** In a browser its routers load first; start-up waits for them. */
+  routers: { initialize(): void | Promise<void>; startLoading(): void; stopLoading(): void };
   FlashMessages: new () => { reset(): unknown };
   routeLinks?: (root: string) => void;
   pushNotifications?: PushModule;
@@ -171,7 +172,7 @@ function startApp(target: App, options: StartupModules): void {
     target.metric?.increment('nav', name);
   });
   target.on('nav:root', () => history.navigate('', { trigger: true }));
-  options.routers.initialize();
+  const routersMade = options.routers.initialize();
   if (!target.isDevice) {
     target.on('loading:start', () => options.routers.startLoading());
     target.on('loading:stop', () => options.routers.stopLoading());
@@ -179,6 +180,7 @@ function startApp(target: App, options: StartupModules): void {
   const ready = () => void readyStep(target, options, stopStartupTimer);
   whenDocumentLoaded(() => {
     if (platform.isContainer) platform.onDeviceReady(ready);
+    else if (routersMade) void routersMade.then(ready);
     else ready();
   });
 }

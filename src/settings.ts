@@ -40,6 +40,18 @@ export interface TarvoSettings {
   PRISMAPPSTOREURL?: string;
   PRISMSTOREWEBURL?: string;
   PRISMWEBSITE?: string;
+  // The browser edition's site settings (absent from the phone targets).
+  MAKERSITE?: string;
+  BLOG?: string;
+  FACEBOOKPAGE?: string;
+  TWITTERPAGE?: string;
+  TAGLINE?: string;
+  SUPPORTEMAIL?: string;
+  BANKNAME?: string;
+  SERVICENUMBER?: string;
+  CHROMEDOWNLOAD?: string;
+  FIREFOXDOWNLOAD?: string;
+  INTROVIDEO?: string;
   /** Set at run time by the ready step: platform name and app version. */
   version?: string;
 }

@@ -1,3 +1,4 @@
+import { settings } from '../settings';
 import { readConfig } from './config';
 import { createPlatform, type Platform, type PlatformControls } from './emulator';
 import './platform.css';
@@ -6,7 +7,10 @@ export type { PlatformConfig } from './config';
 export type { Platform, PlatformControls } from './emulator';
 export type * from './types';
 
-const created = createPlatform(readConfig(window.localStorage));
+const config = readConfig(window.localStorage);
+// The browser edition runs in no container, whatever the stand-in is told.
+if (!settings().isDevice) config.os = 'browser';
+const created = createPlatform(config);
 
 /** The native container as the app sees it: device info, plugins and events. */
 export const platform: Platform = created.platform;

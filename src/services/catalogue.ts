@@ -246,6 +246,7 @@ export const catalogue = {
   freemiumApprove: put('/api/v2/freemiumApprove'),
   getTermsContent: get('/summary-terms.html', [], { ...html, ...quiet }),
   getESIGNContent: get('/esign-agreement.html', [], { ...html, ...quiet }),
+  getTermsAndConditionsContent: get('/terms-and-conditions.html', [], { ...html, ...quiet }),
 
   // Sharing
   facebookMessagePost: post(

@@ -99,6 +99,7 @@ export const FLASH_SKIP = [
   'confirmTransferAccount',
   'getTermsContent',
   'getESIGNContent',
+  'getTermsAndConditionsContent',
   'sendMetric',
   'validateField',
   'setDeviceID',

@@ -502,7 +502,7 @@ describe('trusted devices', () => {
 });
 
 describe('model reads', () => {
-  it('fetchUserAccounts marks only the reads that succeed, then reads the session', async () => {
+  it('fetchUserAccounts marks both reads, the refused one too, and fails without the session', async () => {
     const world = build();
     let index = 0;
     fakeServer(() =>
@@ -517,7 +517,7 @@ describe('model reads', () => {
     expect([
       (ok as { __bypassEnsureLogin?: boolean }).__bypassEnsureLogin,
       (refused as { __bypassEnsureLogin?: boolean }).__bypassEnsureLogin,
-    ]).toEqual([true, undefined]);
+    ]).toEqual([true, true]);
     expect(failed).toHaveBeenCalled();
   });
   it('fetchUserAccounts reads the session once both reads succeed, and ends with it', async () => {

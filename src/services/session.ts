@@ -305,12 +305,9 @@ export function createSession(deps: SessionDeps) {
 
     fetchUserAccounts(options: { bypassEnsureLogin?: boolean } = {}) {
       const reads = deps.modelReads('accounts');
+      // Marked at once, so the completion hooks see the mark on failures as well.
       if (options.bypassEnsureLogin) {
-        for (const read of reads) {
-          read.done(() => {
-            (read as RequestHandle).__bypassEnsureLogin = true;
-          });
-        }
+        for (const read of reads) (read as RequestHandle).__bypassEnsureLogin = true;
       }
       return chainToSession(reads);
     },

@@ -1,0 +1,74 @@
+import $ from 'jquery';
+import _ from 'underscore';
+import { history } from '../../lib/dozuzova/history';
+import { hideOverlay, showOverlay } from '../../lib/loading';
+import currentUser from '../../models/currentUser';
+import type { RequestHandle } from '../../services/pipeline';
+
+export const LOGIN_DEBOUNCE_MS = 1000;
+export const PLEASE_LOGIN = 'Please Login';
+const SIGNED_OUT_ERRORS = ['No current user', 'No user'];
+
+/** The browser's alert, behind a seam the tests replace. */
+export const browserAlert = {
+  show(text: string): void {
+    window.alert(text);
+  },
+};
+
+function checkLoggedIn(): void {
+  if (currentUser?.isLoggedIn()) return;
+  history.navigate(`login/return_to/${history.fragment ?? ''}`, { trigger: true });
+  browserAlert.show(PLEASE_LOGIN);
+}
+
+/** Calls within a second of one another make one check, a second after the last. */
+export const ensureLoggedIn = _.debounce(checkLoggedIn, LOGIN_DEBOUNCE_MS);
+
+type Answer = Pick<RequestHandle, 'responseText' | 'getResponseHeader'> & {
+  __bypassEnsureLogin?: boolean;
+};
+
+function answerRecord(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A signed-out answer empties the user and, a second later, asks for a login. */
+export function redirectToLoginIfRequired(answer: Answer): void {
+  const error = answerRecord(answer.responseText).error;
+  if (typeof error !== 'string' || !SIGNED_OUT_ERRORS.includes(error)) return;
+  if (answer.__bypassEnsureLogin) return;
+  currentUser.clear();
+  currentUser.payAccount.clear();
+  ensureLoggedIn();
+}
+
+/** The balance headers of an answer go into the pay account. */
+export function updateBalance(answer: Pick<RequestHandle, 'getResponseHeader'>): void {
+  const balance = answer.getResponseHeader('x-balance');
+  if (balance == null) return;
+  currentUser.payAccount.set({
+    balance,
+    settledBalance: answer.getResponseHeader('s-balance') ?? '',
+  });
+}
+
+let bound = false;
+
+/** The document-wide hooks: the loading overlay, balance headers and the login redirect. */
+export function bindRequestHooks(): void {
+  if (bound) return;
+  bound = true;
+  $(document).on('ajaxSend', (_event, request) => showOverlay(request));
+  $(document).on('ajaxComplete', (_event, request: RequestHandle) => {
+    hideOverlay(request);
+    updateBalance(request);
+    redirectToLoginIfRequired(request);
+  });
+}
