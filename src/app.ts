@@ -165,7 +165,8 @@ function startApp(target: App, options: StartupModules): void {
   window.addEventListener('error', () => target.metric?.increment('error'));
   target.metric = options.createMetric?.();
   const stopStartupTimer = startupTimer(target.metric);
-  options.routeLinks?.(target.path);
+  // A browser follows its links itself: server pages load, fragments route.
+  if (target.isDevice) options.routeLinks?.(target.path);
   target.flashMessages = new options.FlashMessages();
   history.on('route', (_router: unknown, name: string) => {
     target.flashMessages?.reset();

@@ -26,6 +26,7 @@ export function standInPage(title: string): string {
     '<!doctype html>',
     '<html lang="en"><head><meta charset="utf-8" />',
     `<title>Tarvo - ${name}</title>`,
+    '<link rel="icon" href="/images/tarvo-icon.svg" type="image/svg+xml" />',
     '<link rel="stylesheet" href="/css/legal.css" />',
     '</head><body class="stand-in">',
     `<main><h1>${name}</h1>`,

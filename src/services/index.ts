@@ -1,5 +1,5 @@
 import app from '../app';
-import { renderErrorMessage } from '../lib/renderErrorMessage';
+import { renderErrorText } from '../lib/renderErrorMessage';
 import tarvoL10N from '../lib/tarvoL10N';
 import { makeUrl } from '../lib/url';
 import currentUser from '../models/currentUser';
@@ -68,7 +68,8 @@ const pipeline = createPipeline({
   makeUrl,
   flashMessages: () =>
     app.flashMessages as unknown as { set(messages: FlashMessage[]): FlashRecord[] } | undefined,
-  renderErrorMessage: (text) => renderErrorMessage(text),
+  // Plain texts joined by the usual "<br />": the message list shows them as text lines.
+  renderErrorMessage: (text) => renderErrorText(text, '<br />'),
 });
 pipeline.install();
 

@@ -62,7 +62,7 @@ export interface PipelineDeps {
   makeUrl(path: string): string;
   /** The app-wide message list; `set` with one entry replaces the content. */
   flashMessages(): { set(messages: FlashMessage[]): unknown } | undefined;
-  /** The server's error texts as escaped markup. */
+  /** The server's error texts for a message body (shown as text, never as markup). */
   renderErrorMessage(text: string): string;
 }
 

@@ -1,0 +1,99 @@
+import { expect, test } from './fixtures.ts';
+import { BrowserSite, DESKTOP } from './pages/browser-site.ts';
+
+test.use(DESKTOP);
+
+interface Rung {
+  name: string;
+  session: Record<string, unknown>;
+  open: string;
+  /** The fragment the ladder leads to, or a server page it loads. */
+  lands: string;
+  shows?: string;
+}
+
+const account = (fields: Record<string, unknown>) => ({ debitAccount: fields });
+
+const RUNGS: Rung[] = [
+  {
+    name: 'a user not signed up starts at the beginning',
+    session: { state: { signed_up: false } },
+    open: 'signup/pin',
+    lands: 'signup',
+    shows: 'signup',
+  },
+  {
+    name: 'an unconfirmed e-mail address comes before the terms',
+    session: { state: { email_confirmed: false } },
+    open: 'signup/terms',
+    lands: 'signup/email',
+    shows: 'confirm email',
+  },
+  {
+    name: 'an account without a funding account gets one',
+    session: account({
+      state: { fundingAccount: false, fundingAccountConfirmed: false, active: false },
+      fundingAccount: null,
+    }),
+    open: 'signup/pin',
+    lands: 'signup/pay/fund',
+    shows: 'add funds account',
+  },
+  {
+    name: 'awaited trial deposits are confirmed next',
+    session: account({
+      state: { fundingAccountConfirmed: false, active: false },
+      fundingAccount: { isConfirmed: null },
+    }),
+    open: 'signup/pay',
+    lands: 'signup/pay/fund/confirm',
+    shows: 'confirm funds account',
+  },
+  {
+    name: 'an active account goes to the account page',
+    session: {},
+    open: 'signup/pay',
+    lands: 'pay',
+  },
+  {
+    name: 'a declined account with a PIN leaves for the overview',
+    session: account({ isEnabled: false, state: { enabled: false, disabled: true } }),
+    open: 'signup/choice',
+    lands: '/pulse',
+  },
+  {
+    name: 'the review page always stays',
+    session: {},
+    open: 'signup/pay/review',
+    lands: 'signup/pay/review',
+    shows: 'under review',
+  },
+  {
+    name: 'a failed funding account may start over',
+    session: account({
+      state: { fundingAccountConfirmed: false, fundingAccountFailed: true, active: false },
+      fundingAccount: { isConfirmed: false, isFailed: true },
+    }),
+    open: 'signup/pay/fund/reset',
+    lands: 'signup/pay/fund/reset',
+    shows: 'error confirming funds account',
+  },
+];
+
+test.describe('the signup ladder', () => {
+  for (const rung of RUNGS) {
+    test(rung.name, async ({ app: page, sandbox }) => {
+      const site = new BrowserSite(page, sandbox);
+      await site.signIn();
+      await site.scenario('amy', rung.session);
+      await site.open(rung.open);
+      if (rung.lands.startsWith('/')) {
+        await page.waitForURL((url) => url.pathname === rung.lands);
+        return;
+      }
+      await expect.poll(() => site.fragment()).toBe(rung.lands);
+      if (rung.shows) await expect(site.banner).toContainText(rung.shows);
+      else await expect(site.content).toContainText('Account');
+    });
+  }
+});
