@@ -1,5 +1,4 @@
 import $ from 'jquery';
-import _ from 'underscore';
 import { history } from '../../lib/dozuzova/history';
 import { hideOverlay, showOverlay } from '../../lib/loading';
 import currentUser from '../../models/currentUser';
@@ -22,8 +21,19 @@ function checkLoggedIn(): void {
   browserAlert.show(PLEASE_LOGIN);
 }
 
+let pendingCheck: ReturnType<typeof setTimeout> | undefined;
+
 /** Calls within a second of one another make one check, a second after the last. */
-export const ensureLoggedIn = _.debounce(checkLoggedIn, LOGIN_DEBOUNCE_MS);
+export function ensureLoggedIn(): void {
+  clearTimeout(pendingCheck);
+  pendingCheck = setTimeout(checkLoggedIn, LOGIN_DEBOUNCE_MS);
+}
+
+/** Drops a check that has not run yet. */
+ensureLoggedIn.cancel = (): void => {
+  clearTimeout(pendingCheck);
+  pendingCheck = undefined;
+};
 
 type Answer = Pick<RequestHandle, 'responseText' | 'getResponseHeader'> & {
   __bypassEnsureLogin?: boolean;
