@@ -11,6 +11,7 @@ import { Hono } from 'hono';
 import { type Browser, chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { benchBrowser, browserBenchPages } from './browser.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { median, throttledPage } from './page.ts';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
   homeBenchPages(outer);
   transferBenchPages(outer);
   transactionsBenchPages(outer);
+  browserBenchPages(outer);
   floorPages(outer);
   outer.route('/', app);
   const server = serve({ fetch: outer.fetch, port: 0 });
@@ -108,6 +110,7 @@ async function main(): Promise<void> {
     await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
     await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
     await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
+    await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
