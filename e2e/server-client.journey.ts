@@ -93,7 +93,7 @@ test.describe('signed in as amy', () => {
     await LaunchPage.signIn(app, 'amy@example.com');
   });
 
-  test('a failing wrapped call leaves one app-wide message; a non-JSON body is escaped', async ({
+  test('a failing wrapped call leaves one app-wide message; a non-JSON body stays as it came', async ({
     app,
     sandbox,
   }) => {
@@ -124,8 +124,8 @@ test.describe('signed in as amy', () => {
     await fail('<img src=x onerror=alert(1)>');
     const [text] = (await call(null)) as Array<Record<string, string>>;
     expect(text!.id).not.toBe('errors');
-    expect(text!.body).toContain('&lt;img');
-    expect(text!.body).not.toContain('<img');
+    // The record keeps the server's text; the message banners show it as text, never as markup.
+    expect(text!.body).toBe('<img src=x onerror=alert(1)>');
   });
 
   test('logging out drops the token from later requests', async ({ app, sandbox }) => {
