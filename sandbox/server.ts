@@ -40,10 +40,12 @@ const API_PREFIXES = ['/auth', '/api', '/pay', '/token'];
 const isApiPath = (path: string) =>
   API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
 
-/** The server's own short pages that screens fetch as text. */
+/**
+ * The server's own short pages that screens fetch as text. The summary of terms
+ * is a packaged page of the builds (`public/summary-terms.html`).
+ */
 const STATIC_PAGES: Record<string, string> = {
   '/esign-agreement.html': 'esign-agreement.html',
-  '/summary-terms.html': 'summary-terms.html',
 };
 
 /** Each module adds its endpoints; later features add theirs here. */
