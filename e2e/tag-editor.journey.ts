@@ -129,6 +129,7 @@ test.describe('the category editor', () => {
     const remember = editor.view.getByLabel('Apply category change on future transactions');
     await expect(remember).toBeVisible();
     await expect(editor.view.locator('.save-button')).toBeVisible();
+    await expectNoSeriousViolations(app, { screen: 'the editor with the remember choice' });
     await remember.check();
     await editor.save();
     await expect(editor.view).toHaveCount(0);

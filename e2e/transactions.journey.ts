@@ -216,6 +216,7 @@ test.describe('the transaction list', () => {
     await list.answerDialog(1);
     await expect(recent.locator('.status-line')).toHaveText('Payment Canceled');
     expect(await list.requests('DELETE', '/pay/account/transfers/p2p/9005')).toHaveLength(1);
+    await expectNoSeriousViolations(app, { screen: 'the list after a cancel' });
   });
 
   test('a location marker opens the location drawer and counts it', async ({ app, sandbox }) => {

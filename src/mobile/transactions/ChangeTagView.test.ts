@@ -4,15 +4,9 @@ import { touchSupport } from '../../lib/dozuzova/View';
 import { TagCollection } from '../../models/Tag';
 import tagsToCategory from '../../models/tagsToCategory';
 import * as dialogs from '../shared/dialogs';
+import { acceptsKey, noMemoryPattern, readAmount } from './amountRules';
 import template from './ChangeTag.hbs';
-import {
-  acceptsKey,
-  type ChangeTagOptions,
-  ChangeTagView,
-  noMemoryPattern,
-  readAmount,
-  type TagEditDetails,
-} from './ChangeTagView';
+import { type ChangeTagOptions, ChangeTagView, type TagEditDetails } from './ChangeTagView';
 
 /** A fake save call: records each call and answers as the test says. */
 function fakeSave() {

@@ -1,7 +1,6 @@
 import './changeTag.css';
 import type { TemplateDelegate } from 'handlebars';
 import { View } from '../../lib/dozuzova/View';
-import { log } from '../../lib/log';
 import { load as stackStickyRows } from '../../lib/stickyheaders';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression } from '../../lib/templates';
@@ -12,6 +11,14 @@ import { getClientCapability } from '../../services/capabilities';
 import { settings } from '../../settings';
 import { dialogs } from '../shared/dialogs';
 import { UNTAGGED } from '../shared/navigation';
+import {
+  acceptsKey,
+  cents,
+  noMemoryPattern,
+  readAmount,
+  toNumber,
+  twoDecimals,
+} from './amountRules';
 import { tagClassName } from './TransactionUtils';
 import { groupHeading, groupTags, type TagGroup } from './tagGroups';
 
@@ -51,59 +58,10 @@ export interface ChangeTagOptions {
   noMemory?: RegExp;
 }
 
-const NEVER_MATCHES = '_DOES_NOT_OCCUR_';
 /** Above this many selected rows, none stays pinned while the list scrolls. */
 const MAX_PINNED = 4;
 
-/**
- * Descriptions that name no merchant (a generic payment word) never have a
- * change remembered. A pattern that does not compile matches nothing.
- */
-export function noMemoryPattern(source: unknown): RegExp {
-  const text = typeof source === 'string' && source !== '' ? source : NEVER_MATCHES;
-  try {
-    return new RegExp(text);
-  } catch {
-    log.warn('NOCATEGORYMEMORYREGEX is not a usable pattern; every change may be remembered');
-    return new RegExp(NEVER_MATCHES);
-  }
-}
-
 const NO_MEMORY = noMemoryPattern(settings().NOCATEGORYMEMORYREGEX);
-
-/** A typed amount as a plain decimal; anything else counts as 0. */
-export function readAmount(value: unknown): number {
-  const text = String(value ?? '').trim();
-  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(text)) return 0;
-  const number = Number.parseFloat(text);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** An amount the editor wrote itself, or the opener's, as a number (0 when it is none). */
-const toNumber = (value: unknown): number => {
-  const number = Number.parseFloat(String(value));
-  return Number.isFinite(number) ? number : 0;
-};
-const cents = (value: number) => Math.round(value * 100) / 100;
-const twoDecimals = (value: number) => value.toFixed(2);
-
-/** Keys an amount field takes: digits, separators and editing keys. */
-const ACCEPTED_KEYS = new Set([
-  'Backspace',
-  'Tab',
-  'Enter',
-  'Delete',
-  'ArrowLeft',
-  'ArrowRight',
-  'Home',
-  'End',
-  ',',
-  '.',
-  // What soft keyboards report while composing.
-  'Process',
-  'Unidentified',
-]);
-export const acceptsKey = (key: string) => /^\d$/.test(key) || ACCEPTED_KEYS.has(key);
 
 interface TagRow {
   tag: string;

@@ -17,12 +17,11 @@ import { PageView } from '../../views/PageView';
 import { supportEmail } from '../auth/supportContact';
 import { dialogs } from '../shared/dialogs';
 import { segment } from '../shared/navigation';
+import { applyFilterMode, type DayGroup, groupByDay, rowMarkup } from './dayLists';
+import { failedMarkup, noResultsMarkup } from './emptyState';
 import type { TransactionsFiltersView } from './TransactionsFiltersView';
 import {
-  normaliseSplit,
-  renderRow,
   showSplit,
-  splitDescription,
   type TransactionEntry,
   type TransactionsPage,
   tagClassName,
@@ -363,48 +362,16 @@ export class TransactionsListView extends PageView<TransactionsList> {
       return;
     }
     this.lists.replaceChildren();
+    const accounts = this.options.bankAccounts.length > 1;
     area.innerHTML =
       error === 'request-failed'
-        ? `<div class="empty-block failed" role="alert"><h2>${text('TRANSACTIONS.REQUEST_FAILED')}</h2><p>${text('TRANSACTIONS.TRY_AGAIN')}</p></div>`
-        : this.noResultsMarkup();
-  }
-
-  private noResultsMarkup(): string {
-    const range = !!this.model.get('range');
-    const tag = !!this.model.get('tag');
-    const accounts = this.options.bankAccounts.length > 1;
-    const account = accounts && (!!this.model.get('accountId') || !!this.model.get('isTarvo'));
-    const count = [range, tag, account].filter(Boolean).length;
-    const block = (body: string, action?: [string, string]) =>
-      `<div class="empty-block">${body}${action ? `<button type="button" class="empty-action ${action[0]}">${text(action[1])}</button>` : ''}</div>`;
-    if (count > 1) {
-      return block(`<p>${text('TRANSACTIONS.NONE_COMBOFILTER_TEXT')}</p>`, [
-        'show-all',
-        'TRANSACTIONS.NONE_COMBOFILTER_ACTION',
-      ]);
-    }
-    if (range)
-      return block(`<p>${text('TRANSACTIONS.NONE_RANGE_TEXT')}</p>`, [
-        'show-all-dates',
-        'TRANSACTIONS.NONE_RANGE_ACTION',
-      ]);
-    if (tag)
-      return block(`<p>${text('TRANSACTIONS.NONE_TAG_TEXT')}</p>`, [
-        'show-all-categories',
-        'TRANSACTIONS.NONE_TAG_ACTION',
-      ]);
-    if (account)
-      return block(`<p>${text('TRANSACTIONS.NONE_ACCOUNT_TEXT')}</p>`, [
-        'show-all-accounts',
-        'TRANSACTIONS.NONE_ACCOUNT_ACTION',
-      ]);
-    let body = `<p>${text('TRANSACTIONS.NONE_ALL_TEXT')}</p>`;
-    if (getClientCapability('transactionHistory.showTarvoCard')) {
-      const smart = this.options.currentUser?.get('userServicesState') === 'smart';
-      // A catalogue text that carries its own link.
-      body += `<p class="add-accounts">${tarvoL10N.t(smart ? 'TRANSACTIONS.NONE_ALL_ACTION_SMART' : 'TRANSACTIONS.NONE_ALL_ACTION')}</p>`;
-    }
-    return block(body);
+        ? failedMarkup()
+        : noResultsMarkup({
+            range: !!this.model.get('range'),
+            tag: !!this.model.get('tag'),
+            account: accounts && (!!this.model.get('accountId') || !!this.model.get('isTarvo')),
+            smart: this.options.currentUser?.get('userServicesState') === 'smart',
+          });
   }
 
   private clearFilters(fields: Partial<Record<(typeof FILTER_FIELDS)[number], null>>): void {
@@ -447,52 +414,4 @@ export class TransactionsListView extends PageView<TransactionsList> {
     this.options.notificationView?.remove();
     return super.remove();
   }
-}
-
-const text = (key: string) => escapeExpression(tarvoL10N.t(key));
-
-function rowMarkup(entry: TransactionEntry): string {
-  splitDescription(entry, 'list');
-  normaliseSplit(entry);
-  return renderRow(entry);
-}
-
-interface DayGroup {
-  long: string;
-  first: string;
-  entries: TransactionEntry[];
-}
-
-/** Entries by local day, newest day first; the answer's order holds within a day. */
-export function groupByDay(entries: readonly TransactionEntry[]): DayGroup[] {
-  const groups = new Map<string, DayGroup>();
-  for (const entry of entries) {
-    const long = tarvoL10N.dateformat(entry.date, 'LONG');
-    let group = groups.get(long);
-    if (!group) {
-      group = { long, first: String(entry.date ?? ''), entries: [] };
-      groups.set(long, group);
-    }
-    group.entries.push(entry);
-  }
-  return [...groups.values()].sort((a, b) => (a.first < b.first ? 1 : a.first > b.first ? -1 : 0));
-}
-
-/** A split row under a category: that part's amount shows, the others dim when it opens. */
-export function applyFilterMode(row: Element, category: string | null): void {
-  row.classList.toggle('filter-mode', !!category);
-  const place = row.querySelector('.split-amount');
-  if (place) place.textContent = '';
-  let activeAmount = '';
-  for (const line of row.querySelectorAll<HTMLElement>('.split-line')) {
-    const active = !!category && (line.dataset.tag ?? '').toLowerCase() === category.toLowerCase();
-    line.classList.toggle('active', active);
-    if (active) activeAmount = line.querySelector('.split-line-amount')?.textContent ?? '';
-  }
-  if (!category) return;
-  if (place) place.textContent = activeAmount;
-  const icon = row.querySelector('.tag-icon');
-  if (icon) icon.className = `tag-icon ${tagClassName(category)}`;
-  row.classList.remove('split-mode');
-  row.querySelector('.amount-area')?.setAttribute('aria-expanded', 'false');
 }
