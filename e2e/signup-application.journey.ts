@@ -91,6 +91,8 @@ test.describe('applying as a signed-in user', () => {
   });
 
   test('the identity section: terms, age and Submit', async ({ app, sandbox }, info) => {
+    const console: string[] = [];
+    app.on('console', (message) => console.push(message.text()));
     const form = await ApplicationPage.openAsPat(app, sandbox, patAtStep('step2'));
     await expect(form.front).toContainText('Please verify your identity.');
     const submit = form.front.getByRole('button', { name: 'Submit' });
@@ -133,6 +135,8 @@ test.describe('applying as a signed-in user', () => {
     const kept = await form.storage();
     for (const key of ['addr1', 'zip', 'dob', 'ssn']) expect(kept).not.toHaveProperty(key);
     expect(JSON.stringify(kept)).not.toContain('123456789');
+    expect(console.join('\n')).not.toMatch(/123456789|1990-04-12/);
+    expect(JSON.stringify(await form.requests())).not.toMatch(/123456789|1990-04-12/);
   });
 
   test('the existing-accounts choice goes home', async ({ app, sandbox }) => {

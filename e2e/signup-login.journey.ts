@@ -50,6 +50,29 @@ test.describe('creating a personal login', () => {
     expect(JSON.stringify(kept)).not.toContain(NEWCOMER.password);
   });
 
+  test('an interrupted signup comes back with what was typed, the password excepted', async ({
+    app,
+    sandbox,
+  }) => {
+    const console: string[] = [];
+    app.on('console', (message) => console.push(message.text()));
+    const form = await ApplicationPage.openSignedOut(app, sandbox);
+    await form.fillLogin();
+    const again = await form.reopen();
+    await expect(again.field('firstName')).toHaveValue('New');
+    await expect(again.field('email')).toHaveValue('new.user@example.com');
+    await expect(again.field('mobile')).toHaveValue('3125550100');
+    await expect(again.field('pass')).toHaveValue('');
+    await expect
+      .poll(async () =>
+        (await again.sent('PUT', '/api/v2/user/validatefield')).filter(
+          (r) => (r.body as { name: string }).name === 'user',
+        ),
+      )
+      .toHaveLength(1);
+    expect(console.join('\n')).not.toContain(NEWCOMER.password);
+  });
+
   test('a taken e-mail stops Create Login before any prospect', async ({ app, sandbox }) => {
     const form = await ApplicationPage.openSignedOut(app, sandbox);
     await form.fillLogin({ ...NEWCOMER, email: 'amy@example.com' });

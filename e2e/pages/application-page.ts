@@ -56,6 +56,13 @@ export class ApplicationPage {
     return new ApplicationPage(page, sandbox).shown();
   }
 
+  /** The app is closed and opened again on the form. */
+  async reopen(): Promise<ApplicationPage> {
+    await this.page.reload();
+    await expect(this.page.locator('body')).toHaveAttribute('data-deviceready', 'true');
+    return new ApplicationPage(this.page, this.sandbox).shown();
+  }
+
   async shown(): Promise<this> {
     await expect(this.view).toBeVisible();
     return this;
