@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { verifiedData } from './NewApplicationView';
 import { answered, fakeUser, openForm, refused } from './testing';
+import { verifiedData } from './verifiedData';
 
 afterEach(() => {
   Object.assign(verifiedData, { email: false, mobile: false, user: false });

@@ -1,6 +1,5 @@
 import './signup.css';
 import '../../lib/modal';
-import $ from 'jquery';
 import type { Metric } from '../../lib/Metric';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { usStateSelector } from '../../lib/usStateSelector';
@@ -16,10 +15,12 @@ import type { BindingConfig } from '../../views/PageView';
 import { PageView } from '../../views/PageView';
 import type { Nav } from '../shared/navigation';
 import { AccountSteps } from './accountSteps';
-import { type AddressValues, type CheckState, freshCheck, readAnswer } from './addressCheck';
-import { fillAddressPopup } from './addressPopup';
+import type { CheckState } from './addressCheck';
+import { AddressSection } from './addressSection';
 import codeSectionTemplate from './CodeSection.hbs';
+import { confirmCancel, openCancelDialog } from './cancelDialog';
 import { CodeSection } from './codeSection';
+import { removeErrorLines, showErrorLine, toggleLegalWindow } from './formLayers';
 import { forgetLoginValues, isKeptField, keptValuesToRestore } from './keptValues';
 import template from './NewApplication.hbs';
 import dialogsTemplate from './SignupDialogs.hbs';
@@ -30,6 +31,7 @@ import {
   type SignupDeps,
   type SignupServices,
 } from './signupDeps';
+import { isVerifiedField, VERIFIED_FIELDS, verifiedData } from './verifiedData';
 
 type Field = ApplicationField | ConfirmationField;
 
@@ -43,19 +45,6 @@ const SLIDING: readonly SectionId[] = [
   'address-info',
   'banking-info',
 ];
-
-const VERIFIED_FIELDS = ['email', 'mobile', 'user'] as const;
-type VerifiedField = (typeof VERIFIED_FIELDS)[number];
-
-/** Which of e-mail, mobile number and login name the server accepted; one record for the run. */
-export const verifiedData: Record<VerifiedField, boolean> = {
-  email: false,
-  mobile: false,
-  user: false,
-};
-
-const isVerifiedField = (name: string): name is VerifiedField =>
-  (VERIFIED_FIELDS as readonly string[]).includes(name);
 
 /** Fields that never go to the server's field check. */
 const LOCAL_ONLY = ['pass', 'passConf', 'ssnConf'];
@@ -80,13 +69,6 @@ export interface NewApplicationOptions {
   deps?: SignupDeps;
 }
 
-interface CancelPanel {
-  title: string;
-  message: string;
-  confirm: string;
-  close: string;
-}
-
 /** The application form: login, service choice, address with postal check, identity and submit. */
 export class NewApplicationView extends PageView<NewApplication> {
   declare deps: SignupDeps;
@@ -96,6 +78,7 @@ export class NewApplicationView extends PageView<NewApplication> {
   declare checkedVerifiedData: boolean;
   declare check: CheckState | null;
   declare steps: AccountSteps;
+  declare address: AddressSection;
   declare codeSection: CodeSection;
   declare opts: NewApplicationOptions;
 
@@ -144,6 +127,7 @@ export class NewApplicationView extends PageView<NewApplication> {
     this.checkedVerifiedData = false;
     this.check = null;
     this.steps = new AccountSteps(this);
+    this.address = new AddressSection(this);
     this.initializeBindings(this.model, this.bindingConfig());
     this.services.isiOSNotficationEnabled?.();
   }
@@ -377,33 +361,16 @@ export class NewApplicationView extends PageView<NewApplication> {
     return result.count > 0;
   }
 
-  /** The row an error line goes above: the input's row, the e-mail row for the login name. */
-  private errorAnchor(name: string): Element | null {
-    if (name === 'acceptTerms') return this.el.querySelector('.terms-row');
-    const input = this.input(name === 'user' ? 'email' : name);
-    return input?.closest('.field-row') ?? input ?? null;
-  }
-
   showError(name: string, message: string): void {
-    this.removeError(name);
-    const anchor = this.errorAnchor(name);
-    if (!anchor) return;
-    const line = document.createElement('p');
-    line.className = 'field-error';
-    line.dataset.field = name;
-    line.setAttribute('role', 'alert');
-    line.textContent = message;
-    anchor.before(line);
+    showErrorLine(this.el, name, message, (field) => this.input(field));
   }
 
   removeError(name: string): void {
-    for (const line of this.el.querySelectorAll<HTMLElement>('.field-error')) {
-      if (line.dataset.field === name) line.remove();
-    }
+    removeErrorLines(this.el, name);
   }
 
   removeAllErrors(): void {
-    for (const line of this.el.querySelectorAll('.field-error')) line.remove();
+    removeErrorLines(this.el);
   }
 
   blurInputs(): void {
@@ -491,76 +458,12 @@ export class NewApplicationView extends PageView<NewApplication> {
     } else this.cancelLink();
   }
 
-  private cancelPanel(): CancelPanel {
-    const t = (key: string) => tarvoL10N.t(key);
-    const later = t('SIGNUP.GETMOST.LATER_BUTTON');
-    const keepOn = t('SIGNUP.GETMOST.CONTINUE_BUTTON');
-    switch (this.currentScreen) {
-      case 'tarvo-usage-options':
-        return {
-          title: t('SIGNUP.GETMOST.STOP_CONFIRM_TITLE'),
-          message: t('SIGNUP.GETMOST.CANCEL_TARVO_LOGIN_TEXT'),
-          confirm: later,
-          close: keepOn,
-        };
-      case 'address-info':
-        return {
-          title: t('SIGNUP.GETMOST.CANCEL_CONFIRM_TITLE'),
-          message: t('SIGNUP.GETMOST.CANCEL_NO_SMARTBANK_TEXT'),
-          confirm: later,
-          close: keepOn,
-        };
-      case 'banking-info':
-        return {
-          title: t('SIGNUP.GETMOST.CANCEL_CONFIRM_TITLE'),
-          message: t('SIGNUP.GETMOST.CANCEL_PERSONAL_TEXT'),
-          confirm: later,
-          close: keepOn,
-        };
-      default:
-        return {
-          title: t('SIGNUP.CANCEL.TITLE'),
-          message: t('SIGNUP.CANCEL.MESSAGE'),
-          confirm: t('SIGNUP.CANCEL.BACK_BUTTON'),
-          close: t('SIGNUP.CANCEL.CONTINUE_BUTTON'),
-        };
-    }
-  }
-
   cancelLink(): void {
-    const dialog = this.el.querySelector<HTMLElement>('.cancel-dialog');
-    if (!dialog) return;
-    const panel = this.cancelPanel();
-    dialog.querySelector('.cancel-title')!.textContent = panel.title;
-    dialog.querySelector('.cancel-message')!.textContent = panel.message;
-    dialog.querySelector('.cancel-confirm')!.textContent = panel.confirm;
-    dialog.querySelector('.cancel-close')!.textContent = panel.close;
-    $(dialog).overlayModal(() => this.confirmCancel());
+    openCancelDialog(this);
   }
 
   confirmCancel(): void {
-    const states = this.services;
-    if (!isSignupRecord(this.deps.user.signupStates)) {
-      this.nav('');
-      return;
-    }
-    const step = this.signupState('applicationStep');
-    const intent = this.signupState('serviceTypeIntent');
-    if (step === 'step1') states.setSignupStates('applicationStep', 'cancel1', true);
-    else if (step === 'step2') states.setSignupStates('applicationStep', 'cancel2', true);
-    else if (!intent || intent === 'none')
-      states.setSignupStates('serviceTypeIntent', 'cancel', true);
-    if (
-      this.signupState('congratsDialog') === 'viewed' ||
-      this.deps.user.get('userServicesState') === 'freemium'
-    ) {
-      this.nav('');
-      return;
-    }
-    this.opts.logoutAction(null, () => {
-      this.nav('', 'DOWN');
-      this.deps.bodyClassList().remove('sgreen', 'sred', 'sdef');
-    });
+    confirmCancel(this);
   }
 
   openAccountHelp(): void {
@@ -579,48 +482,34 @@ export class NewApplicationView extends PageView<NewApplication> {
 
   // ------------------------------------------------------------- legal windows
 
-  private toggleWindow(windowClass: string, open: boolean): void {
-    const window_ = this.el.querySelector<HTMLElement>(windowClass);
-    if (!window_) return;
-    window_.hidden = !open;
-    window_.inert = !open;
-    const form = this.el.querySelector<HTMLElement>('.signup-form');
-    if (form) form.inert = open;
-    if (open) window_.querySelector<HTMLElement>('.signup-back')?.focus();
-  }
-
-  private agree(): void {
-    this.model.set('acceptTerms', true);
-  }
-
   openTerms(): void {
     this.metric('terms-open');
-    this.toggleWindow('.terms-window', true);
+    toggleLegalWindow(this.el, '.terms-window', true);
   }
 
   agreeToTerms(): void {
-    this.agree();
+    this.model.set('acceptTerms', true);
     this.closeTerms();
     this.metric('terms-agree');
   }
 
   closeTerms(): void {
-    this.toggleWindow('.terms-window', false);
+    toggleLegalWindow(this.el, '.terms-window', false);
   }
 
   openESIGNAgreement(): void {
     this.metric('esign-open');
-    this.toggleWindow('.esign-window', true);
+    toggleLegalWindow(this.el, '.esign-window', true);
   }
 
   agreeToESIGNAgreement(): void {
-    this.agree();
+    this.model.set('acceptTerms', true);
     this.closeESIGNAgreement();
     this.metric('esign-agree');
   }
 
   closeESIGNAgreement(): void {
-    this.toggleWindow('.esign-window', false);
+    toggleLegalWindow(this.el, '.esign-window', false);
   }
 
   updateAcceptTerms(event: JQuery.TriggeredEvent): void {
@@ -631,87 +520,17 @@ export class NewApplicationView extends PageView<NewApplication> {
 
   // ------------------------------------------------------------- postal check
 
-  readAddressInputs(): AddressValues {
-    const value = (name: string) => this.input(name)?.value ?? '';
-    return {
-      addr1: value('addr1'),
-      addr2: value('addr2'),
-      city: value('city'),
-      state: value('state'),
-      zip: value('zip'),
-    };
-  }
+  // ------------------------------------------------------------- postal check
 
   nextButtonBankingFields(): void {
-    this.blurInputs();
-    this.removeAllErrors();
-    if (this.doesScreenHaveError(['addr1', 'city', 'state', 'zip'])) return;
-    const check = freshCheck(this.readAddressInputs());
-    this.check = check;
-    this.metric('continue-to-address-validation');
-    this.getAddressesForAlert(check, () => {
-      if (check.errorFlag) {
-        this.redirectToPage('banking-info');
-        return;
-      }
-      const popup = this.el.querySelector<HTMLElement>('.address-popup');
-      if (!popup) return;
-      fillAddressPopup(popup, check);
-      $(popup).overlayModal(
-        (_confirmed, control) => this.addressChoice(check, control),
-        null,
-        false,
-        'addr',
-      );
-    });
-  }
-
-  getAddressesForAlert(check: CheckState, next: () => void): void {
-    const { addr1, addr2, city, state, zip } = check.entered;
-    this.services
-      .addressValidation({ addr1, addr2, city, state: { abbreviation: state }, zip })
-      .done((answer) => readAnswer(check, { ok: true, answer }))
-      .fail((request: FailedRequest) =>
-        readAnswer(check, { ok: false, responseText: request?.responseText }),
-      )
-      .always(next);
-  }
-
-  private addressChoice(check: CheckState, control: HTMLElement): void {
-    const action = control.dataset.action;
-    if (action === 'suggested') {
-      check.shouldCopyRecAddr = true;
-      this.copyRecommendedAddress(check);
-      this.populateFormWithSuggestedAddress();
-      this.metric('continue-to-banking-suggested');
-      this.redirectToPage('banking-info');
-    } else if (action === 'entered') {
-      this.metric('continue-to-banking-original');
-      this.redirectToPage('banking-info');
-    } else {
-      this.metric('address-validation-edit');
-    }
-  }
-
-  /** The suggestion into the record, without a change notice, so the kept values stay as typed. */
-  copyRecommendedAddress(check: CheckState): void {
-    if (!check.suggestion) return;
-    this.steps.writeSuggestion(check);
-  }
-
-  populateFormWithSuggestedAddress(): void {
-    for (const name of ['addr1', 'addr2', 'city', 'zip'] as const)
-      this.showValue(this.model.get(name), name);
-    this.showState(this.model.get('state'));
+    this.address.next();
   }
 
   redirectToPage(id: SectionId): void {
-    this.metric('continue-to-banking');
-    $('.modal-wrapper.address-popup').closeModal();
-    this.changeScreen(id);
+    this.address.redirectToPage(id);
   }
 
-  // ------------------------------------------------------------- steps of Part 9.104 and 9.105
+  // ------------------------------------------------------------- login, choice, submission, codes
 
   nextButtonAccountType(): void {
     this.steps.createLogin();

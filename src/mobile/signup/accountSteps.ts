@@ -5,7 +5,7 @@ import { sanitizeMobileNumber } from '../../lib/validators';
 import type { ApplicationField, ConfirmationField } from '../../models/NewApplication';
 import { type CheckState, suggestedAddress } from './addressCheck';
 import type { NewApplicationView } from './NewApplicationView';
-import { verifiedData } from './NewApplicationView';
+import { verifiedData } from './verifiedData';
 
 type Field = ApplicationField | ConfirmationField;
 

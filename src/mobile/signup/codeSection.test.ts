@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { verificationCodeState } from '../../models/NewApplication';
 import { dashedMobile } from './codeSection';
-import { verifiedData } from './NewApplicationView';
 import { answered, fakeUser, openForm, refused } from './testing';
+import { verifiedData } from './verifiedData';
 
 afterEach(() => {
   Object.assign(verifiedData, { email: false, mobile: false, user: false });
