@@ -271,6 +271,9 @@ describe('Enter and Tab', () => {
     const { input, change, calls, sut } = openForm({ user });
     expect(press(input('email'), 'Tab')).toBe(true);
     expect(document.activeElement).toBe(input('pass'));
+    // Tab out of the mobile number starts nothing.
+    expect(press(input('mobile'), 'Tab')).toBe(false);
+    expect(calls.some(([name]) => name === 'submitProspect')).toBe(false);
     change('addr1', '12 Main Street');
     change('city', 'Chicago');
     input('state').value = 'IL';

@@ -53,6 +53,9 @@ const SERVER_ONLY = ['fundRout', 'fundAcct', 'initLoad'];
 /** Inputs whose changes are not record fields. */
 const NOT_RECORDED = ['acceptTerms', 'rememberMe', 'emailCode', 'mobileCode', 'newEmailAddress'];
 
+/** The order numbers of the inputs that end a group: mobile, city and ZIP. */
+const GROUP_ENDS = [6, 12, 14];
+
 const ZIP_KEYS = ['Tab', 'Enter', 'Backspace', 'ArrowLeft', 'ArrowRight'];
 
 const SPEND_METER_CLASSES = ['sdef', 'sgreen', 'sred', 'wellness'];
@@ -392,9 +395,11 @@ export class NewApplicationView extends PageView<NewApplication> {
 
   keyPressHandler(event: JQuery.KeyDownEvent): void {
     if (event.key !== 'Enter' && (event.key !== 'Tab' || event.shiftKey)) return;
-    event.preventDefault();
     const input = event.currentTarget as HTMLInputElement;
     const order = Number(input.dataset.order);
+    // Leaving the last field of a group with Tab moves on as usual; only Enter acts there.
+    if (event.key === 'Tab' && GROUP_ENDS.includes(order)) return;
+    event.preventDefault();
     if (!order) return;
     if (order === 6) this.nextButtonAccountType();
     else if (order === 12) this.input('state')?.focus();
