@@ -5,7 +5,7 @@ import { fragment, nativeDialog } from './pages/signin-hooks.ts';
 const ADDRESS = { addr1: '12 main street', city: 'chicago', state: 'IL', zip: '60611' };
 
 test.describe('applying as a signed-in user', () => {
-  test('the choice, "Yes", the address and the suggested match', async ({ app, sandbox }, info) => {
+  test('the choice and "Yes" lead to the address section', async ({ app, sandbox }, info) => {
     const form = await ApplicationPage.openAsPat(app, sandbox);
     await expect(form.title).toHaveText('Get The Most From Tarvo');
     await form.checkAccessibility('service choice');
@@ -26,7 +26,14 @@ test.describe('applying as a signed-in user', () => {
       .toMatchObject({ applicationStep: 'step1' });
     await form.checkAccessibility('address section');
     await form.screenshot(info.outputPath('signup-address.png'));
+  });
 
+  test('the address: PO boxes refused, the suggested match taken', async ({
+    app,
+    sandbox,
+  }, info) => {
+    const form = await ApplicationPage.openAsPat(app, sandbox, patAtStep('step1'));
+    await expect(form.front).toContainText('Please provide your U.S. mailing address');
     await form.type('addr1', 'PO Box 12');
     await form.type('city', 'chicago');
     await form.field('state').selectOption('IL');
