@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { ApplicationPage, NEWCOMER } from './pages/application-page.ts';
+import { LaunchPage } from './pages/launch-page.ts';
 import { nativeDialog } from './pages/signin-hooks.ts';
 
 test.describe('creating a personal login', () => {
@@ -71,6 +72,17 @@ test.describe('creating a personal login', () => {
       )
       .toHaveLength(1);
     expect(console.join('\n')).not.toContain(NEWCOMER.password);
+  });
+
+  test("the launch screen's Sign Up opens an empty form", async ({ app, sandbox }) => {
+    await LaunchPage.open(app);
+    await app.evaluate(() => localStorage.setItem('firstName', 'Old'));
+    await app.locator('#app-main #signup:visible').first().tap();
+    const form = await new ApplicationPage(app, sandbox).shown();
+    await expect(form.title).toHaveText('Create a Personal Login');
+    await expect(form.field('firstName')).toHaveValue('');
+    expect(await form.storage()).not.toHaveProperty('firstName');
+    await form.checkAccessibility('login section from the launch screen');
   });
 
   test('a taken e-mail stops Create Login before any prospect', async ({ app, sandbox }) => {
