@@ -12,6 +12,7 @@ import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerMoney } from './api/money.ts';
 import { registerPartner } from './api/partner.ts';
+import { registerReceipt, staticMap } from './api/receipt.ts';
 import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
 import { registerStash } from './api/stash.ts';
@@ -60,6 +61,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerHome,
   registerHistory,
   registerStash,
+  registerReceipt,
   registerAccounts,
   registerSupport,
   registerBrowser,
@@ -84,6 +86,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     return c.json({ error: 'internal sandbox error' }, 500);
   });
 
+  app.get('/__sandbox/staticmap', staticMap);
   app.route('/__sandbox', controls(state));
 
   const api = new Hono<SandboxEnv>();

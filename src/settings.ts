@@ -52,6 +52,9 @@ export interface TarvoSettings {
   CHROMEDOWNLOAD?: string;
   FIREFOXDOWNLOAD?: string;
   INTROVIDEO?: string;
+  /** The static map images of a purchase's place: the service's address and its key. */
+  STATICMAPSENDPOINT?: string;
+  STATICMAPSKEY?: string;
   /** Set at run time by the ready step: platform name and app version. */
   version?: string;
 }

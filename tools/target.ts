@@ -52,13 +52,16 @@ export function settingsScript(target: BuildTarget): string {
 export function contentSecurityPolicy(target: BuildTarget): string {
   const rootOrigin = originOf(String(target.settings.ROOT ?? ''));
   const withRoot = (list: string) => (rootOrigin ? `${list} ${rootOrigin}` : list);
+  // The static map service serves images only; it gets no other right.
+  const mapOrigin = originOf(String(target.settings.STATICMAPSENDPOINT ?? ''));
+  const withMaps = (list: string) => (mapOrigin ? `${list} ${mapOrigin}` : list);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     withRoot("connect-src 'self'"),
-    withRoot("img-src 'self' data: blob:"),
+    withMaps(withRoot("img-src 'self' data: blob:")),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "media-src 'self' blob:",

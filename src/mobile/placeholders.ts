@@ -70,8 +70,6 @@ const template = (_context?: unknown) => '';
 
 // Spending, transactions and receipts
 export class DailySummary extends Backbone.Model {}
-export const ReceiptView = screen('ReceiptView', 'Receipt', 'panel');
-export const ReceiptOverlayView = screen('ReceiptOverlayView', 'Purchase Location', 'panel');
 export const SpendingCategoriesView = screen('SpendingCategoriesView', 'Spending Categories');
 export const SpendingCategoriesSpikedView = screen(
   'SpendingCategoriesSpikedView',
@@ -81,8 +79,6 @@ export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
 export const SpikeHistoryView = screen('SpikeHistoryView', 'Spending Spikes');
 export const RightTimeView = screen('RightTimeView', 'Daily Digest');
 export const spendingTemplates = {
-  Receipt: template,
-  ReceiptMapOverlay: template,
   SpendingCategories: template,
   SpendingCategoriesTab: template,
 };

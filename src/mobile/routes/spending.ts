@@ -5,7 +5,7 @@ import type { Handlers, PhoneRouter } from './PhoneRouter';
 /** Transactions, their filters and the tag editor and picker. */
 export const transactionsChunk = chunk('transactions', () => import('../transactions'));
 /** The receipt, its location overlay and the money path. */
-export const receiptChunk = chunk('receipt', () => import('../placeholders'));
+export const receiptChunk = chunk('receipt', () => import('../receipt'));
 /** Spending by category, spikes and the daily digest. */
 export const categoriesChunk = chunk('categories', () => import('../placeholders'));
 
@@ -100,6 +100,9 @@ export const spendingHandlers: Handlers = {
           viewEvents: events,
           metric: app.metric,
           currentUser: app.currentUser,
+          services,
+          nav: this.nav,
+          navEditTag: this.deps.shortcuts.navEditTag,
         },
       };
     });
@@ -107,7 +110,7 @@ export const spendingHandlers: Handlers = {
 
   receiptMapOverlay(id, latitude, longitude, source) {
     return this.withChunk(receiptChunk, ({ ReceiptOverlayView, spendingTemplates: templates }) => {
-      const { app, signIn, events } = this.deps;
+      const { app, signIn, events, services } = this.deps;
       return {
         view: ReceiptOverlayView,
         options: {
@@ -117,6 +120,7 @@ export const spendingHandlers: Handlers = {
           viewEvents: events,
           metric: app.metric,
           currentUser: app.currentUser,
+          services,
           transactionId: id,
           latitude,
           longitude,

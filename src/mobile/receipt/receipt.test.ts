@@ -1,0 +1,132 @@
+import $ from 'jquery';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Transaction } from '../../models/Transactions';
+import mapOverlayTemplate from './ReceiptMapOverlay.hbs';
+import { ReceiptOverlayView } from './ReceiptOverlayView';
+import { categorySentence, receiptAmount, splitLines, targetAlert } from './ReceiptView';
+import { coordinate, place, staticMapUrl } from './staticMap';
+
+describe('what a receipt shows', () => {
+  it.each([
+    [-12.34, undefined, '$12.34'],
+    [-12.34, 0, '$12.34'],
+    [-12.34, '-12.00', '$12.00'],
+    [-123456.78, undefined, '123,456.78'],
+  ])('authorised %j, settled %j: %s', (auth, settle, shown) => {
+    expect(receiptAmount(auth, settle)).toBe(shown);
+  });
+
+  it.each([
+    [{ amount: 150, trend_amount: 120 }, '$30', 'above typical'],
+    [{ amount: 80, trend_amount: 120 }, '$40', 'below typical'],
+    [{ amount: 80.5, trend_amount: 0 }, '$80.50', ''],
+    [{ amount: null, trend_amount: 0 }, '', ''],
+  ])('category %j reads %s %s', (category, amount, typical) => {
+    expect(categorySentence(category)).toEqual({ amount, typical });
+  });
+
+  it.each([
+    [100, 95, "You're within 10% of your target."],
+    [100, 100, "You've exceeded your target."],
+    [100, 90, null],
+    [null, 500, null],
+    ['', 500, null],
+  ])('target %j with %j spent: %j', (target, spent, text) => {
+    expect(targetAlert(target, spent)).toBe(text);
+  });
+
+  it('lists four split parts whole and five as three and a line for the rest', () => {
+    const four = { A: 1, B: 2, C: 3, D: 4 };
+    expect(splitLines(four).match(/<li>/g)).toHaveLength(4);
+    const five = { ...four, '<E>': 5 };
+    const markup = splitLines(five);
+    expect(markup.match(/<li>/g)).toHaveLength(3);
+    expect(markup).toContain('And 2 more categories...');
+    expect(splitLines({ '<b>x</b>': 1 })).toContain('&lt;b&gt;x&lt;/b&gt;');
+  });
+});
+
+describe('the place of a purchase', () => {
+  it.each([
+    [37.7749, 90, '37.7749'],
+    ['-122.4194', 180, '-122.4194'],
+    ['1e2', 180, '100'],
+    [0, 90, '0'],
+    [91, 90, null],
+    ['12abc', 90, null],
+    ['', 90, null],
+    [null, 90, null],
+    [Number.POSITIVE_INFINITY, 180, null],
+  ])('%j within ±%i is %j', (value, limit, expected) => {
+    expect(coordinate(value, limit as 90 | 180)).toBe(expected);
+  });
+
+  it('builds the map address from checked numbers and the settings only', () => {
+    const where = place('37.7749', '-122.4194')!;
+    expect(
+      staticMapUrl(where, '300x200', {
+        STATICMAPSENDPOINT: '/maps',
+        STATICMAPSKEY: 'k&y',
+      } as never),
+    ).toBe(
+      '/maps?center=37.7749,-122.4194&size=300x200&zoom=15&markers=color:green%7C37.7749,-122.4194&key=k%26y',
+    );
+    expect(place('37.7', 'x')).toBeNull();
+    expect(staticMapUrl(where, '300x200', {} as never)).toBeNull();
+  });
+});
+
+describe('the location check', () => {
+  let answer: JQuery.Deferred<unknown>;
+  let back: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML =
+      '<a class="transaction_location" data-id="77"></a><a class="transaction_location" data-id="78"></a>';
+    answer = $.Deferred();
+    back = vi.fn();
+  });
+
+  function overlay(model = new Transaction()) {
+    const services = { updateTransactionLocation: vi.fn(() => answer) };
+    const view = new ReceiptOverlayView({
+      template: mapOverlayTemplate,
+      model,
+      transactionId: '77',
+      latitude: '37.7',
+      longitude: '-122.4',
+      source: 'transactions',
+      services,
+      back,
+      metric: { increment: vi.fn() },
+    } as never);
+    view.render();
+    return { view, services };
+  }
+
+  it('removes the place only once the server has, then goes back', () => {
+    const { view, services } = overlay();
+    view.no();
+    view.no();
+    expect(services.updateTransactionLocation).toHaveBeenCalledTimes(1);
+    expect(services.updateTransactionLocation).toHaveBeenCalledWith('77', '', '');
+    const pin = document.querySelector<HTMLElement>('[data-id="77"]')!;
+    expect(pin.hidden).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    answer.resolve({});
+    expect(pin.hidden).toBe(true);
+    expect(document.querySelector<HTMLElement>('[data-id="78"]')!.hidden).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pin and the place when the removal fails, and still goes back', () => {
+    const model = new Transaction({ _id: '77', latitude: 37.7, longitude: -122.4 } as never);
+    const { view } = overlay(model);
+    view.no();
+    answer.reject();
+    expect(document.querySelector<HTMLElement>('[data-id="77"]')!.hidden).toBe(false);
+    expect(model.get('latitude')).toBe(37.7);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
