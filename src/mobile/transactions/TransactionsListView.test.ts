@@ -6,6 +6,7 @@ import { BankAccounts } from '../../models/BankAccount';
 import { TagCollection } from '../../models/Tag';
 import { TransactionsList } from '../../models/TransactionsList';
 import tagsToCategory from '../../models/tagsToCategory';
+import * as dialogs from '../shared/dialogs';
 import filtersTemplate from './TransactionsFilters.hbs';
 import { TransactionsFiltersView } from './TransactionsFiltersView';
 import listTemplate from './TransactionsList.hbs';
@@ -274,5 +275,77 @@ describe('a tag change', () => {
     const { sut, options, model } = build({}, [{ result: [entry(9, at(3, 9))], pages: 1 }]);
     $(sut.el).find('.transaction-main > .tag-icon').trigger('click');
     expect(options.navEditTag).toHaveBeenCalledWith(model.getTransactionById(9));
+  });
+});
+
+describe('the pay-a-friend cancel', () => {
+  const NOW = new Date(2026, 10, 20, 12).getTime();
+  const DAY = 86_400_000;
+
+  async function tapCancel(sentAgo: number) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const alert = vi.fn(() => Promise.resolve());
+    const confirm = vi.fn(() => Promise.resolve(1));
+    vi.spyOn(dialogs, 'dialogs').mockReturnValue({ alert, confirm });
+    const payment = entry(5, new Date(NOW - sentAgo).toISOString(), {
+      description: 'Pay A Friend: Jo Park',
+      isPeerToPeer: true,
+      peerToPeerStatus: 'Sent',
+    });
+    const deferred = $.Deferred();
+    const cancelP2PTransfer = vi.fn(() => deferred.promise() as never);
+    const authenticated = vi.fn((_tier: string, callback: () => void) => callback());
+    const { sut } = build({}, [{ result: [payment], pages: 1 }], 2, {
+      cancelP2PTransfer,
+      authenticated,
+    });
+    const button = () => $(sut.el).find('.cancel-p2p');
+    button().trigger('click');
+    await Promise.resolve();
+    await Promise.resolve();
+    return { sut, alert, confirm, cancelP2PTransfer, authenticated, deferred, button };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('exactly 13 days after sending still asks, and Yes passes the gate and sends one DELETE', async () => {
+    const { sut, confirm, authenticated, cancelP2PTransfer, deferred, button } = await tapCancel(
+      13 * DAY,
+    );
+    expect(confirm).toHaveBeenCalledWith(
+      'Are you sure you want to cancel this payment?',
+      'Confirm',
+      ['Yes', 'No'],
+    );
+    expect(authenticated).toHaveBeenCalledWith('p2pcancel', expect.any(Function));
+    button().trigger('click');
+    expect(cancelP2PTransfer).toHaveBeenCalledTimes(1);
+    expect(cancelP2PTransfer).toHaveBeenCalledWith('5');
+    deferred.resolve({});
+    expect(sut.$('.status-line').text()).toBe('Payment Canceled');
+  });
+
+  it('one millisecond later only points to support', async () => {
+    const { alert, confirm, cancelP2PTransfer } = await tapCancel(13 * DAY + 1);
+    expect(alert).toHaveBeenCalledWith(
+      'It’s been a while since this payment was sent, please contact support@tarvo.example.',
+      '',
+      'OK',
+    );
+    expect(confirm).not.toHaveBeenCalled();
+    expect(cancelP2PTransfer).not.toHaveBeenCalled();
+  });
+
+  it('a refused cancel says so and lets the user try again', async () => {
+    const { alert, deferred, button, sut } = await tapCancel(DAY);
+    deferred.reject();
+    expect(alert).toHaveBeenCalledWith(
+      'Payment could be not be canceled at this time.  Contact support at support@tarvo.example.',
+      'Alert',
+      'OK',
+    );
+    expect(button().prop('disabled')).toBe(false);
+    expect(sut.$('.payment-sent').text()).toBe('Payment Sent');
   });
 });
