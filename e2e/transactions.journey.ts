@@ -89,6 +89,13 @@ test.describe('the transaction list', () => {
     await expect(list.row(9012)).toHaveClass(/batch-start/);
     const joined = list.view.locator('.day', { hasText: lastDay ?? '' }).locator('.transaction');
     await expect(joined).toHaveCount(3);
+
+    // The last of the four pages takes the button away.
+    await list.moreButton.tap();
+    await expect(list.rows).toHaveCount(30);
+    await list.moreButton.tap();
+    await expect(list.rows).toHaveCount(31);
+    await expect(list.moreButton).toBeHidden();
   });
 
   test('the filters send their choices', async ({ app, sandbox }, info) => {
