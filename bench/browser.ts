@@ -37,7 +37,7 @@ export function browserBenchPages(outer: Hono): void {
         '<li class="active"><a class="banking" href="#pay">Your Account</a></li></ul></div></nav>' +
         '<div class="flash-messages"></div><header class="hero-unit coffee"><div class="container show"></div></header>' +
         '<div class="balance-bar"><div class="container"><div class="row banner">' +
-        '<div class="balance-container span4"><div class="banner-label">Tarvo Balance</div><button class="banner-amount balance-amount">$1,250.00</button></div>' +
+        '<div class="balance-container span4"><div class="banner-label">Tarvo Balance</div><div class="banner-amount balance-amount">$1,250.00</div></div>' +
         '<div class="spending-container span4"><div class="banner-label">You\'ve spent</div><div class="banner-amount">$512.60</div></div>' +
         '<div class="compare-container span4"><div class="compare-block"><div class="banner-amount">$112</div></div></div>' +
         '</div></div></div><main class="main container"><div class="stand-in-screen"><h1>Account</h1></div></main>' +

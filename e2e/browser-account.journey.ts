@@ -130,6 +130,7 @@ test.describe('after a login', () => {
     await site.go('login/callback');
     await expect.poll(() => site.fragment()).toBe('signup/pay/fund/confirm');
     await expect(site.banner).toContainText('confirm funds account');
+    await site.checkAccessibility('the ladder step after the login callback');
   });
 
   test('the social callback reads the session and goes on, staying on this site', async ({

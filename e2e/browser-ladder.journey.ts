@@ -94,6 +94,7 @@ test.describe('the signup ladder', () => {
       await expect.poll(() => site.fragment()).toBe(rung.lands);
       if (rung.shows) await expect(site.banner).toContainText(rung.shows);
       else await expect(site.content).toContainText('Account');
+      await site.checkAccessibility(`#${rung.lands}`);
     });
   }
 });

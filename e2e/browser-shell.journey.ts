@@ -123,6 +123,7 @@ test.describe('the login guard', () => {
     await expect.poll(() => site.fragment()).toBe('login/return_to/pay');
     await page.waitForTimeout(1200);
     expect(site.alerts).toEqual(['Please Login']);
+    await site.checkAccessibility('the login page after the guard');
   });
 
   test('an expired session on a signup step gives one alert for its two refused reads', async ({

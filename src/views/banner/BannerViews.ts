@@ -45,6 +45,7 @@ export class BalanceView extends BaseView<PayAccount> {
     this.listenTo(this.model, 'change:state change:isEnabled', this.render);
   }
 
+  // The event has no listener in a browser; the amount is not offered as a control.
   // @ts-expect-error Backbone's typings declare a property; a method keeps the table per class.
   override events(): Backbone.EventsHash {
     return { 'click .balance-amount': () => app.trigger('mobile:transactions') };
