@@ -86,15 +86,43 @@ test.describe('the signup ladder', () => {
       const site = new BrowserSite(page, sandbox);
       await site.signIn();
       await site.scenario('amy', rung.session);
-      await site.open(rung.open);
       if (rung.lands.startsWith('/')) {
+        // The page may leave before its layout can be seen.
+        await page.goto(`/app.html#${rung.open}`);
         await page.waitForURL((url) => url.pathname === rung.lands);
         return;
       }
+      await site.open(rung.open);
       await expect.poll(() => site.fragment()).toBe(rung.lands);
       if (rung.shows) await expect(site.banner).toContainText(rung.shows);
       else await expect(site.content).toContainText('Account');
       await site.checkAccessibility(`#${rung.lands}`);
     });
   }
+});
+
+test.describe('the wizard routes', () => {
+  test('the device wizard switches the app to device mode before its screen is made', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.signIn();
+    await site.scenario('amy', { state: { signed_up: false } });
+    await site.open('msignup');
+    await expect.poll(() => site.fragment()).toBe('signup');
+    expect(
+      await page.evaluate(() => (window as unknown as { app: { isDevice: boolean } }).app.isDevice),
+    ).toBe(true);
+  });
+
+  test('a social login redirect leaves no "#_=_" behind', async ({ app: page }) => {
+    const seen: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) seen.push(frame.url());
+    });
+    await page.goto('/app.html#_=_');
+    await page.waitForURL((url) => url.pathname === '/');
+    expect(seen.some((url) => url.endsWith('/app.html'))).toBe(true);
+  });
 });
