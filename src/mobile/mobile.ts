@@ -520,6 +520,8 @@ export function init(): void {
     ensureLogin,
     getClientCapability: (name) => getClientCapability(name),
     translate: (key) => tarvoL10N.t(key),
+    updateBadge: () => services.updateBadge(),
+    openPartnerApp: (action) => partnerApp.redirectToCompanion(action),
   });
   history.on('route', () => resetStatusBarColorForApp());
   history.browserGuard = (fragment) => signIn.afterLogoutGuard(fragment);

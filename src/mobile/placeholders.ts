@@ -84,18 +84,10 @@ export const spendingTemplates = {
 };
 
 // Accounts and card
-export const MyTarvoView = screen('MyTarvoView', 'Tarvo Spending');
-export const AllAccountsView = screen('AllAccountsView', 'All Accounts');
 export const AggregationView = screen('AggregationView', 'Link Accounts');
 export const AccountDetailView = screen('AccountDetailView', 'Account Details');
 export const AllAccountSettingView = screen('AllAccountSettingView', 'Account Settings');
 export const AggregationOverlays = screen('AggregationOverlays', 'Linked Account', 'panel');
-export const StatementView = screen('StatementView', 'Statements', 'panel');
-export const MyTarvoDebitCardView = screen('MyTarvoDebitCardView', 'My Card');
-export const SuspendCardView = screen('SuspendCardView', 'Suspend Card');
-export const UnsuspendCardView = screen('UnsuspendCardView', 'Unsuspend Card');
-export const ConfirmSuspendCardView = screen('ConfirmSuspendCardView', 'Card Suspended');
-export const ConfirmUnsuspendCardView = screen('ConfirmUnsuspendCardView', 'Card Unsuspended');
 
 // Money movement
 export const PayFriendView = screen('PayFriendView', 'Pay a Friend');

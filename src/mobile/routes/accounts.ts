@@ -1,15 +1,47 @@
+import { copy } from '../../lib/clipboard';
 import { chunk } from '../../lib/dozuzova/chunk';
-import type { Handlers } from './PhoneRouter';
+import { platform } from '../../platform';
+import { getClientCapabilityAddlConfig } from '../../services/capabilities';
+import type { AccountsDeps, AccountsServices } from '../accounts/deps';
+import type { Handlers, PhoneRouter } from './PhoneRouter';
+
+/** What the accounts screens work with, from the phone's own deps. */
+function accountsDeps(router: PhoneRouter): AccountsDeps {
+  const { app, services, signIn, capability, renderError, disableOverlayIfHasData } = router.deps;
+  return {
+    currentUser: app.currentUser,
+    services: services as unknown as AccountsServices,
+    nav: router.nav,
+    metric: () => app.metric,
+    capability,
+    capabilityConfig: (name) => getClientCapabilityAddlConfig(name),
+    authenticated: (tier, callback) => signIn.authenticated(tier, callback),
+    renderError,
+    disableOverlayIfHasData,
+    copy: (element) => copy(element),
+    isiOS: () => platform.device?.platform === 'iOS',
+    walletPass: () => platform.walletPass ?? null,
+    openInAppBrowser: (url) => {
+      platform.inAppBrowser?.open(url, '_blank', 'location=no');
+    },
+  };
+}
 
 /** The all-accounts screen, the own account, the card and statements. */
-export const accountsChunk = chunk('accounts', () => import('../placeholders'));
+export const accountsChunk = chunk('accounts', () => import('../accounts'));
 /** Linked external accounts. */
 export const aggregationChunk = chunk('aggregation', () => import('../placeholders'));
 
 export const accountHandlers: Handlers = {
   mytarvo() {
     return this.withChunk(accountsChunk, ({ MyTarvoView }) => {
-      return { view: MyTarvoView };
+      return { view: MyTarvoView, options: { deps: accountsDeps(this) } };
+    });
+  },
+
+  routingAccountNumbers() {
+    return this.withChunk(accountsChunk, ({ RoutingAccountNumbersView }) => {
+      return { view: RoutingAccountNumbersView, options: { deps: accountsDeps(this) } };
     });
   },
 
@@ -21,6 +53,7 @@ export const accountHandlers: Handlers = {
           model: this.deps.app.currentUser,
           filter: filter ?? false,
           navCompanionApp: this.loaders.navCompanionApp,
+          deps: accountsDeps(this),
         },
       };
     });
@@ -74,37 +107,50 @@ export const accountHandlers: Handlers = {
 
   statement() {
     return this.withChunk(accountsChunk, ({ StatementView }) => {
-      return { view: StatementView, options: { nav: this.nav } };
+      return {
+        view: StatementView,
+        options: {
+          nav: this.nav,
+          getProfile: this.deps.services.getProfile,
+          deps: accountsDeps(this),
+        },
+      };
     });
   },
 
   myTarvoDebitCard() {
     return this.withChunk(accountsChunk, ({ MyTarvoDebitCardView }) => {
-      return { view: MyTarvoDebitCardView };
+      return { view: MyTarvoDebitCardView, options: { deps: accountsDeps(this) } };
     });
   },
 
   suspendCard() {
     return this.gate('suspend', () =>
-      this.withChunk(accountsChunk, ({ SuspendCardView }) => ({ view: SuspendCardView })),
+      this.withChunk(accountsChunk, ({ SuspendCardView }) => ({
+        view: SuspendCardView,
+        options: { deps: accountsDeps(this) },
+      })),
     );
   },
 
   unsuspendCard() {
     return this.gate('unsuspend', () =>
-      this.withChunk(accountsChunk, ({ UnsuspendCardView }) => ({ view: UnsuspendCardView })),
+      this.withChunk(accountsChunk, ({ UnsuspendCardView }) => ({
+        view: UnsuspendCardView,
+        options: { deps: accountsDeps(this) },
+      })),
     );
   },
 
   confirmSuspendCard() {
     return this.withChunk(accountsChunk, ({ ConfirmSuspendCardView }) => {
-      return { view: ConfirmSuspendCardView };
+      return { view: ConfirmSuspendCardView, options: { deps: accountsDeps(this) } };
     });
   },
 
   confirmUnsuspendCard() {
     return this.withChunk(accountsChunk, ({ ConfirmUnsuspendCardView }) => {
-      return { view: ConfirmUnsuspendCardView };
+      return { view: ConfirmUnsuspendCardView, options: { deps: accountsDeps(this) } };
     });
   },
 };

@@ -75,6 +75,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   entry('profile/status/unsuspendcard', 'unsuspendCard', 'main', 'unsuspend'),
   entry('profile/status/confirmsuspendcard', 'confirmSuspendCard'),
   entry('profile/status/confirmunsuspendcard', 'confirmUnsuspendCard'),
+  entry('profile/routingaccountnumbers', 'routingAccountNumbers'),
 
   // Money movement
   entry('pay/friend', 'payFriend'),

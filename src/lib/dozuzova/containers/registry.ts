@@ -112,7 +112,7 @@ export function renderViewConfig(deps: ContainerDeps): Record<string, RenderConf
     drawer: {
       targetSelector: target,
       renderFn: (viewConfig) => {
-        $('div.footer.spendMeterBottomButtonBar, div.todo-clipboard').show();
+        $('div.footer.spendMeterBottomButtonBar, .todo-clipboard').show();
         return new DrawerView({
           viewConfig,
           className: 'drawer-view',

@@ -1,0 +1,13 @@
+/** The accounts chunk: the all-accounts screen, the own account and card, and statements. */
+export { AllAccountsView } from './AllAccountsView';
+export { AllAccountView } from './AllAccountView';
+export {
+  ConfirmSuspendCardView,
+  ConfirmUnsuspendCardView,
+  MyTarvoDebitCardView,
+  SuspendCardView,
+  UnsuspendCardView,
+} from './CardViews';
+export { MyTarvoView } from './MyTarvoView';
+export { RoutingAccountNumbersView } from './RoutingAccountNumbersView';
+export { StatementView } from '../statement/StatementView';
