@@ -1,9 +1,10 @@
 import $ from 'jquery';
+import { View } from '../../lib/dozuzova/View';
 import tarvoL10N from '../../lib/tarvoL10N';
 import type { LinkedAccount } from '../../models/LinkedAccount';
-import { View } from '../../lib/dozuzova/View';
 import { extractError } from '../shared/errors';
 import { segment } from '../shared/navigation';
+import template from './AllAccount.hbs';
 import {
   type AccountKind,
   accountKind,
@@ -13,7 +14,6 @@ import {
   typeLabel,
   workingType,
 } from './accountRows';
-import template from './AllAccount.hbs';
 import type { AccountsDeps } from './deps';
 
 export interface AllAccountOptions {

@@ -5,10 +5,17 @@ import type { LinkedAccount } from '../../models/LinkedAccount';
 import type { User } from '../../models/User';
 import { adjustAcctBalance, type BalancesRecord, GROUPS } from '../../services/balances';
 import { PageView } from '../../views/PageView';
-import { type Group, groupsOf, groupTotal, rowState, type TypeLists, typeLists } from './accountRows';
 import groupTemplate from './AccountGroup.hbs';
 import template from './AllAccounts.hbs';
 import { AllAccountView } from './AllAccountView';
+import {
+  type Group,
+  groupsOf,
+  groupTotal,
+  rowState,
+  type TypeLists,
+  typeLists,
+} from './accountRows';
 import type { AccountsDeps } from './deps';
 import {
   type FilterEntry,
@@ -86,10 +93,7 @@ export class AllAccountsView extends PageView<User> {
   override render(): this {
     const { deps } = this.settings;
     this.lists = typeLists(deps);
-    this.entries = filterEntries(
-      this.flag('partner'),
-      this.model.get('userState') === 'approved',
-    );
+    this.entries = filterEntries(this.flag('partner'), this.model.get('userState') === 'approved');
     this.el.innerHTML = template({
       showBalance: this.flag('allAccounts.showBalance'),
       simpleAccountEdit: this.flag('allAccounts.simpleAccountEdit'),
@@ -109,7 +113,8 @@ export class AllAccountsView extends PageView<User> {
     const { deps } = this.settings;
     const showBalance = this.flag('allAccounts.showBalance');
     const newAccounts = this.model.get('newAggAccounts');
-    if (Array.isArray(newAccounts) && newAccounts.length > 0) this.$('.new-accounts').prop('hidden', false);
+    if (Array.isArray(newAccounts) && newAccounts.length > 0)
+      this.$('.new-accounts').prop('hidden', false);
 
     const accounts = this.model.get('accounts');
     const container = this.el.querySelector('.account-groups');

@@ -1,12 +1,12 @@
 import './accounts.css';
-import supportFooter from '../auth/SupportFooter.hbs';
-import { supportTelUrl } from '../auth/supportContact';
 import { enterButtonState } from '../../lib/loading';
 import { PageView } from '../../views/PageView';
+import supportFooter from '../auth/SupportFooter.hbs';
+import { supportTelUrl } from '../auth/supportContact';
 import { cardIssuerLine, payPassUrl } from './bankLines';
-import { type CardChange, changeCardStatus, isSuspended } from './cardStatus';
 import changeTemplate from './CardStatusChange.hbs';
 import doneTemplate from './CardStatusDone.hbs';
+import { type CardChange, changeCardStatus, isSuspended } from './cardStatus';
 import debitCardTemplate from './DebitCard.hbs';
 import type { AccountsDeps } from './deps';
 
@@ -206,7 +206,8 @@ export class ConfirmSuspendCardView extends CardStatusDoneView {
     this.copy = {
       title: 'Suspend Card',
       lead: 'Your card has been successfully suspended.',
-      detail: 'All further card transactions will be declined.  Pending transactions will settle normally.',
+      detail:
+        'All further card transactions will be declined.  Pending transactions will settle normally.',
     };
   }
 }

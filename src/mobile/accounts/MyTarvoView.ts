@@ -161,7 +161,9 @@ export class MyTarvoView extends PageView<undefined> {
 
   private showFullAccount(number: unknown): void {
     this.$('.number-loading, .number-masked, .masked-copy, .number-note').prop('hidden', true);
-    this.$('.account-number').text(String(number ?? '')).prop('hidden', false);
+    this.$('.account-number')
+      .text(String(number ?? ''))
+      .prop('hidden', false);
     this.$('.copy-account').prop('hidden', false);
   }
 

@@ -47,7 +47,9 @@ export class RoutingAccountNumbersView extends PageView<undefined> {
         } else {
           // Below a password sign-in the whole number never reaches the page.
           account.prop('hidden', true).text('');
-          this.$('.masked-digits').text(maskAccountNumber(numbers?.accountNumber)).prop('hidden', false);
+          this.$('.masked-digits')
+            .text(maskAccountNumber(numbers?.accountNumber))
+            .prop('hidden', false);
           this.$('.number-note').prop('hidden', false);
         }
       });

@@ -1,4 +1,4 @@
-import { OWN_SPENDING_ACCOUNT_NAME, type LinkedAccount } from '../../models/LinkedAccount';
+import { type LinkedAccount, OWN_SPENDING_ACCOUNT_NAME } from '../../models/LinkedAccount';
 import type { Group } from '../../services/balances';
 
 export type { Group };

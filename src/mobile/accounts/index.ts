@@ -1,4 +1,6 @@
 /** The accounts chunk: the all-accounts screen, the own account and card, and statements. */
+
+export { StatementView } from '../statement/StatementView';
 export { AllAccountsView } from './AllAccountsView';
 export { AllAccountView } from './AllAccountView';
 export {
@@ -10,4 +12,3 @@ export {
 } from './CardViews';
 export { MyTarvoView } from './MyTarvoView';
 export { RoutingAccountNumbersView } from './RoutingAccountNumbersView';
-export { StatementView } from '../statement/StatementView';

@@ -7,9 +7,9 @@ import { extractError } from '../shared/errors';
 import template from './Statement.hbs';
 import {
   chosenStatements,
+  groupStatements,
   type StatementGroup,
   type StatementRecord,
-  groupStatements,
 } from './statementGroups';
 
 export interface StatementOptions {
