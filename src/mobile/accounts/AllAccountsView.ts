@@ -92,6 +92,7 @@ export class AllAccountsView extends PageView<User> {
 
   override render(): this {
     const { deps } = this.settings;
+    this.el.dataset.screen = 'AllAccountsView';
     this.lists = typeLists(deps);
     this.entries = filterEntries(this.flag('partner'), this.model.get('userState') === 'approved');
     this.el.innerHTML = template({
@@ -207,8 +208,17 @@ export class AllAccountsView extends PageView<User> {
     else this.openList();
   }
 
+  /** While the list is open, what lies under its shade is out of reach. */
+  private shadeRest(shaded: boolean): void {
+    this.$('.keep-active, .select-accounts, .new-accounts, .account-groups, .add-existing').prop(
+      'inert',
+      shaded,
+    );
+  }
+
   private openList(): void {
     this.$('.filter-title').attr('aria-expanded', 'true');
+    this.shadeRest(true);
     this.$('.filter-shade').prop('hidden', false).hide().fadeIn(SHADE_MS);
     this.$('.filter-list').prop('hidden', false).hide().slideDown(LIST_MS);
   }
@@ -218,6 +228,7 @@ export class AllAccountsView extends PageView<User> {
     const title = this.$('.filter-title');
     if (title.attr('aria-expanded') !== 'true') return;
     title.attr('aria-expanded', 'false');
+    this.shadeRest(false);
     const list = this.$('.filter-list');
     const shade = this.$('.filter-shade');
     list.slideUp(LIST_MS, () => {

@@ -30,15 +30,27 @@ function drawSupportFooter(root: HTMLElement): void {
 /** The base of the card screens: each is handed the accounts deps. */
 class CardPage extends PageView<undefined> {
   declare deps: AccountsDeps;
+  /** The screen's name on its element, which build-time minifying keeps. */
+  declare screenName: string;
 
   constructor(options: CardViewOptions) {
     super(options as unknown as Record<string, unknown>);
     this.deps = options.deps;
   }
+
+  override render(): this {
+    this.el.dataset.screen = this.screenName;
+    return this;
+  }
 }
 
 /** The card's page: suspend or unsuspend, a contactless sticker, the card network's page. */
 export class MyTarvoDebitCardView extends CardPage {
+  override preinitialize(options?: Record<string, unknown>): void {
+    super.preinitialize(options);
+    this.screenName = 'MyTarvoDebitCardView';
+  }
+
   override get className(): string {
     return 'debit-card-view';
   }
@@ -56,6 +68,7 @@ export class MyTarvoDebitCardView extends CardPage {
   }
 
   override render(): this {
+    super.render();
     const { deps } = this;
     this.el.innerHTML = debitCardTemplate({
       showCardStatus: deps.capability('myTarvoDebitCard.suspendCard'),
@@ -134,6 +147,7 @@ class CardStatusChangeView extends CardPage {
   }
 
   override render(): this {
+    super.render();
     const { title, texts, action } = this.copy;
     this.el.innerHTML = changeTemplate({ title, texts, action, issuerLine: cardIssuerLine() });
     drawSupportFooter(this.el);
@@ -157,6 +171,7 @@ class CardStatusChangeView extends CardPage {
 export class SuspendCardView extends CardStatusChangeView {
   override preinitialize(options?: Record<string, unknown>): void {
     super.preinitialize(options);
+    this.screenName = 'SuspendCardView';
     this.copy = SUSPEND;
     this.sending = false;
   }
@@ -165,6 +180,7 @@ export class SuspendCardView extends CardStatusChangeView {
 export class UnsuspendCardView extends CardStatusChangeView {
   override preinitialize(options?: Record<string, unknown>): void {
     super.preinitialize(options);
+    this.screenName = 'UnsuspendCardView';
     this.copy = UNSUSPEND;
     this.sending = false;
   }
@@ -189,6 +205,7 @@ class CardStatusDoneView extends CardPage {
   }
 
   override render(): this {
+    super.render();
     this.el.innerHTML = doneTemplate(this.copy);
     drawSupportFooter(this.el);
     return this;
@@ -203,6 +220,7 @@ class CardStatusDoneView extends CardPage {
 export class ConfirmSuspendCardView extends CardStatusDoneView {
   override preinitialize(options?: Record<string, unknown>): void {
     super.preinitialize(options);
+    this.screenName = 'ConfirmSuspendCardView';
     this.copy = {
       title: 'Suspend Card',
       lead: 'Your card has been successfully suspended.',
@@ -215,6 +233,7 @@ export class ConfirmSuspendCardView extends CardStatusDoneView {
 export class ConfirmUnsuspendCardView extends CardStatusDoneView {
   override preinitialize(options?: Record<string, unknown>): void {
     super.preinitialize(options);
+    this.screenName = 'ConfirmUnsuspendCardView';
     this.copy = {
       title: 'Unsuspend Card',
       lead: 'Your card has been successfully unsuspended.',

@@ -106,6 +106,7 @@ export class MyTarvoView extends PageView<undefined> {
 
   override render(): this {
     const { deps } = this;
+    this.el.dataset.screen = 'MyTarvoView';
     this.page = myTarvoPage(this.user);
     const account = this.page === 'account';
     const payAccount = this.user.payAccount;

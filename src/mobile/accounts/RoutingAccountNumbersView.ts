@@ -31,6 +31,7 @@ export class RoutingAccountNumbersView extends PageView<undefined> {
   }
 
   override render(): this {
+    this.el.dataset.screen = 'RoutingAccountNumbersView';
     this.el.innerHTML = template({
       bankName: issuingBankName(),
       bankAddress: issuingBankAddress(),

@@ -67,6 +67,7 @@ export class StatementView extends PageView<undefined> {
   }
 
   private draw(): void {
+    this.el.dataset.screen = 'StatementView';
     this.el.innerHTML = template({
       done: this.done,
       groups: this.groups,
