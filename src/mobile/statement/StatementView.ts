@@ -48,7 +48,7 @@ export class StatementView extends PageView<undefined> {
 
   override events() {
     return {
-      'change .statement-check': 'toggleStatement',
+      'click .statement-row': 'toggleStatement',
       'click .email-statement': 'emailStatements',
       'click .statement-close, .statement-done-button': 'close',
     };
@@ -77,9 +77,14 @@ export class StatementView extends PageView<undefined> {
     });
   }
 
-  /** Bound by name in `events`. */
+  /** Bound by name in `events`: the row and its box toggle alike, whatever the tap lands on. */
   toggleStatement(event: JQuery.TriggeredEvent): void {
-    const input = event.currentTarget as HTMLInputElement;
+    event.preventDefault();
+    const input = (event.currentTarget as HTMLElement).querySelector<HTMLInputElement>(
+      '.statement-check',
+    );
+    if (!input) return;
+    input.checked = !this.selected.has(input.value);
     if (input.checked) this.selected.add(input.value);
     else this.selected.delete(input.value);
     this.$('.email-statement').prop('disabled', this.selected.size === 0 || this.sending);
