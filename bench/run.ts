@@ -11,6 +11,7 @@ import { Hono } from 'hono';
 import { type Browser, chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { accountsBenchPages, benchAccounts } from './accounts.ts';
 import { benchBrowser, browserBenchPages } from './browser.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
@@ -56,7 +57,7 @@ async function timeTo(
 }
 
 async function main(): Promise<void> {
-  const { app } = createSandbox({ distDir });
+  const { app, state } = createSandbox({ distDir });
   const outer = new Hono();
   const icon = readFileSync(
     resolve(import.meta.dirname, '../public/images/tarvo-icon.svg'),
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   transferBenchPages(outer);
   transactionsBenchPages(outer);
   browserBenchPages(outer);
+  accountsBenchPages(outer);
   floorPages(outer);
   outer.route('/', app);
   const server = serve({ fetch: outer.fetch, port: 0 });
@@ -111,6 +113,7 @@ async function main(): Promise<void> {
     await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
     await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
     await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
+    await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
