@@ -6,9 +6,8 @@
  */
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import type { SandboxState } from '../sandbox/state.ts';
-import { median, throttledPage } from './page.ts';
+import { escapeHtml, median, signInToHome, throttledPage } from './page.ts';
 
 const COUNT = 300;
 const TYPES = ['DDA', 'SAVINGS', 'MMA', 'IRA', 'CCA', 'MLA', 'OTHR', 'CUA'];
@@ -45,14 +44,12 @@ export function manyAccounts(): Array<Record<string, unknown>> {
   return [...own, ...linked];
 }
 
-const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-
 /** The static page: the same rows, drawn by the server, no script. */
 export function accountsBenchPages(outer: Hono): void {
   const rows = manyAccounts()
     .map(
       (account) =>
-        `<li><button><span>${esc(String(account.name))}</span><span>$${esc(String(account.balance))}</span></button></li>`,
+        `<li><button><span>${escapeHtml(String(account.name))}</span><span>$${escapeHtml(String(account.balance))}</span></button></li>`,
     )
     .join('');
   outer.get('/__bench/accounts.html', (c) =>
@@ -103,14 +100,7 @@ async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Prom
 
   const page = await throttledPage(browser, cpuSlowdown, MARKER);
   try {
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => document.body.dataset.deviceready === 'true');
-    await page.locator('#app-main #login').tap();
-    const form = page.locator('.login-view').last();
-    await form.locator('input[name="username"]').fill('amy@example.com');
-    await form.locator('input[name="password"]').fill(DEMO_PASSWORD);
-    await form.locator('.login-submit').tap();
-    await page.waitForFunction(() => window.location.hash === '#home');
+    await signInToHome(page, base);
     // Once first, so the chunk is held: the figure is the screen, not the download.
     await page.evaluate(() => {
       window.location.hash = 'allaccounts';

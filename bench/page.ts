@@ -1,6 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
+/** Text for a static page's markup. */
+export const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
