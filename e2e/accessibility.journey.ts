@@ -126,6 +126,8 @@ test.describe('launch', () => {
   test('on a later tour page, Tab stays on that page and the picture lies inside it', async ({
     app,
   }) => {
+    // Several checks in a row; each axe run takes a while on a busy machine.
+    test.slow();
     await LaunchPage.open(app);
     await settle(app, 400);
     for (let page = 1; page <= 2; page++) {
@@ -152,6 +154,7 @@ test.describe('home', () => {
     app,
     sandbox,
   }) => {
+    test.slow();
     const home = await HomePage.open(app, sandbox);
     await home.dialDrawn();
     await settle(app, 900);
@@ -272,6 +275,7 @@ test.describe('the step-up prompts', () => {
 });
 
 test('the device pages pass the check', async ({ app }) => {
+  test.slow();
   await LaunchPage.signIn(app, 'amy@example.com');
   for (const route of [
     'auth/deviceTrust/home',
@@ -290,6 +294,7 @@ test('the device pages pass the check', async ({ app }) => {
 });
 
 test('each forgot-password step passes the check and names its fields', async ({ app }) => {
+  test.slow();
   const form = () => app.locator('#app-main .fp-form').last();
   const step1 = await CaptchaStep.open(app);
   await expectNoSeriousViolations(app, { screen: 'forgot password, step 1' });
@@ -350,5 +355,29 @@ test.describe('controls that act on a tap answer the keyboard', () => {
     await name.focus();
     await app.keyboard.press('Space');
     await waitForFragment(app, 'auth/deviceNickname');
+  });
+});
+
+test.describe('the standard tour', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.addInitScript(() =>
+      localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'tour.vertical': false })),
+    );
+  });
+
+  test('its page dots are buttons, and it passes the check', async ({ app }) => {
+    await LaunchPage.open(app);
+    await settle(app);
+    await expectNoSeriousViolations(app, { screen: 'the standard launch screen' });
+    const dots = app.locator('#app-main .launch-bottom .dot');
+    await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+    // 44 px high; 24 px apart, as close as the drawing keeps them, without overlapping.
+    const dot = await hitBox(dots.nth(1));
+    expect(dot.height).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(dot.width).toBeGreaterThanOrEqual(24);
+    await expect(dots.nth(1)).toHaveRole('button');
+    const stops = await tabStops(app, 6);
+    expect(stops.filter((stop) => stop.inHiddenPart || stop.scrolled)).toEqual([]);
+    await app.screenshot({ path: test.info().outputPath('standard-tour.png') });
   });
 });

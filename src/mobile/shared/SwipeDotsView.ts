@@ -18,9 +18,12 @@ export class SwipeDotsView extends View<undefined> {
 
   override render(): this {
     const dots = Array.from({ length: this.count }, (_, index) => {
-      const dot = document.createElement('span');
+      const dot = document.createElement('button');
+      dot.type = 'button';
       dot.className = index === 0 ? 'dot selected' : 'dot';
       dot.dataset.page = String(index);
+      dot.setAttribute('aria-label', `Page ${index + 1} of ${this.count}`);
+      if (index === 0) dot.setAttribute('aria-current', 'true');
       return dot;
     });
     this.el.replaceChildren(...dots);
@@ -30,7 +33,10 @@ export class SwipeDotsView extends View<undefined> {
   setPage(index: number | string): void {
     const wanted = String(index);
     for (const dot of this.el.querySelectorAll<HTMLElement>('.dot')) {
-      dot.classList.toggle('selected', dot.dataset.page === wanted);
+      const selected = dot.dataset.page === wanted;
+      dot.classList.toggle('selected', selected);
+      if (selected) dot.setAttribute('aria-current', 'true');
+      else dot.removeAttribute('aria-current');
     }
   }
 

@@ -4,12 +4,14 @@ import { SSN_DIGITS_MESSAGE, SSNVerificationView } from './SSNVerificationView';
 import { SwipeDotsView } from './SwipeDotsView';
 
 describe('SwipeDotsView', () => {
-  it('draws one dot per page, the first selected, and moves the selection', () => {
+  it('draws one dot button per page, the first selected, and moves the selection', () => {
     const dots = new SwipeDotsView({ count: 3 }).render();
     const pages = () =>
-      [...dots.el.querySelectorAll<HTMLElement>('.dot')].map(
-        (dot) => `${dot.dataset.page}${dot.classList.contains('selected') ? '*' : ''}`,
+      [...dots.el.querySelectorAll<HTMLElement>('button.dot')].map(
+        (dot) =>
+          `${dot.dataset.page}${dot.classList.contains('selected') && dot.getAttribute('aria-current') === 'true' ? '*' : ''}`,
       );
+    expect(dots.el.querySelector('.dot')?.getAttribute('aria-label')).toBe('Page 1 of 3');
     expect(dots.el.className).toBe('dots');
     expect(pages()).toEqual(['0*', '1', '2']);
     dots.setPage(2);
