@@ -152,7 +152,7 @@ test.describe('the transaction list', () => {
       });
   });
 
-  test('no match, show all, and a failed fetch', async ({ app, sandbox }) => {
+  test('no match, show all, and a failed fetch', async ({ app, sandbox }, info) => {
     const list = await TransactionsPage.open(app, sandbox);
     await expect(list.rows.first()).toBeVisible();
     await list.choose('range', new Date().toLocaleString('en-US', { month: 'long' }));
@@ -161,6 +161,7 @@ test.describe('the transaction list', () => {
       'There are no transactions to display for the selected filters.',
     );
     await expect(list.rows).toHaveCount(0);
+    await app.screenshot({ path: info.outputPath('transactions-no-match.png') });
     const since = await list.requestCount();
     await list.emptyArea.getByRole('button', { name: 'Show all transactions' }).tap();
     await expect.poll(() => list.listQueries(since)).toEqual([{ page: '1' }]);
@@ -178,7 +179,7 @@ test.describe('the transaction list', () => {
   test('a category drill-down: its title, no filters, and a split shown by its part', async ({
     app,
     sandbox,
-  }) => {
+  }, info) => {
     const list = await TransactionsPage.open(app, sandbox, 'transactions/all/dining%20out');
     await expect(list.title).toHaveText('Dining Out');
     await expect(list.view.locator('.transaction-filters')).toBeHidden();
@@ -191,6 +192,7 @@ test.describe('the transaction list', () => {
     await split.locator('.amount-area').tap();
     await expect(split.locator('.amount')).toHaveText('$50.00');
     await expect(split.locator('.split-line.active')).toContainText('$20.00');
+    await app.screenshot({ path: info.outputPath('transactions-category.png') });
     await expectNoSeriousViolations(app, { screen: 'the category drill-down' });
 
     const since = await list.requestCount();
