@@ -3,6 +3,7 @@ import { bodyClasses, type DeviceFlags, deviceFlags } from './lib/dozuzova/devic
 import { history } from './lib/dozuzova/history';
 import { setQuiet } from './lib/log';
 import { platform } from './platform';
+import { deviceOs } from './platform/os';
 import { newGuid } from './services/credentials';
 import { LOGGING_OFF, settings } from './settings';
 
@@ -205,7 +206,7 @@ async function readAppVersion(): Promise<void> {
   if (!device || !service) return;
   try {
     const version = await service.getVersionNumber();
-    settings().version = `${device.platform.toLowerCase()}-${version}`;
+    settings().version = `${deviceOs()}-${version}`;
   } catch {
     // Without a version the client header carries the client name alone.
   }
@@ -342,11 +343,10 @@ export function loadApp(
   } else {
     loadCurrentUrl();
   }
-  const devicePlatform = () => platform.device?.platform?.toLowerCase();
   target.on('login', () => {
     push.registerDevice?.((status) => {
-      const type = devicePlatform();
-      if (type) services.registerDevice?.(type, status?.deviceToken);
+      const type = deviceOs();
+      if (type !== 'browser') services.registerDevice?.(type, status?.deviceToken);
     });
     window.localStorage.setItem('chat.loginFlag', 'true');
   });
@@ -354,7 +354,7 @@ export function loadApp(
     const token = status?.deviceToken;
     if (
       token &&
-      devicePlatform() &&
+      deviceOs() !== 'browser' &&
       services.getClientCapability?.('workflow.notificationsProspects')
     ) {
       services.validateField?.('deviceid', token);

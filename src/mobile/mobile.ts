@@ -31,6 +31,7 @@ import { Transaction } from '../models/Transactions';
 import tagsToCategory from '../models/tagsToCategory';
 import type { User } from '../models/User';
 import { platform } from '../platform';
+import { deviceOs } from '../platform/os';
 import { androidBridge } from '../plugins/androidBridge';
 import services from '../services';
 import {
@@ -94,7 +95,7 @@ export const nav: Nav = createNav(Navigator, currentFragment, () => app.deviceto
 
 const isOldIOS = () => {
   const device = platform.device;
-  return device?.platform === 'iOS' && Number.parseFloat(device.version) < 11;
+  return deviceOs() === 'ios' && Number.parseFloat(device?.version ?? '') < 11;
 };
 
 /** Server pages with their own light bars get the dark status-bar tint. */
@@ -359,7 +360,7 @@ export function onNavigateURL(detail: unknown): void {
 
 /** Loads the app's own URL scheme, which only the native side on iOS listens to. */
 function signalNative(what: string): void {
-  if (platform.device?.platform !== 'iOS') return;
+  if (deviceOs() !== 'ios') return;
   platform.urlScheme?.open(`${settings().URLSCHEME}://${what}`);
 }
 
@@ -432,7 +433,7 @@ function phoneDeps(): PhoneDeps {
         if (platform.inAppBrowser) platform.inAppBrowser.open(url, target, options);
         else window.open(url, '_blank', 'noopener');
       },
-      isAndroid: () => platform.device?.platform === 'Android',
+      isAndroid: () => deviceOs() === 'android',
     },
   };
   return deps;
@@ -440,11 +441,8 @@ function phoneDeps(): PhoneDeps {
 
 // ---------------------------------------------------------- module load
 
-const devicePlatform = platform.device?.platform?.toLowerCase();
-forceUpgrade.set({
-  appVersion: version,
-  appOS: devicePlatform === 'ios' || devicePlatform === 'android' ? devicePlatform : 'unknown',
-});
+const appOS = deviceOs();
+forceUpgrade.set({ appVersion: version, appOS: appOS === 'browser' ? 'unknown' : appOS });
 
 document.addEventListener('navigateURL', (event) => onNavigateURL((event as CustomEvent).detail));
 document.addEventListener('resume', () => onAppForegrounded());

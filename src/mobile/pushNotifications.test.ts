@@ -55,7 +55,7 @@ function setup(overrides: Partial<PushDeps> = {}) {
     },
     navigate: (route) => routes.push(route),
     metric: () => ({ increment: (category, action) => calls.push(`${category}/${action}`) }),
-    devicePlatform: () => 'iOS',
+    os: () => 'ios',
     document,
     ...overrides,
   };
@@ -118,10 +118,10 @@ describe('push notifications', () => {
   });
 
   it.each([
-    ['iOS', 'COFFEE SHOP 12'],
-    ['Android', 'ANDROID TEXT'],
-  ])('takes the description on %s from its own alert field', (os, description) => {
-    env = setup({ devicePlatform: () => os });
+    ['ios', 'COFFEE SHOP 12'],
+    ['android', 'ANDROID TEXT'],
+  ] as const)('takes the description on %s from its own alert field', (os, description) => {
+    env = setup({ os: () => os });
     env.sut.onNewNotification({ notification: transaction({}) });
     expect(env.receipts.get('tx-1')!.get('description')).toBe(description);
   });

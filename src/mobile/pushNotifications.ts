@@ -3,6 +3,7 @@ import { Backbone } from '../lib/dozuzova/backbone';
 import currentUser from '../models/currentUser';
 import type { TransactionAttributes } from '../models/Transactions';
 import { platform } from '../platform';
+import { type DeviceOs, deviceOs } from '../platform/os';
 import services from '../services';
 import { nav } from './mobile';
 
@@ -49,7 +50,7 @@ export interface PushDeps {
   navigate(route: string): void;
   metric(): { increment(category: string, action?: string): void } | null | undefined;
   /** "iOS" or "Android" as the device reports it; absent in a desktop browser. */
-  devicePlatform(): string | undefined;
+  os(): DeviceOs;
   document: Document;
 }
 
@@ -88,14 +89,14 @@ const coordinate = (value: unknown, limit: number) => {
 /** The receipt record of a transaction notification, or nothing when its id is not usable. */
 export function receiptFromPayload(
   payload: Record<string, unknown>,
-  devicePlatform: string | undefined,
+  os: DeviceOs | undefined,
 ): TransactionAttributes | undefined {
   const txn = payload.txn;
   if (!isRecord(txn)) return undefined;
   const id = plainId(txn.i);
   if (!id) return undefined;
   const aps = isRecord(payload.aps) ? payload.aps : {};
-  const alert = devicePlatform === 'Android' ? payload.message : aps.alert;
+  const alert = os === 'android' ? payload.message : aps.alert;
   const receipt: TransactionAttributes = {
     _id: id,
     authAmount: decimal(txn.a),
@@ -181,7 +182,7 @@ export function createPushNotifications(deps: PushDeps) {
   function transactionUpdate(payload: Record<string, unknown>): void {
     const summary = pulseFromPayload(payload);
     if (summary) deps.pulse().reset(summary);
-    const receipt = receiptFromPayload(payload, deps.devicePlatform());
+    const receipt = receiptFromPayload(payload, deps.os());
     if (receipt) deps.receipts().addOrReplace(receipt);
     const txn = payload.txn;
     const balance = isRecord(txn) ? decimal(txn.b) : undefined;
@@ -293,7 +294,7 @@ const pushNotifications = createPushNotifications({
   getCategoryTargets: () => services.getCategoryTargets() as unknown as Settling,
   navigate: (route) => nav(route, undefined, 'notification'),
   metric: () => app.metric,
-  devicePlatform: () => platform.device?.platform,
+  os: () => deviceOs(),
   document,
 });
 

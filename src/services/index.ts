@@ -10,6 +10,7 @@ import {
   type NewApplicationResultAttributes,
 } from '../models/NewApplicationResult';
 import { platform } from '../platform';
+import { deviceOs } from '../platform/os';
 import {
   adjustAcctBalance,
   checkWishlistAffordability,
@@ -57,7 +58,7 @@ import {
  * error flash, once for the whole run.
  */
 
-const os = () => platform.device?.platform?.toLowerCase() ?? 'browser';
+const os = () => deviceOs();
 
 const pipeline = createPipeline({
   // The page's own record: without one, no standard header goes out.

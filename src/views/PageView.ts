@@ -6,6 +6,7 @@ import { View } from '../lib/dozuzova/View';
 import { log } from '../lib/log';
 import { SafeString } from '../lib/templates';
 import { platform } from '../platform';
+import { deviceOs } from '../platform/os';
 
 // biome-ignore lint/suspicious/noExplicitAny: bindings run with any page view as receiver
 type BindingFunction = (this: PageView<any>, value: unknown, attribute: string) => void;
@@ -63,8 +64,8 @@ export class PageView<
     const device = platform.device;
     if (
       window.localStorage.getItem('receiptFlag') != null &&
-      device?.platform === 'Android' &&
-      compareVersions(device.version, '5.0') > 0 &&
+      deviceOs() === 'android' &&
+      compareVersions(device?.version ?? '', '5.0') > 0 &&
       stack.length > 1
     ) {
       event?.stopPropagation();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DeviceOs } from '../../platform/os';
 import { type AppLauncher, createPartnerApp, minimumVersionCode } from './partnerApp';
 import { createPartnerSharedSecret, type SharedStore } from './partnerSharedSecret';
 
@@ -12,7 +13,7 @@ const SETTINGS: Record<string, string> = {
   B2BPARTNERAPPLESTOREURL: 'https://apps.example/bank',
 };
 
-function setup(os: string, installed: Record<string, number | undefined>, launches = true) {
+function setup(os: DeviceOs, installed: Record<string, number | undefined>, launches = true) {
   const key = (target: unknown) =>
     typeof target === 'string'
       ? target
@@ -29,7 +30,7 @@ function setup(os: string, installed: Record<string, number | undefined>, launch
   const flags: boolean[] = [];
   const sut = createPartnerApp({
     launcher: () => launcher,
-    devicePlatform: () => os,
+    os: () => os,
     setting: (name) => SETTINGS[name],
     setInstalled: (found) => flags.push(found),
   });
@@ -46,13 +47,13 @@ const outcome = (sut: ReturnType<typeof setup>['sut']) =>
 
 describe('checkCompanion', () => {
   it.each([
-    ['Android', { 'com.bank.app': 41 }, 'installed'],
-    ['Android', { 'com.bank.app': 40 }, 'missing'],
-    ['Android', {}, 'missing'],
-    ['iOS', { 'bankapp://': undefined }, 'installed'],
-    ['iOS', {}, 'missing'],
+    ['android', { 'com.bank.app': 41 }, 'installed'],
+    ['android', { 'com.bank.app': 40 }, 'missing'],
+    ['android', {}, 'missing'],
+    ['ios', { 'bankapp://': undefined }, 'installed'],
+    ['ios', {}, 'missing'],
     ['browser', { 'bankapp://': undefined }, 'missing'],
-  ])('on %s with %j: %s', async (os, installed, expected) => {
+  ] as const)('on %s with %j: %s', async (os, installed, expected) => {
     const { sut, flags } = setup(os, installed);
     expect(await outcome(sut)).toBe(expected);
     expect(flags).toEqual([expected === 'installed']);
@@ -69,7 +70,7 @@ describe('checkCompanion', () => {
 
 describe('redirectToCompanion', () => {
   it('starts the Android app for registration with its action and flags', async () => {
-    const { sut, launcher } = setup('Android', { 'com.bank.app': 41 });
+    const { sut, launcher } = setup('android', { 'com.bank.app': 41 });
     sut.redirectToCompanion('register');
     expect(launcher.launch).toHaveBeenCalledWith({
       component: 'com.bank.app/MainActivity',
@@ -80,17 +81,17 @@ describe('redirectToCompanion', () => {
   });
 
   it('opens the iOS home address', () => {
-    const { sut, launcher } = setup('iOS', { 'bankapp://': undefined });
+    const { sut, launcher } = setup('ios', { 'bankapp://': undefined });
     sut.redirectToCompanion('home');
     expect(launcher.launch).toHaveBeenCalledWith('bankapp://home');
   });
 
   it('a failed start runs the failure callback once, or opens the store without one', async () => {
     const failure = vi.fn();
-    const first = setup('iOS', {}, false);
+    const first = setup('ios', {}, false);
     first.sut.redirectToCompanion('home', failure);
     await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1));
-    const second = setup('Android', {}, false);
+    const second = setup('android', {}, false);
     second.sut.redirectToCompanion('home');
     await vi.waitFor(() =>
       expect(second.launcher.launch).toHaveBeenLastCalledWith('market://details?id=com.bank.app'),
@@ -138,7 +139,7 @@ describe('partnerSharedSecret', () => {
     const sut = createPartnerSharedSecret({
       store: () => store(values),
       holder: held,
-      devicePlatform: () => 'iOS',
+      os: () => 'ios',
       setting: () => 'group',
     });
     expect(await read(sut)).toBe('tok-1');
@@ -154,7 +155,7 @@ describe('partnerSharedSecret', () => {
     const sut = createPartnerSharedSecret({
       store: () => store({}, true),
       holder: held,
-      devicePlatform: () => 'Android',
+      os: () => 'android',
       setting: () => 'provider',
     });
     await read(sut);
@@ -166,7 +167,7 @@ describe('partnerSharedSecret', () => {
       createPartnerSharedSecret({
         store: () => (present ? store({}) : null),
         holder: holder(),
-        devicePlatform: () => 'iOS',
+        os: () => 'ios',
         setting: () => undefined,
       });
     const on = { getClientCapability: () => true };
@@ -184,7 +185,7 @@ describe('partnerSharedSecret', () => {
     const sut = createPartnerSharedSecret({
       store: () => store(values),
       holder: held,
-      devicePlatform: () => 'iOS',
+      os: () => 'ios',
       setting: () => 'group',
     });
     sut.getPartnerAppVersion();

@@ -2,6 +2,7 @@ import app from '../../app';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { LaunchTarget } from '../../platform/emulator';
+import { type DeviceOs, deviceOs } from '../../platform/os';
 import { settings, type TarvoSettings } from '../../settings';
 import { partnerSetting } from './partnerSettings';
 
@@ -12,7 +13,7 @@ export interface AppLauncher {
 
 export interface PartnerAppDeps {
   launcher(): AppLauncher | null | undefined;
-  devicePlatform(): string | undefined;
+  os(): DeviceOs;
   setting(name: Extract<keyof TarvoSettings, `B2BPARTNER${string}`>): string | undefined;
   setInstalled(installed: boolean): void;
 }
@@ -27,16 +28,16 @@ export function minimumVersionCode(setting: string | undefined): number {
 
 /** Checks for, opens and offers the store page of the partner bank's app. */
 export function createPartnerApp(deps: PartnerAppDeps) {
-  const os = () => deps.devicePlatform();
+  const os = () => deps.os();
 
   /** Whether the partner app is installed (and new enough), through the promise's outcome. */
   function installed(): Promise<boolean> {
     const launcher = deps.launcher();
     const platformName = os();
-    if (!launcher || (platformName !== 'iOS' && platformName !== 'Android')) {
+    if (!launcher || (platformName !== 'ios' && platformName !== 'android')) {
       return Promise.resolve(false);
     }
-    if (platformName === 'Android') {
+    if (platformName === 'android') {
       const appId = deps.setting('B2BPARTNERAPPID');
       if (!appId) return Promise.resolve(false);
       const wanted = minimumVersionCode(deps.setting('B2BPARTNERANDROIDVERSIONCODE'));
@@ -68,7 +69,7 @@ export function createPartnerApp(deps: PartnerAppDeps) {
       return;
     }
     const target =
-      os() === 'Android'
+      os() === 'android'
         ? `market://details?id=${encodeURIComponent(deps.setting('B2BPARTNERAPPID') ?? '')}`
         : deps.setting('B2BPARTNERAPPLESTOREURL');
     if (!target) {
@@ -85,7 +86,7 @@ export function createPartnerApp(deps: PartnerAppDeps) {
     const launcher = deps.launcher();
     const register = action === 'register';
     let target: LaunchTarget | undefined;
-    if (os() === 'Android') {
+    if (os() === 'android') {
       const appId = deps.setting('B2BPARTNERAPPID');
       const activity = deps.setting('B2BPARTNERANDROIDMAINACTIVITY');
       if (appId && activity) {
@@ -96,7 +97,7 @@ export function createPartnerApp(deps: PartnerAppDeps) {
           ...(register ? { no_parse: true } : {}),
         };
       }
-    } else if (os() === 'iOS') {
+    } else if (os() === 'ios') {
       target = deps.setting(register ? 'B2BPARTNERIOSREGISTRATIONURL' : 'B2BPARTNERIOSHOMEURL');
     }
     let failed = false;
@@ -120,7 +121,7 @@ export type PartnerApp = ReturnType<typeof createPartnerApp>;
 
 const partnerApp = createPartnerApp({
   launcher: () => platform.appLauncher as AppLauncher | null,
-  devicePlatform: () => platform.device?.platform,
+  os: () => deviceOs(),
   setting: (name) => partnerSetting(settings(), name),
   setInstalled: (found) => app.setPartnerAppInstalled(found),
 });

@@ -1,6 +1,7 @@
 import app from '../../app';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
+import { type DeviceOs, deviceOs } from '../../platform/os';
 import { settings } from '../../settings';
 import { partnerSetting } from './partnerSettings';
 
@@ -26,7 +27,7 @@ export interface SharedSecretDeps {
   store(): SharedStore | null | undefined;
   holder: PartnerHolder;
   /** "iOS" or "Android"; the store's location differs. */
-  devicePlatform(): string | undefined;
+  os(): DeviceOs;
   setting(
     name:
       | 'B2BPARTNERIOSSHAREDSECRETSKEYCHAINGROUP'
@@ -40,7 +41,7 @@ export interface SharedSecretDeps {
  */
 export function createPartnerSharedSecret(deps: SharedSecretDeps) {
   const location = () =>
-    deps.devicePlatform() === 'iOS'
+    deps.os() === 'ios'
       ? deps.setting('B2BPARTNERIOSSHAREDSECRETSKEYCHAINGROUP')
       : deps.setting('B2BPARTNERANDROIDSHAREDSECRETSCONTENTPROVIDER');
 
@@ -100,7 +101,7 @@ export type PartnerSharedSecret = ReturnType<typeof createPartnerSharedSecret>;
 const partnerSharedSecret = createPartnerSharedSecret({
   store: () => platform.sharedStore as SharedStore | null,
   holder: app,
-  devicePlatform: () => platform.device?.platform,
+  os: () => deviceOs(),
   setting: (name) => partnerSetting(settings(), name),
 });
 

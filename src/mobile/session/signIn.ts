@@ -5,6 +5,7 @@ import currentUser from '../../models/currentUser';
 import { clearProspectData } from '../../models/NewApplication';
 import type { User } from '../../models/User';
 import { platform } from '../../platform';
+import { deviceOs } from '../../platform/os';
 import services from '../../services';
 import { getClientCapability, getClientCapabilityAddlConfig } from '../../services/capabilities';
 import { setSignupStates } from '../../services/signupStates';
@@ -58,10 +59,7 @@ const partner: PartnerApi = {
   },
 };
 
-const os = (): 'ios' | 'android' | 'other' => {
-  const name = platform.device?.platform;
-  return name === 'iOS' ? 'ios' : name === 'Android' ? 'android' : 'other';
-};
+const os = () => deviceOs();
 
 function openExternal(url: string): void {
   if (platform.inAppBrowser) platform.inAppBrowser.open(url, '_system');
@@ -136,7 +134,7 @@ export function createSignIn(deps: SignInDeps) {
     promptLogin: () => lifecycle.promptLoginIfNeeded(t('LOGIN.ENSURE_LOGIN_MESSAGE')),
     pageDelayMs: () => {
       const device = platform.device;
-      return device?.platform === 'iOS' && Number.parseFloat(device.version) > 8 ? 200 : 0;
+      return os() === 'ios' && Number.parseFloat(device?.version ?? '') > 8 ? 200 : 0;
     },
     clearInlineStyles: () => {
       document.getElementById('app-main')?.removeAttribute('style');

@@ -1,3 +1,4 @@
+import type { DeviceOs } from '../../platform/os';
 import type { Dialogs } from '../shared/dialogs';
 
 /** The session's upgrade record. */
@@ -22,7 +23,7 @@ export interface UpgradeTexts {
 
 export interface UpgradeDeps {
   dialogs(): Dialogs;
-  os(): 'ios' | 'android' | 'other';
+  os(): DeviceOs;
   /** Opens an address outside the app (the store). */
   openExternal(url: string): void;
   /** Starts an address as an Android intent (the store app); rejects without one. */

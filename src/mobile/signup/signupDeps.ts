@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { disableOverlay, hideOverlay } from '../../lib/loading';
 import currentUser from '../../models/currentUser';
 import { platform } from '../../platform';
+import { deviceOs } from '../../platform/os';
 import { getClientCapability } from '../../services/capabilities';
 import { dialogs } from '../shared/dialogs';
 
@@ -77,7 +78,7 @@ export interface SignupDeps {
 
 const oldAndroid = () => {
   const device = platform.device;
-  return device?.platform === 'Android' && /^4\.[123](\.|$)/.test(device.version ?? '');
+  return deviceOs() === 'android' && /^4\.[123](\.|$)/.test(device?.version ?? '');
 };
 
 export const defaultSignupDeps = (): SignupDeps => ({

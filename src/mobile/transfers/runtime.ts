@@ -2,6 +2,7 @@ import app from '../../app';
 import currentUser from '../../models/currentUser';
 import type { User } from '../../models/User';
 import { platform } from '../../platform';
+import { type DeviceOs, deviceOs } from '../../platform/os';
 import services from '../../services';
 import { getClientCapability } from '../../services/capabilities';
 import { settings, type TarvoSettings } from '../../settings';
@@ -44,7 +45,7 @@ export interface MoneyRuntime {
   capability(name: string): boolean;
   settings(): TarvoSettings;
   /** "ios", "android", or "other" outside a container. */
-  os(): 'ios' | 'android' | 'other';
+  os(): DeviceOs;
   launcher(): AppLauncher | null | undefined;
   browser(): Browser;
   clipboard(): { copy(text: string): unknown } | null | undefined;
@@ -65,10 +66,7 @@ function appRuntime(): MoneyRuntime {
     dialogs,
     capability: (name) => getClientCapability(name),
     settings,
-    os: () => {
-      const name = platform.device?.platform;
-      return name === 'iOS' ? 'ios' : name === 'Android' ? 'android' : 'other';
-    },
+    os: () => deviceOs(),
     launcher: () => platform.appLauncher as AppLauncher | null | undefined,
     browser: () => ({
       open: (url) => {

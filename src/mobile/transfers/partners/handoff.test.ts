@@ -49,7 +49,7 @@ describe('the partner hand-off', () => {
       [{ package: 'com.ingo.app' }, 'market://details?id=com.ingo.app'],
       ['https://play.example/ingo'],
     ],
-    ['a desktop browser: the web site', 'other', [], [], ['https://ingo.example/']],
+    ['a desktop browser: the web site', 'browser', [], [], ['https://ingo.example/']],
   ])('%s', async (_name, os, installed, expectedTries, expectedPages) => {
     const { deps, tried, opened } = fakeDevice(os, installed);
     await handOff(INGO, deps);
@@ -66,7 +66,7 @@ describe('the partner hand-off', () => {
     });
     expect(opened).toEqual(['https://store.example/ingo']);
     await expect(
-      handOff({}, { os: 'other', launcher: null, browser: { open() {} } }),
+      handOff({}, { os: 'browser', launcher: null, browser: { open() {} } }),
     ).resolves.toBe(undefined);
   });
 

@@ -1,4 +1,5 @@
 import type { LaunchTarget } from '../../../platform/emulator';
+import type { DeviceOs } from '../../../platform/os';
 import type { TarvoSettings } from '../../../settings';
 
 export interface AppLauncher {
@@ -41,7 +42,7 @@ export function partnerPlaces(settings: TarvoSettings, partner: PartnerName): Pa
 }
 
 export interface HandOffDeps {
-  os: 'ios' | 'android' | 'other';
+  os: DeviceOs;
   launcher: AppLauncher | null | undefined;
   browser: Browser;
 }

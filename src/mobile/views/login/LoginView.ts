@@ -5,6 +5,7 @@ import { serializeFormObject } from '../../../lib/serializeFormObject';
 import tarvoL10N from '../../../lib/tarvoL10N';
 import type { User } from '../../../models/User';
 import { platform } from '../../../platform';
+import { deviceOs } from '../../../platform/os';
 import { getClientCapability } from '../../../services/capabilities';
 import { isEmailShaped } from '../../launch/loginState';
 import { type Dialogs, dialogs } from '../../shared/dialogs';
@@ -103,7 +104,7 @@ export class LoginView extends View<User> {
     this.getDialogs = options.dialogs ?? dialogs;
     this.capability = options.capability ?? ((name) => getClientCapability(name));
     this.touchId = options.touchId ?? (() => platform.touchId);
-    this.isIOS = options.isIOS ?? (() => platform.device?.platform === 'iOS');
+    this.isIOS = options.isIOS ?? (() => deviceOs() === 'ios');
     this.translate = options.translate ?? ((key) => tarvoL10N.t(key));
     this.settled = false;
     // A session that turns logged in elsewhere (a silent login) settles the form too.
