@@ -14,6 +14,7 @@ describe('renderErrorMessage', () => {
     ],
     ['nested records', '{"errors":{"a":{"b":["one"],"c":"two"}}}', '|', 'one|two'],
     ['empty errors fall back to error', '{"errors":"","error":"Nope"}', undefined, 'Nope'],
+    ['an empty list of errors falls back too', '{"errors":[],"error":"Nope"}', undefined, 'Nope'],
     ['a whole record without either', '{"message":"Down"}', undefined, 'Down'],
     ['a number', '42', undefined, '42'],
     ['a joiner that is no text', '{"errors":["a","b"]}', 5, 'a<br />b'],

@@ -1,7 +1,20 @@
 import { escapeExpression } from './templates';
 
-const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+/** "Set" as the server means it: not empty (nor an empty list or record), not zero, not false. */
+export function isSetError(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length > 0;
+  if (value && typeof value === 'object') return Object.keys(value).length > 0;
+  return Boolean(value);
+}
+
+/** The error part of a parsed answer: its `errors`, else its `error`, else the whole value. */
+export function errorPart(parsed: unknown): unknown {
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return parsed;
+  const record = parsed as { errors?: unknown; error?: unknown };
+  if (isSetError(record.errors)) return record.errors;
+  if (isSetError(record.error)) return record.error;
+  return parsed;
+}
 
 function flatten(value: unknown): unknown[] {
   if (Array.isArray(value)) return value.flatMap(flatten);
@@ -21,10 +34,7 @@ export function errorTexts(responseText: unknown): string[] {
   } catch {
     return [String(responseText)];
   }
-  const record: { errors?: unknown; error?: unknown } =
-    parsed && typeof parsed === 'object' ? parsed : {};
-  const part = isSet(record.errors) ? record.errors : isSet(record.error) ? record.error : parsed;
-  return flatten(part)
+  return flatten(errorPart(parsed))
     .filter((piece) => piece != null)
     .map((piece) => String(piece));
 }

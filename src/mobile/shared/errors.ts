@@ -1,3 +1,4 @@
+import { errorPart, isSetError as isSet } from '../../lib/renderErrorMessage';
 import { alertDialog } from './dialogs';
 
 /** What the error functions read of a failed request. */
@@ -12,13 +13,6 @@ type Record_ = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Record_ =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// "Set" as the server uses it: not empty, not zero, not false.
-const isSet = (value: unknown) => {
-  if (Array.isArray(value)) return value.length > 0;
-  if (isRecord(value)) return Object.keys(value).length > 0;
-  return Boolean(value);
-};
 
 /** Steps into `errors`, then into `error`, as far as each is set. */
 function innermost(value: unknown): unknown {
@@ -62,11 +56,7 @@ export function parseError(request: FailedRequest | null | undefined): unknown {
   } catch {
     return { systemError: DEFAULT_ERROR_MESSAGE };
   }
-  if (isRecord(parsed)) {
-    if (isSet(parsed.errors)) return parsed.errors;
-    if (isSet(parsed.error)) return parsed.error;
-  }
-  return parsed;
+  return errorPart(parsed);
 }
 
 /** One displayable text for a failed request: its error texts, one per line. */
