@@ -216,11 +216,16 @@ const linked = (fields: Account): Account => ({
   ...fields,
 });
 
+/** The card holders' own balances, each given once: spendable, stash and settled. */
+const AMY = { balance: '1250.00', stash: '300.00', settled: '1200.00' };
+const BOB = { balance: '842.17', stash: '0.00' };
+const ERIN = { balance: '410.00', stash: '25.00' };
+
 /** Amy's accounts: one of each kind the balances group, and the awkward ones. */
 function amyAccounts(): Account[] {
   return [
-    own('1250.00'),
-    stashAccount('300.00'),
+    own(AMY.balance),
+    stashAccount(AMY.stash),
     linked({
       id: 'chase-chk',
       name: 'Chase Checking',
@@ -389,8 +394,8 @@ export function seedUsers(): DemoUser[] {
     user(
       'amy',
       'amy@example.com',
-      '1250.00',
-      '300.00',
+      AMY.balance,
+      AMY.stash,
       {
         first_name: 'Amy',
         state: signedUpStates(),
@@ -403,12 +408,12 @@ export function seedUsers(): DemoUser[] {
         userServicesState: 'smart',
         smartBankingState: 'approved',
         aggregationState: 'linked',
-        balanceTarvo: '1250.00',
-        balanceStash: '300.00',
+        balanceTarvo: AMY.balance,
+        balanceStash: AMY.stash,
         mfa: false,
         sess_mfa: false,
         debitAccount: {
-          ...debitAccount('pay-amy', '1250.00', '1200.00'),
+          ...debitAccount('pay-amy', AMY.balance, AMY.settled),
           fis: { externalFunds: { name: 'Chase Checking' } },
         },
         openingAccount: approvedOpening(),
@@ -458,7 +463,7 @@ export function seedUsers(): DemoUser[] {
           archived: [wishlistItem(90, 'Headphones', 120, { purchased: true })],
         },
         bankAccounts: [
-          ...ownBankAccounts('1250.00', '300.00'),
+          ...ownBankAccounts(AMY.balance, AMY.stash),
           bankAccount({
             id: 'chase-chk',
             description: 'Checking',
@@ -479,8 +484,8 @@ export function seedUsers(): DemoUser[] {
     user(
       'bob',
       'bob.stone',
-      '842.17',
-      '0.00',
+      BOB.balance,
+      BOB.stash,
       {
         first_name: 'Bob',
         state: signedUpStates(),
@@ -493,9 +498,9 @@ export function seedUsers(): DemoUser[] {
         userServicesState: 'smart',
         smartBankingState: 'approved',
         aggregationState: 'linked',
-        balanceTarvo: '842.17',
-        balanceStash: '0.00',
-        debitAccount: debitAccount('pay-bob', '842.17', '842.17'),
+        balanceTarvo: BOB.balance,
+        balanceStash: BOB.stash,
+        debitAccount: debitAccount('pay-bob', BOB.balance, BOB.balance),
         openingAccount: approvedOpening(),
         // Not yet asked about auto-login, notifications and accounts.
         signupStates: onboardedStates({
@@ -504,8 +509,8 @@ export function seedUsers(): DemoUser[] {
           accountsDialog: 'none',
         }),
         accounts: [
-          own('842.17'),
-          stashAccount('0.00'),
+          own(BOB.balance),
+          stashAccount(BOB.stash),
           linked({ id: 'wf-chk', name: 'Wells Checking', account_type: 'DDA', balance: '1320.00' }),
         ],
       },
@@ -529,7 +534,7 @@ export function seedUsers(): DemoUser[] {
           categorySpike: false,
         },
         bankAccounts: [
-          ...ownBankAccounts('842.17', '0.00'),
+          ...ownBankAccounts(BOB.balance, BOB.stash),
           bankAccount({
             id: 'wf-chk',
             description: 'Checking',
@@ -645,8 +650,8 @@ export function seedUsers(): DemoUser[] {
     user(
       'erin',
       'erin.oak',
-      '410.00',
-      '25.00',
+      ERIN.balance,
+      ERIN.stash,
       {
         first_name: 'Erin',
         state: signedUpStates(),
@@ -659,12 +664,12 @@ export function seedUsers(): DemoUser[] {
         userServicesState: 'smart',
         smartBankingState: 'approved',
         aggregationState: 'none',
-        balanceTarvo: '410.00',
-        balanceStash: '25.00',
-        debitAccount: debitAccount('pay-erin', '410.00', '410.00'),
+        balanceTarvo: ERIN.balance,
+        balanceStash: ERIN.stash,
+        debitAccount: debitAccount('pay-erin', ERIN.balance, ERIN.balance),
         openingAccount: approvedOpening({ confirmedEmail: false }),
         signupStates: onboardedStates({ emailNotConfirmed: 1 }),
-        accounts: [own('410.00'), stashAccount('25.00')],
+        accounts: [own(ERIN.balance), stashAccount(ERIN.stash)],
       },
       demoData({
         cardStatus: 'ACTIVE',
@@ -685,7 +690,7 @@ export function seedUsers(): DemoUser[] {
           dailySpike: false,
           categorySpike: false,
         },
-        bankAccounts: ownBankAccounts('410.00', '25.00'),
+        bankAccounts: ownBankAccounts(ERIN.balance, ERIN.stash),
       }),
     ),
     {

@@ -46,7 +46,7 @@ import { PageView } from '../views/PageView';
 import partnerApp from './partnerApp/partnerApp';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
-import { createSignIn } from './session/signIn';
+import { createSignIn, openExternal } from './session/signIn';
 import { adjustBackButtonIn } from './shared/adjustBackButton';
 import { createApplicationResult } from './shared/applicationResult';
 import { installFallbackDialogs } from './shared/dialogs';
@@ -429,10 +429,7 @@ function phoneDeps(): PhoneDeps {
       hasDeviceToken: () => Boolean(app.devicetoken),
       metric: () => app.metric,
       settings,
-      openExternal: (url, target, options) => {
-        if (platform.inAppBrowser) platform.inAppBrowser.open(url, target, options);
-        else window.open(url, '_blank', 'noopener');
-      },
+      openExternal,
       isAndroid: () => deviceOs() === 'android',
     },
   };

@@ -16,6 +16,9 @@ export interface UserProfileAttributes {
   [field: string]: unknown;
 }
 
+/** What the profile shows when its read failed. */
+export const PROFILE_ERROR = 'Could not load profile, please try again later.';
+
 const ADDRESS_PARTS = ['street', 'street2', 'city', 'state', 'zipCode'] as const;
 
 /** The user's contact data. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PROFILE_ERROR } from '../../models/UserProfile';
 import type { AndroidBridge } from '../../platform/types';
-import { createLoaders, PROFILE_ERROR, PULSE_ERROR, showsLoggedOut } from './loaders';
+import { createLoaders, PULSE_ERROR, showsLoggedOut } from './loaders';
 import { fakeDeps, fakeHandle } from './testing';
 
 function bridge(

@@ -1,10 +1,10 @@
 import type Backbone from 'backbone';
 import $ from 'jquery';
+import { PROFILE_ERROR } from '../../models/UserProfile';
 import { feedWidget, updateWidget } from '../../plugins/androidBridge';
 import type { Handle, PhoneDeps } from './deps';
 
 export const PULSE_ERROR = 'A system error occurred, please try again later.';
-export const PROFILE_ERROR = 'Could not load profile, please try again later.';
 
 /** What the spend-meter loader calls back on the home screen. */
 export interface PulseView {

@@ -61,8 +61,13 @@ const partner: PartnerApi = {
 
 const os = () => deviceOs();
 
-function openExternal(url: string): void {
-  if (platform.inAppBrowser) platform.inAppBrowser.open(url, '_system');
+/** Opens an address in the system browser, or the in-app browser with `_blank`. */
+export function openExternal(
+  url: string,
+  target: '_system' | '_blank' = '_system',
+  options?: string,
+): void {
+  if (platform.inAppBrowser) platform.inAppBrowser.open(url, target, options);
   else window.open(url, '_blank', 'noopener');
 }
 
