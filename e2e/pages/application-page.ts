@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import type { RecordedRequest } from '../../sandbox/state.ts';
 import type { Sandbox } from '../fixtures.ts';
 import { expectNoSeriousViolations } from './axe.ts';
@@ -49,9 +48,7 @@ export class ApplicationPage {
     if (signupStates) {
       await sandbox.control('scenario', { user: 'pat', session: { signupStates } });
     }
-    const login = await (await LaunchPage.open(page)).openLogin();
-    await login.fill('pat@example.com', DEMO_PASSWORD);
-    await login.submit();
+    await (await (await LaunchPage.open(page)).openLogin()).logIn('pat@example.com');
     await waitForFragment(page, 'application');
     return new ApplicationPage(page, sandbox).shown();
   }

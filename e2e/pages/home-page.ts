@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type HomeScenario, homeScenario } from '../../sandbox/api/home.ts';
-import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import type { Sandbox } from '../fixtures.ts';
 import { LaunchPage } from './launch-page.ts';
 import { PhoneApp } from './phone.ts';
@@ -50,10 +49,7 @@ export class HomePage {
       window.sessionStorage.setItem('__homeStorage', '1');
       for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
     }, withChat(visit));
-    const launch = await LaunchPage.open(page);
-    const login = await launch.openLogin();
-    await login.fill(user, DEMO_PASSWORD);
-    await login.submit();
+    await (await (await LaunchPage.open(page)).openLogin()).logIn(user);
     const home = new HomePage(page);
     const landed = await home.settledFragment();
     if (!landed.startsWith('home')) await home.visit('home');

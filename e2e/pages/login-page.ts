@@ -47,10 +47,15 @@ export class LoginPage {
     await this.form.locator('.login-submit').tap();
   }
 
-  /** Types a demo user's name and password and logs in: the first page after login. */
-  async signIn(username: string, password = DEMO_PASSWORD): Promise<HomeScreen> {
+  /** Types a demo user's name and password and logs in, wherever that leads. */
+  async logIn(username: string, password = DEMO_PASSWORD): Promise<void> {
     await this.fill(username, password);
     await this.submit();
+  }
+
+  /** Logs a demo user in: the first page after login. */
+  async signIn(username: string, password = DEMO_PASSWORD): Promise<HomeScreen> {
+    await this.logIn(username, password);
     return new HomeScreen(this.page).shown();
   }
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import { LaunchPage } from './launch-page.ts';
+import { callService } from './signin-hooks.ts';
 import { touchDrag } from './touch.ts';
 
 interface RecordedCall {
@@ -127,19 +128,9 @@ export class PhoneApp {
     return this;
   }
 
-  /** Runs a server call from the page and waits for its answer. */
+  /** Runs a server call from the page and waits for its answer, which must succeed. */
   async call(name: string, ...args: unknown[]): Promise<void> {
-    const outcome = await this.page.evaluate(
-      ([operation, values]) =>
-        new Promise<string>((resolve) => {
-          const { services } = (window as unknown as PhoneHooks).tarvoPhone;
-          const handle = services[operation as string]!(...(values as unknown[]));
-          handle.done(() => resolve('done'));
-          handle.fail(() => resolve('failed'));
-        }),
-      [name, args] as const,
-    );
-    expect(outcome, `${name} answered`).toBe('done');
+    expect(await callService(this.page, name, ...args), `${name} answered`).toBe('done');
   }
 
   async userAttribute(name: string): Promise<unknown> {

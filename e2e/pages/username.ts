@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import { LaunchPage } from './launch-page.ts';
 import { callService } from './signin-hooks.ts';
 
@@ -10,9 +9,7 @@ export async function logOut(page: Page): Promise<void> {
 
 /** Signs in through the launch screen's login form, as a user does. */
 export async function logInAs(page: Page, username: string): Promise<void> {
-  const login = await (await LaunchPage.open(page)).openLogin();
-  await login.fill(username, DEMO_PASSWORD);
-  await login.submit();
+  await (await (await LaunchPage.open(page)).openLogin()).logIn(username);
 }
 
 /** The login-name change screen. */
