@@ -9,7 +9,6 @@ import type { NewApplicationResult } from '../../models/NewApplicationResult';
 import type { Pulse } from '../../models/Pulse';
 import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
-import type { Nav } from '../shared/navigation';
 import { AlertBar } from './alerts';
 import { ChatPanel, type ChatServices } from './chat/ChatPanel';
 import { bodyMood, MOOD_CLASSES, SpendDial } from './dial';
