@@ -23,7 +23,7 @@ export interface TrustedDeviceRecord {
 }
 
 export interface WishlistItem {
-  wishlist_id: number;
+  wishlist_id: string;
   name: string;
   price: number;
   purchased: boolean;
@@ -328,7 +328,7 @@ const device = (guid: string, name: string, deviceToken: string, touchIdToken = 
 
 /** A wish-list goal with every field the client reads. */
 export const wishlistItem = (
-  wishlist_id: number,
+  wishlist_id: string,
   name: string,
   price: number,
   fields: Partial<WishlistItem> = {},
@@ -454,13 +454,14 @@ export function seedUsers(): DemoUser[] {
         },
         wishlist: {
           active: [
-            wishlistItem(101, 'New Bike', 250, {
-              reason: 'Ride to work',
-              stock_image: 'img/stock/bike.png',
+            wishlistItem('101', 'New Bike', 250, { reason: 'REASON_WANT_TO_BUY', order: 1 }),
+            wishlistItem('102', 'Weekend Trip', 600, {
+              reason: 'REASON_WANT_TO_BUY',
+              stock_image: 'images/mobile/stock-buy-vacation.jpg',
+              order: 2,
             }),
-            wishlistItem(102, 'Weekend Trip', 600, { reason: 'Visit Lisbon' }),
           ],
-          archived: [wishlistItem(90, 'Headphones', 120, { purchased: true })],
+          archived: [wishlistItem('90', 'Headphones', 120, { purchased: true })],
         },
         bankAccounts: [
           ...ownBankAccounts(AMY.balance, AMY.stash),

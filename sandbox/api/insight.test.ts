@@ -58,25 +58,26 @@ describe('wish list', () => {
       '/api/v2/wishlist',
       '{"name":"Camera","price":"450","reason":"Photos"}',
     );
-    const id = added.json.wishlist_id as number;
+    const id = added.json.wishlist_id as string;
+    expect(typeof id).toBe('string');
     expect((await client.call('GET', `/api/v2/wishlist/${id}`)).json).toMatchObject({
       name: 'Camera',
       price: 450,
     });
 
-    await client.call('POST', '/api/v2/wishlist/order', JSON.stringify([id, 102, 101]));
+    await client.call('POST', '/api/v2/wishlist/order', JSON.stringify([id, '102', '101']));
     const ordered = (await client.call('GET', '/api/v2/wishlist')).json as {
-      active: Array<{ wishlist_id: number }>;
+      active: Array<{ wishlist_id: string }>;
     };
-    expect(ordered.active.map((item) => item.wishlist_id)).toEqual([id, 102, 101]);
+    expect(ordered.active.map((item) => item.wishlist_id)).toEqual([id, '102', '101']);
 
     await client.call('PUT', '/api/v2/wishlist/101', '{"purchased":true}');
     const after = (await client.call('GET', '/api/v2/wishlist')).json as Record<
       string,
-      Array<{ wishlist_id: number }>
+      Array<{ wishlist_id: string }>
     >;
-    expect(after.active!.map((item) => item.wishlist_id)).toEqual([id, 102]);
-    expect(after.archived!.map((item) => item.wishlist_id)).toEqual([90, 101]);
+    expect(after.active!.map((item) => item.wishlist_id)).toEqual([id, '102']);
+    expect(after.archived!.map((item) => item.wishlist_id)).toEqual(['90', '101']);
 
     expect((await client.call('DELETE', `/api/v2/wishlist/${id}`)).status).toBe(200);
     expect((await client.call('GET', `/api/v2/wishlist/${id}`)).status).toBe(404);

@@ -116,7 +116,10 @@ export function registerInsight(api: SandboxApi): void {
         return badRequest(c, 'an item needs a name and a price');
       }
       const all = [...user.data.wishlist.active, ...user.data.wishlist.archived];
-      const wishlist_id = Math.max(100, ...all.map((item) => item.wishlist_id)) + 1;
+      // Ids are text; new ones count on from the largest numeric one.
+      const wishlist_id = String(
+        Math.max(100, ...all.map((item) => Number(item.wishlist_id) || 0)) + 1,
+      );
       user.data.wishlist.active.push({
         ...wishlistItem(wishlist_id, body.name, 0),
         ...itemFields(body),

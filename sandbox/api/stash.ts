@@ -56,7 +56,60 @@ function transfer(direction: 1 | -1) {
   });
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const yearMonth = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
+const isoDay = (date: Date) => `${yearMonth(date)}-${pad(date.getDate())}`;
+
+/**
+ * The stash month by month: six completed months ending at 0, 50 … 250 and
+ * the running month at the session's stash balance, with a few dated points.
+ */
+export function savingsVelocity(stashBalance: number, today = new Date()) {
+  const month = (back: number) => new Date(today.getFullYear(), today.getMonth() - back, 1);
+  const monthData = [6, 5, 4, 3, 2, 1].map((back, i) => ({
+    year_month: yearMonth(month(back)),
+    end_of_month_stash_balance: i * 50,
+    velocity: i === 0 ? 0 : 50,
+    net_stash_amount: i === 0 ? 0 : 50,
+  }));
+  const saved = stashBalance - 250;
+  monthData.push({
+    year_month: yearMonth(today),
+    end_of_month_stash_balance: stashBalance,
+    velocity: 50,
+    net_stash_amount: saved,
+  });
+  const stashData = [
+    { date: isoDay(new Date(month(1).getTime() + 9 * 86_400_000)), balance: 225 },
+    { date: isoDay(month(0)), balance: 250 },
+  ];
+  return {
+    monthData,
+    stashData,
+    currentStashBalance: stashBalance,
+    velocity: 50,
+    currentNetStash: saved,
+  };
+}
+
 export function registerStash(api: SandboxApi): void {
+  api.get(
+    '/pay/account/balances',
+    withUser((c, user) => {
+      const document = user.document as Record_;
+      return c.json({
+        balance: money(document.balanceTarvo),
+        savingsBalance: money(document.balanceStash),
+      });
+    }),
+  );
+  api.get(
+    '/api/v2/savings-velocity/:id',
+    withUser((c, user) => {
+      const document = user.document as Record_;
+      return c.json(savingsVelocity(money(document.balanceStash)));
+    }),
+  );
   api.post('/pay/account/transfers/m2s', transfer(1));
   api.post('/pay/account/transfers/s2m', transfer(-1));
   api.post(

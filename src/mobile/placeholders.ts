@@ -103,37 +103,6 @@ export const MasterPassMobileView = screen('MasterPassMobileView', 'Masterpass')
 export const CheckPayView = screen('CheckPayView', 'Mail a Check');
 export const AddToPassbookView = screen('AddToPassbookView', 'Add to Wallet');
 
-// Savings
-/** Draws its own title bar and sets its buttons as the wish list does. */
-export class WishlistView extends screen('WishlistView', 'Tarvo Stash') {
-  override render(): this {
-    super.render();
-    const bar = document.createElement('header');
-    bar.className = 'bar-title';
-    for (const [className, label] of [
-      ['toggle-menu', 'Menu'],
-      ['page-back', 'Back'],
-      ['close-back', 'Close'],
-    ] as const) {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = className;
-      button.setAttribute('aria-label', label);
-      const icon = document.createElement('span');
-      icon.className = className === 'toggle-menu' ? 'icon-menu' : 'icon-back';
-      button.append(icon);
-      bar.append(button);
-    }
-    const content = document.createElement('div');
-    content.className = 'content';
-    content.append(...this.el.childNodes);
-    this.el.replaceChildren(bar, content);
-    const adjust = this.options.adjustBackButton as (() => void) | undefined;
-    setTimeout(() => adjust?.(), 0);
-    return this;
-  }
-}
-
 // Signup, application and tours
 export const NewApplicationStatusView = screen('NewApplicationStatusView', 'Application Status');
 export const SignupOptionsView = screen('SignupOptionsView', 'Get Started', 'panel');

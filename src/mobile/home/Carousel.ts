@@ -9,6 +9,12 @@ export interface CarouselOptions {
   swiped?: (direction: 'left' | 'right') => void;
   /** A drag of this share of the width (or a flick) moves on. */
   threshold?: number;
+  /** Finger drags move the slides (on by default); off, only `goTo` does. */
+  drag?: boolean;
+  /** Past the last slide comes the first again, and the other way round. */
+  wrap?: boolean;
+  /** Gets one dot per slide, the shown one marked. */
+  dots?: HTMLElement;
 }
 
 const MOVE_MS = 300;
@@ -16,12 +22,12 @@ const MOVE_MS = 300;
 const EDGE_RESISTANCE = 0.3;
 
 /**
- * One slide at a time, no wrap-around: the track under `root` (`.carousel-track`,
+ * One slide at a time (wrapping around when asked): the track under `root` (`.carousel-track`,
  * its children the slides) follows horizontal drags and settles on a slide.
  */
 export class Carousel {
   private readonly track: HTMLElement;
-  private readonly gestures: Gestures;
+  private readonly gestures: Gestures | null;
   private current: number;
 
   constructor(
@@ -30,10 +36,23 @@ export class Carousel {
   ) {
     this.track = root.querySelector<HTMLElement>('.carousel-track') ?? root;
     this.current = this.clamp(options.initial ?? 0);
+    if (options.dots) {
+      options.dots.replaceChildren(
+        ...[...this.track.children].map(() => {
+          const dot = document.createElement('span');
+          dot.className = 'carousel-dot';
+          return dot;
+        }),
+      );
+      options.dots.setAttribute('aria-hidden', 'true');
+    }
     this.place(0, false);
-    this.gestures = new Gestures(root, { dragLockToAxis: true, dragMinDistance: 12 })
-      .on('drag', (event) => this.follow(event))
-      .on('dragend', (event) => this.settle(event));
+    this.gestures =
+      options.drag === false
+        ? null
+        : new Gestures(root, { dragLockToAxis: true, dragMinDistance: 12 })
+            .on('drag', (event) => this.follow(event))
+            .on('dragend', (event) => this.settle(event));
   }
 
   get index(): number {
@@ -53,28 +72,35 @@ export class Carousel {
   }
 
   destroy(): void {
-    this.gestures.destroy();
+    this.gestures?.destroy();
   }
 
   private clamp(index: number): number {
+    const whole = Math.trunc(index) || 0;
+    if (this.options.wrap && this.count > 0)
+      return ((whole % this.count) + this.count) % this.count;
     return Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, this.count - 1));
   }
 
   private place(offset: number, animate: boolean): void {
     this.track.style.transition = animate ? `transform ${MOVE_MS}ms ease-out` : 'none';
-    const width = this.root.clientWidth;
-    this.track.style.transform = `translate3d(${-this.current * width + offset}px, 0, 0)`;
+    // In percent of the track, so a carousel built before it is laid out still shows its slide.
+    this.track.style.transform = `translate3d(calc(${-this.current * 100}% + ${offset}px), 0, 0)`;
     // Only the slide shown is in reach of Tab and screen readers.
     [...this.track.children].forEach((slide, i) => {
       slide.toggleAttribute('inert', i !== this.current);
+    });
+    [...(this.options.dots?.children ?? [])].forEach((dot, i) => {
+      dot.classList.toggle('active', i === this.current);
     });
   }
 
   private follow(event: GestureEvent): void {
     if (event.deltaX === 0) return;
     const atEdge =
-      (this.current === 0 && event.deltaX > 0) ||
-      (this.current === this.count - 1 && event.deltaX < 0);
+      !this.options.wrap &&
+      ((this.current === 0 && event.deltaX > 0) ||
+        (this.current === this.count - 1 && event.deltaX < 0));
     this.place(atEdge ? event.deltaX * EDGE_RESISTANCE : event.deltaX, false);
   }
 

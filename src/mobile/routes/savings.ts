@@ -2,7 +2,7 @@ import { chunk } from '../../lib/dozuzova/chunk';
 import type { Handlers } from './PhoneRouter';
 
 /** The wish list and the stash. */
-export const savingsChunk = chunk('savings', () => import('../placeholders'));
+export const savingsChunk = chunk('savings', () => import('../savings'));
 
 export const savingsHandlers: Handlers = {
   wishlist(state, id) {

@@ -1,0 +1,276 @@
+import type { Page } from '@playwright/test';
+import type { Sandbox } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { expectNoSeriousViolations } from './pages/axe.ts';
+import { HomePage, type HomeVisit } from './pages/home-page.ts';
+import { PhoneApp } from './pages/phone.ts';
+
+const DAY_MS = 86_400_000;
+const view = (page: Page) => page.locator('#app-main .wishlist-view');
+
+async function openWishlist(
+  page: Page,
+  sandbox: Sandbox,
+  route = 'wishlist',
+  visit: HomeVisit = {},
+) {
+  const home = await HomePage.open(page, sandbox, visit);
+  await home.visit(route);
+  await expect(view(page)).toBeVisible();
+  return home;
+}
+
+const requestsTo = async (sandbox: Sandbox, method: string, path: string) =>
+  (await sandbox.requests()).filter((r) => r.method === method && r.path === path);
+
+const alerts = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        tarvoPlatform: { calls: Array<{ service: string; method: string; args: unknown[] }> };
+      }
+    ).tarvoPlatform.calls.filter((call) => call.service === 'dialogs' && call.method === 'alert'),
+  );
+
+const monthYear = (days: number) =>
+  new Date(Date.now() + days * DAY_MS).toLocaleDateString('en-US', {
+    month: 'short',
+    year: 'numeric',
+  });
+
+test.describe('the wish-list screen', () => {
+  test('amy: the stash on top, TIMELINE first with its chart and message', async ({
+    app,
+    sandbox,
+  }, info) => {
+    await openWishlist(app, sandbox);
+    const screen = view(app);
+    await expect(screen.locator('.account-slide .account-name')).toHaveText('Tarvo Stash');
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$300');
+    await expect(screen.locator('.tab.active')).toHaveText('TIMELINE');
+    await expect(screen.locator('.timeline-chart')).toBeVisible();
+    await expect(screen.locator('.timeline-chart')).toContainText('TODAY');
+    await expect(screen.locator('.timeline-message')).toHaveText(
+      'If you stash $50 every month for the next six months you will have $550. Keep it up!',
+    );
+    await expect(screen.locator('.saved-slide .saved-label')).toHaveText('Saved so Far This Month');
+    await expect(screen.locator('.saved-month')).toHaveText('$50');
+    await expect(screen.locator('.add-item')).toBeHidden();
+    expect(await requestsTo(sandbox, 'GET', '/api/v2/savings-velocity/stash')).toHaveLength(1);
+    await app.waitForTimeout(400);
+    await app.screenshot({ path: info.outputPath('wishlist-ready.png') });
+    await expectNoSeriousViolations(app, { screen: 'the wish list, TIMELINE' });
+  });
+
+  test('wishlist/scroll: ranked rows against the stash, the bar and the message line', async ({
+    app,
+    sandbox,
+  }, info) => {
+    await openWishlist(app, sandbox, 'wishlist/scroll');
+    const screen = view(app);
+    await expect(screen.locator('.tab.active')).toHaveText('Wish List');
+    const bike = screen.locator('.wishlist-row[data-id="101"]');
+    const trip = screen.locator('.wishlist-row[data-id="102"]');
+    await expect(bike.locator('.item-name')).toHaveText('New Bike');
+    await expect(bike.locator('.item-price')).toHaveText('$250');
+    await expect(bike).toHaveClass(/\bachieved\b/);
+    await expect(trip.locator('.item-name')).toHaveText('Weekend Trip');
+    await expect(trip.locator('.item-price')).toHaveText('$600');
+    await expect(trip).not.toHaveClass(/\bachieved\b/);
+    await expect(trip).toHaveAttribute('data-rank', '2');
+    await expect(screen.locator('.purchased-row')).toHaveText('Purchased Items');
+    await expect(screen.locator('.stash-pointer')).toContainText('Stash Balance');
+    await expect(screen.locator('.stash-pointer .pointer-amount')).toHaveText('$300');
+    await expect(screen.locator('.total-pointer')).toContainText('Wishlist Total');
+    await expect(screen.locator('.total-pointer .pointer-amount')).toHaveText('$850');
+    const segments = screen.locator('.wishlist-bar .bar-segment');
+    await expect(segments).toHaveCount(2);
+    const widths = await segments.evaluateAll((all) =>
+      all.map((segment) => segment.getBoundingClientRect().width),
+    );
+    expect(widths[0]! / (widths[0]! + widths[1]!)).toBeCloseTo(250 / 850, 1);
+    // 550 still needed at $50 a month: 330 days.
+    await expect(screen.locator('.wishlist-message .message-text')).toHaveText(
+      `If you save $50 every month you'll have enough for the Weekend Trip by ${monthYear(330)}.`,
+    );
+    await expect(screen.locator('.planner-icon')).toBeVisible();
+    await expect(screen.locator('.add-item')).toBeVisible();
+    await app.waitForTimeout(400);
+    await app.screenshot({ path: info.outputPath('wishlist-tab.png') });
+    await expectNoSeriousViolations(app, { screen: 'the wish list, WISHLIST' });
+  });
+
+  test('the tabs move between the timeline and the list', async ({ app, sandbox }) => {
+    await openWishlist(app, sandbox);
+    const screen = view(app);
+    await screen.locator('.tab[data-slide="1"]').tap();
+    await expect(screen.locator('.tab.active')).toHaveText('Wish List');
+    await expect(screen.locator('.add-item')).toBeVisible();
+    await screen.locator('.tab[data-slide="0"]').tap();
+    await expect(screen.locator('.add-item')).toBeHidden();
+  });
+
+  test('Add Item: seven items open the reason screen, eight the limit dialog', async ({
+    app,
+    sandbox,
+  }) => {
+    const items = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        wishlist_id: String(200 + i),
+        name: `Goal ${i + 1}`,
+        price: 10,
+        purchased: false,
+        cashed_out: false,
+        reason: 'REASON_JUST_BECAUSE',
+      }));
+    await sandbox.control('scenario', {
+      user: 'amy@example.com',
+      answers: { 'GET /api/v2/wishlist': { active: items(8), archived: [] } },
+    });
+    await openWishlist(app, sandbox, 'wishlist/scroll');
+    const screen = view(app);
+    await expect(screen.locator('.wishlist-row')).toHaveCount(8);
+    await screen.locator('.add-item').tap();
+    await expect
+      .poll(async () => (await alerts(app)).map((call) => call.args))
+      .toEqual([
+        [
+          "You can't have more than 8 active items. Please remove one and then try again.",
+          'Too many items',
+          'Got It!',
+        ],
+      ]);
+    await app.evaluate(() =>
+      (
+        window as unknown as { tarvoPlatform: { answerDialog(n: number): void } }
+      ).tarvoPlatform.answerDialog(1),
+    );
+    await sandbox.control('scenario', {
+      user: 'amy@example.com',
+      answers: { 'GET /api/v2/wishlist': { active: items(7), archived: [] } },
+    });
+    await app.evaluate(() => {
+      window.location.hash = 'home';
+    });
+    await app.evaluate(() => {
+      window.location.hash = 'wishlist/scroll';
+    });
+    await expect(view(app).locator('.wishlist-row')).toHaveCount(7);
+    await view(app).locator('.add-item').tap();
+    await expect(app).toHaveURL(/#wishlist\/reason$/);
+    await expect(view(app).locator('.reason-subtitle')).toHaveText('What are you saving for?');
+    await expectNoSeriousViolations(app, { screen: 'the reason screen' });
+    await view(app).locator('.reason-row', { hasText: 'Pay off debt' }).tap();
+    await expect(app).toHaveURL(/#wishlist\/edit$/);
+  });
+
+  test('amy with both balances 0: Transfer Funds opens the add-money options', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.control('scenario', {
+      user: 'amy@example.com',
+      session: { balanceTarvo: '0', balanceStash: '0' },
+    });
+    await openWishlist(app, sandbox);
+    const screen = view(app);
+    await expect(screen.locator('.top-text')).toHaveText(
+      'Add some money to your Tarvo account in order to set some aside',
+    );
+    await expect(screen.locator('.wishlist-tabs')).toHaveCount(0);
+    await screen.locator('.add-money', { hasText: 'Transfer Funds' }).tap();
+    await expect(app).toHaveURL(/#pay\/moneyoptions$/);
+  });
+});
+
+test.describe('the stash dialog', () => {
+  test('adding: the typed limit, then 100 after a pause, and the balances everywhere', async ({
+    app,
+    sandbox,
+  }, info) => {
+    await openWishlist(app, sandbox);
+    const screen = view(app);
+    await expect(screen.locator('.timeline-chart')).toBeVisible();
+    await screen.locator('.stash-plus').tap();
+    const dialog = screen.locator('.stash-dialog');
+    await expect(dialog.locator('.title-text')).toHaveText(
+      'Slide or enter amount you would like to add to your Stash',
+    );
+    const amount = dialog.locator('input[name="amount"]');
+    await amount.fill('2501');
+    await expect(dialog.locator('.error-text')).toHaveText(
+      'Sorry! You can only transfer up to $2,500 at a time',
+    );
+    await expect(dialog.locator('.add-confirm')).toBeHidden();
+    await amount.fill('1x0');
+    await expect(amount).toHaveValue('10');
+    await amount.fill('100');
+    await expect(dialog.locator('.stash-preview .preview-amount')).toHaveText('$400');
+    await app.screenshot({ path: info.outputPath('stash-dialog.png') });
+    await expectNoSeriousViolations(app, { screen: 'the stash dialog' });
+    const before = (await sandbox.requests()).length;
+    await dialog.locator('.add-confirm', { hasText: 'Add to Stash' }).tap();
+    await expect(dialog.locator('.title-text')).toHaveText('Adding $100to Stash Now');
+    await app.waitForTimeout(1500);
+    expect(await requestsTo(sandbox, 'POST', '/pay/account/transfers/m2s')).toHaveLength(0);
+    await expect(screen.locator('.stash-flyout')).toBeVisible();
+    await expect(screen.locator('.stash-flyout')).toHaveText('Nice Job!Every little bit counts.');
+    const sent = await requestsTo(sandbox, 'POST', '/pay/account/transfers/m2s');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ amount: '100' });
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$400');
+    await expect(screen.locator('.stash-dialog')).toBeHidden();
+    expect(await new PhoneApp(app).userAttribute('balanceStash')).toBe(400);
+    await expect
+      .poll(async () =>
+        (await sandbox.requests())
+          .slice(before)
+          .map((r) => `${r.method} ${r.path}`)
+          .filter((p) => p.includes('savings-velocity') || p === 'GET /api/v2/wishlist'),
+      )
+      .toEqual(['GET /api/v2/savings-velocity/stash', 'GET /api/v2/wishlist']);
+    await expect(screen.locator('.timeline-message')).toHaveText(
+      'If you stash $50 every month for the next six months you will have $650. Keep it up!',
+    );
+  });
+
+  test('taking: the glass breaks, 50 goes back; a failure without body keeps the balances', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox);
+    const screen = view(app);
+    await expect(screen.locator('.timeline-chart')).toBeVisible();
+    await screen.locator('.stash-minus').tap();
+    const dialog = screen.locator('.stash-dialog');
+    await app.waitForTimeout(700);
+    await expect(dialog).toBeHidden();
+    await expect(dialog.locator('.title-text')).toHaveText(
+      'Slide or enter amount you would like to take from your Stash',
+    );
+    await sandbox.control('fail', {
+      method: 'POST',
+      path: '/pay/account/transfers/s2m',
+      status: 500,
+      body: '',
+    });
+    await dialog.locator('input[name="amount"]').fill('50');
+    await dialog.locator('.take-confirm', { hasText: 'Take from Stash' }).tap();
+    await expect(dialog.locator('.stash-error')).toHaveText(
+      'Transfer failed! Please make sure your card is activated',
+    );
+    const sent = await requestsTo(sandbox, 'POST', '/pay/account/transfers/s2m');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ amount: '50' });
+    await dialog.locator('.stash-ok', { hasText: 'OK' }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$300');
+
+    await screen.locator('.stash-minus').tap();
+    await expect(dialog.locator('.title-text')).toBeVisible();
+    await dialog.locator('input[name="amount"]').fill('50');
+    await dialog.locator('.take-confirm').tap();
+    await expect(dialog).toBeHidden({ timeout: 5000 });
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$250');
+  });
+});
