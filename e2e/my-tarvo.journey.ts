@@ -81,6 +81,8 @@ test.describe('the own account', () => {
     await holdDeviceToken(app, AMY_IPAD_TOKEN);
     await launch.reload();
     await launch.movesOnToHome();
+    const consoleLines: string[] = [];
+    app.on('console', (message) => consoleLines.push(message.text()));
     const phone = new PhoneApp(app);
     await phone.nav('mytarvo');
     const screen = new MyTarvoPage(phone);
@@ -99,6 +101,7 @@ test.describe('the own account', () => {
     await expect(screen.accountNumber).toHaveText('400012341234');
     expect(await sent(sandbox, 'GET', '/pay/account/directaccessnumbers', before)).toHaveLength(1);
     await expect(screen.maskedNumber).toBeHidden();
+    expect(consoleLines.join('\n')).not.toContain('400012341234');
   });
 
   test.describe('on iOS', () => {
@@ -108,6 +111,8 @@ test.describe('the own account', () => {
       sandbox,
     }) => {
       await sandbox.control('scenario', { user: 'amy', session: PASSWORD_TIER });
+      const consoleLines: string[] = [];
+      app.on('console', (message) => consoleLines.push(message.text()));
       const screen = await openMyTarvo(app);
       await screen.view.locator('.wallet-badge').tap();
       await expect
@@ -124,6 +129,7 @@ test.describe('the own account', () => {
       expect(token).toBeTruthy();
       const calls = await screen.phone.nativeCalls('walletPass');
       expect(JSON.stringify(calls)).not.toContain(token!);
+      expect(consoleLines.join('\n')).not.toContain(token!);
     });
   });
 
