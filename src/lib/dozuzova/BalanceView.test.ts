@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createUser } from '../../models/currentUser';
+import { computeProgress } from '../../models/progress';
 import { BalanceView } from './BalanceView';
 import template from './BalanceView.hbs';
 import { Backbone } from './backbone';
@@ -95,4 +97,25 @@ describe('the header balance bar', () => {
       expect(metric.increment).toHaveBeenCalledTimes(calls);
     },
   );
+
+  it('holds the to-do badge back for exactly a day after the clipboard tap', () => {
+    const signedIn = createUser();
+    signedIn.set({ userState: 'approved', userServicesState: 'smart' });
+    const badge = () =>
+      computeProgress(
+        signedIn,
+        { setSignupStates: () => {}, hasTrustedDeviceToken: () => false },
+        { getTourStatus: () => 'none', resetDeviceTourConfig: () => {} },
+      ).badge;
+    const open = badge();
+    expect(open).toBeGreaterThan(0);
+    const withUser = new BalanceView({ ...bar.deps, currentUser: signedIn }).render();
+    withUser.onToDoTap();
+    expect(badge()).toBe(0);
+    vi.advanceTimersByTime(24 * 60 * 60 * 1000 - 1000);
+    expect(badge()).toBe(0);
+    vi.advanceTimersByTime(2000);
+    expect(badge()).toBe(open);
+    withUser.remove();
+  });
 });

@@ -9,7 +9,11 @@ const handle = () => $.Deferred() as never as ReturnType<AccountsDeps['services'
 
 const mounted: AllAccountsView[] = [];
 
-function mount(accounts: unknown[], capabilities: Record<string, boolean> = {}) {
+function mount(
+  accounts: unknown[],
+  capabilities: Record<string, boolean> = {},
+  filter: string | false = false,
+) {
   const user = createUser();
   user.set({ userState: 'approved', accounts });
   user.payAccount.set('balance', '100.00');
@@ -28,7 +32,7 @@ function mount(accounts: unknown[], capabilities: Record<string, boolean> = {}) 
     capabilityConfig: () => null,
     renderError: vi.fn(),
   } as unknown as AccountsDeps;
-  const view = new AllAccountsView({ model: user, filter: false, deps });
+  const view = new AllAccountsView({ model: user, filter, deps });
   document.body.append(view.render().el);
   mounted.push(view);
   return { view, deps, session, preference };
@@ -88,5 +92,22 @@ describe('the all-accounts screen', () => {
     expect(input.prop('checked')).toBe(true);
     expect(view.$('.account-row').hasClass('dimmed')).toBe(false);
     expect(deps.renderError).toHaveBeenCalledWith('Not now.');
+  });
+
+  it('without balances the route filter still narrows the rows', () => {
+    const { view, session } = mount(
+      [
+        { id: 'ira', name: 'IRA', account_type: 'IRA', balance: 5, fwm_processing_ind: 't' },
+        { id: 'chk', name: 'Checking', account_type: 'DDA', balance: 5, fwm_processing_ind: 't' },
+      ],
+      { 'allAccounts.showBalance': false },
+      'retire',
+    );
+    session.resolve({});
+    expect(view.$('.account-balance, .group-total, .filter-title')).toHaveLength(0);
+    const shown = view.$('.group-have li.account').filter((_i, row) => !row.hidden);
+    expect(shown.text()).toContain('IRA');
+    expect(shown.text()).not.toContain('Checking');
+    expect(view.$('.group-owe').prop('hidden')).toBe(true);
   });
 });
