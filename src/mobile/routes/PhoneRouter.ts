@@ -11,7 +11,7 @@ import { accountHandlers } from './accounts';
 import type { PhoneDeps, TourConfiguration } from './deps';
 import { homeChunk, homeHandlers } from './home';
 import { createLoaders, type Loaders } from './loaders';
-import { moneyHandlers } from './money';
+import { moneyHandlers, transfersChunk } from './money';
 import { profileHandlers } from './profile';
 import { savingsHandlers } from './savings';
 import { signinHandlers, stepUpChunk } from './signin';
@@ -64,11 +64,12 @@ export class PhoneRouter extends Router {
 
   override initialize(): void {
     this.listenTo(this.deps.events, 'navigate:done', (url: string) => viewRendered(this, url));
-    // Once the first screen shows, the likely next ones are fetched while the user reads it.
+    // Once the first screen shows, the likely next ones (home and the add-money pages it
+    // holds, the step-up prompts, the menu) are fetched while the user reads it.
     this.listenToOnce(this.deps.events, 'navigate:done', () => {
       // The start-up figures turn it off to see which route needs which chunk.
       if (__TARVO_DEV__ && window.localStorage.getItem('tarvoNoPrefetch')) return;
-      prefetch([homeChunk, stepUpChunk, menuChunk]);
+      prefetch([homeChunk, transfersChunk, stepUpChunk, menuChunk]);
     });
   }
 
