@@ -183,6 +183,71 @@ test.describe('the wish-list screen', () => {
   });
 });
 
+test.describe('linking a savings account', () => {
+  const fred = 'fred@example.com';
+
+  test('fred without a savings account: Link Savings Account opens the account linking', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist', { user: fred });
+    await view(app).locator('.link-account', { hasText: 'Link Savings Account' }).tap();
+    await expect(app).toHaveURL(/#linkExAccounts$/);
+  });
+
+  test('fred with a linked SDA account chooses it; a failed save keeps the old setting', async ({
+    app,
+    sandbox,
+  }, info) => {
+    await sandbox.control('scenario', {
+      user: fred,
+      session: {
+        accounts: [
+          {
+            id: 4242,
+            name: 'Marcus Savings',
+            account_type: 'SDA',
+            balance: '1800.25',
+            fi_name: 'Marcus',
+            deleted: false,
+          },
+        ],
+      },
+    });
+    await openWishlist(app, sandbox, 'wishlist', { user: fred });
+    const screen = view(app);
+    await screen.locator('.link-account').tap();
+    const dialog = screen.locator('.link-dialog');
+    await expect(dialog.locator('h2')).toHaveText('Link Account to Wish List');
+    await expectNoSeriousViolations(app, { screen: 'the account choice' });
+
+    await sandbox.control('fail', {
+      method: 'POST',
+      path: '/api/v2/updateUserConfig',
+      status: 500,
+    });
+    await dialog.locator('.link-choice', { hasText: 'Marcus Savings' }).tap();
+    await expect
+      .poll(async () => (await requestsTo(sandbox, 'POST', '/api/v2/updateUserConfig')).length)
+      .toBe(1);
+    await expect(dialog).toBeVisible();
+    const phone = new PhoneApp(app);
+    await expect
+      .poll(
+        async () => ((await phone.userAttribute('userConfig')) as { wishlist?: unknown }).wishlist,
+      )
+      .toBe('');
+
+    await dialog.locator('.link-choice', { hasText: 'Marcus Savings' }).tap();
+    await expect(dialog).toBeHidden();
+    const [, sent] = await requestsTo(sandbox, 'POST', '/api/v2/updateUserConfig');
+    expect(sent!.body).toMatchObject({ wishlist: '4242' });
+    await expect(screen.locator('.top-action .stash-figure')).toHaveText('$1,800.25');
+    await expect(screen.locator('.top-action .account-name')).toHaveText('Marcus');
+    await app.screenshot({ path: info.outputPath('linked-account.png') });
+  });
+});
+
 test.describe('the stash dialog', () => {
   test('adding: the typed limit, then 100 after a pause, and the balances everywhere', async ({
     app,
@@ -232,6 +297,28 @@ test.describe('the stash dialog', () => {
     await expect(screen.locator('.timeline-message')).toHaveText(
       'If you stash $50 every month for the next six months you will have $650. Keep it up!',
     );
+  });
+
+  test('wishlist/transfer-in opens it for adding, but not when reached again by going back', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist/transfer-in');
+    const dialog = view(app).locator('.stash-dialog');
+    await expect(dialog.locator('.title-text')).toHaveText(
+      'Slide or enter amount you would like to add to your Stash',
+    );
+    await dialog.locator('.stash-cancel').tap();
+    await expect(dialog).toBeHidden();
+    await app.evaluate(() => {
+      window.location.hash = 'profile';
+    });
+    await expect(app).toHaveURL(/#profile$/);
+    await app.goBack();
+    await expect(app).toHaveURL(/#wishlist\/transfer-in$/);
+    await expect(view(app).locator('.account-slide .stash-figure')).toHaveText('$300');
+    await app.waitForTimeout(300);
+    await expect(view(app).locator('.stash-dialog')).toBeHidden();
   });
 
   test('taking: the glass breaks, 50 goes back; a failure without body keeps the balances', async ({

@@ -95,6 +95,17 @@ export function registerUserData(api: SandboxApi): void {
   api.put('/api/user', writeUser);
   api.post('/api/user', writeUser);
 
+  // The sent settings are merged into the stored ones; an empty field clears its setting.
+  api.post(
+    '/api/v2/updateUserConfig',
+    withUser((c, user) => {
+      const sent = typedForm(fields(c)) as Record<string, unknown>;
+      const stored = isRecord(user.document.userConfig) ? user.document.userConfig : {};
+      user.document.userConfig = { ...stored, ...sent };
+      return c.json({ userConfig: user.document.userConfig });
+    }),
+  );
+
   api.get(
     '/pay/account',
     withUser((c, user, session) => {

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { savingsVelocity } from './stash.ts';
+import { sandboxClient } from './testClient.ts';
+
+async function signedIn(username = 'amy@example.com') {
+  const client = sandboxClient();
+  await client.signIn(username);
+  return client;
+}
+
+describe('the stash', () => {
+  it('moves whole dollars both ways and answers both balances', async () => {
+    const client = await signedIn();
+    expect((await client.call('GET', '/pay/account/balances')).json).toEqual({
+      balance: 1250,
+      savingsBalance: 300,
+    });
+    const added = await client.call('POST', '/pay/account/transfers/m2s', 'amount=100');
+    expect(added.json).toEqual({ balance: 1150, savingsBalance: 400 });
+    const taken = await client.call('POST', '/pay/account/transfers/s2m', 'amount=50');
+    expect(taken.json).toEqual({ balance: 1200, savingsBalance: 350 });
+    expect((await client.call('GET', '/pay/account/balances')).json).toEqual({
+      balance: 1200,
+      savingsBalance: 350,
+    });
+  });
+
+  it.each([
+    ['above 2500', 'm2s', '2501'],
+    ['above the stash', 's2m', '301'],
+  ])('refuses a transfer %s as exceeded', async (_name, way, amount) => {
+    const client = await signedIn();
+    const answer = await client.call('POST', `/pay/account/transfers/${way}`, `amount=${amount}`);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.json)).toContain('exceeded');
+  });
+
+  it('the velocity: six completed months ending at 250, the running month at the stash', () => {
+    const answer = savingsVelocity(300, new Date(2027, 0, 15));
+    expect(answer.monthData.map((m) => [m.year_month, m.end_of_month_stash_balance])).toEqual([
+      ['2026-07', 0],
+      ['2026-08', 50],
+      ['2026-09', 100],
+      ['2026-10', 150],
+      ['2026-11', 200],
+      ['2026-12', 250],
+      ['2027-01', 300],
+    ]);
+    expect(answer.monthData.at(-2)?.velocity).toBe(50);
+  });
+
+  it('updateUserConfig merges the sent settings into the stored ones', async () => {
+    const client = await signedIn();
+    await client.call('POST', '/api/v2/updateUserConfig', 'wishlist=7&realTime=disabled');
+    const { json } = await client.call('GET', '/auth/session');
+    expect(json.userConfig).toMatchObject({
+      wishlist: 7,
+      realTime: 'disabled',
+      dailyDigest: 'enabled',
+    });
+  });
+});
