@@ -128,13 +128,14 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
     this.insight = new InsightMessageBar(this);
     this.chat = new ChatPanel(this, this.dial);
 
+    // The dial's figures and the alert bar follow the pulse.
     this.initializeBindings(options.model, {
       velocity: 'updateVelocity',
-      difference: 'updateDifference',
-      trend: 'updateTrend',
-      total: 'updateTotal',
-      error: 'updateError',
-      'message cardMessage accountMessage': 'updateMessages',
+      difference: (value) => this.dial.updateDifference(value),
+      trend: (value) => this.dial.updateTrend(value),
+      total: (value) => this.dial.updateTotal(value),
+      error: (value) => this.alertBar.updateError(value),
+      'message cardMessage accountMessage': () => this.alertBar.updateMessages(),
     });
     const user = this.currentUser;
     this.listenTo(this.viewEvents, 'transaction-edit-tag', this.transactionEditTag);
@@ -312,26 +313,6 @@ export class HomeView extends PageView<Pulse> implements HomeHost {
     this.currentVelocity = velocity;
     if (velocity === null || velocity === undefined) return;
     if (this.model.get('receiptData')) this.drawPulseNew(velocity);
-  }
-
-  updateDifference(difference: unknown): void {
-    this.dial.updateDifference(difference);
-  }
-
-  updateTrend(trend: unknown): void {
-    this.dial.updateTrend(trend);
-  }
-
-  updateTotal(total: unknown): void {
-    this.dial.updateTotal(total);
-  }
-
-  updateError(error: unknown): void {
-    this.alertBar.updateError(error);
-  }
-
-  updateMessages(): void {
-    this.alertBar.updateMessages();
   }
 
   updateAccountStatus(_status?: AccountStatus, status?: unknown): void {
