@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from './fixtures.ts';
 import { expect, test } from './fixtures.ts';
+import { withTrackingKey } from './pages/analytics.ts';
 import { expectNoSeriousViolations } from './pages/axe.ts';
 import { HomePage, type HomeVisit } from './pages/home-page.ts';
 import { PhoneApp } from './pages/phone.ts';
+import { touchDrag } from './pages/touch.ts';
 
 const DAY_MS = 86_400_000;
 const view = (page: Page) => page.locator('#app-main .wishlist-view');
@@ -98,6 +100,45 @@ test.describe('the wish-list screen', () => {
     await app.waitForTimeout(400);
     await app.screenshot({ path: info.outputPath('wishlist-tab.png') });
     await expectNoSeriousViolations(app, { screen: 'the wish list, WISHLIST' });
+  });
+
+  test('dragging the first row one row down posts the new order; a swipe shows Edit', async ({
+    app,
+    sandbox,
+  }) => {
+    await withTrackingKey(app);
+    await openWishlist(app, sandbox, 'wishlist/scroll');
+    const screen = view(app);
+    const bike = screen.locator('.wishlist-row[data-id="101"]');
+    await expect(bike).toBeVisible();
+    const handle = await bike.locator('.drag-handle').boundingBox();
+    const pitch = (await bike.boundingBox())!.height;
+    await touchDrag(
+      app,
+      { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 },
+      { dx: 0, dy: pitch * 1.1 },
+    );
+    await expect
+      .poll(async () =>
+        (await requestsTo(sandbox, 'POST', '/api/v2/wishlist/order')).map((r) => r.body),
+      )
+      .toEqual([['102', '101']]);
+    await expect(bike).toHaveAttribute('data-rank', '2');
+    await expect(screen.locator('.wishlist-row').first()).toHaveAttribute('data-id', '102');
+    const events = await new PhoneApp(app).nativeCalls('analytics.ga', 'trackEvent');
+    expect(events.map((call) => call.args.slice(0, 2))).toContainEqual([
+      'wishlist',
+      'dragpriority',
+    ]);
+    // The trip now comes first: $600 against $300, so neither is covered.
+    await expect(bike).not.toHaveClass(/\bachieved\b/);
+
+    const trip = screen.locator('.wishlist-row[data-id="102"] .item-name');
+    const box = (await trip.boundingBox())!;
+    await touchDrag(app, { x: box.x + box.width - 10, y: box.y + box.height / 2 }, { dx: -120 });
+    await expect(screen.locator('.wishlist-row[data-id="102"]')).toHaveClass(/edit-mode/);
+    await screen.locator('.wishlist-row[data-id="102"] .row-edit').tap();
+    await expect(app).toHaveURL(/#wishlist\/edit\/102$/);
   });
 
   test('the tabs move between the timeline and the list', async ({ app, sandbox }) => {

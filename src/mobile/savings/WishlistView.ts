@@ -1,5 +1,6 @@
 import './savings.css';
 import app from '../../app';
+import { Gestures } from '../../lib/dozuzova/gestures';
 import { Navigator } from '../../lib/dozuzova/Navigator';
 import { disableOverlay } from '../../lib/loading';
 import { log } from '../../lib/log';
@@ -72,6 +73,7 @@ interface Handle<T = unknown> {
 /** The server calls of the wish-list screen. */
 interface SavingsServices {
   getWishlistAll(): Handle<unknown>;
+  wishlistOrder(order: string): Handle;
   getSavingsVelocity(id: unknown): Handle<SavingsAnswer>;
   getBalances(): Handle<{ balance?: unknown; savingsBalance?: unknown }>;
   transfer2Savings(amount: string): Handle<{ balance?: unknown; savingsBalance?: unknown }>;
@@ -131,6 +133,8 @@ export class WishlistView extends PageView {
   declare removed: boolean;
   declare topState: TopState;
   declare pendingAdd: boolean;
+  declare rowGestures: Gestures[];
+  declare drag: { row: HTMLElement; start: number; current: number; pitch: number } | null;
 
   override get className(): string {
     return 'wishlist-view';
@@ -151,6 +155,8 @@ export class WishlistView extends PageView {
     this.timers = new Set();
     this.removed = false;
     this.pendingAdd = false;
+    this.rowGestures = [];
+    this.drag = null;
     if (!currentUser.get('signupStates')) calls().getSession();
     const shared = tmpWishlist();
     if (this.state === 'scroll') shared.state = 'wishlist';
@@ -172,6 +178,7 @@ export class WishlistView extends PageView {
       'click .bar-icon': 'wishlistDetail',
       'click .purchased-row': 'navPurchased',
       'click .timeline-button': 'navTransaction',
+      'click .row-edit': 'editItem',
     };
   }
 
@@ -191,6 +198,7 @@ export class WishlistView extends PageView {
     this.topCarousel?.destroy();
     this.tabCarousel?.destroy();
     this.stashDialog?.destroy();
+    this.unbindRows();
     return super.remove();
   }
 
@@ -459,6 +467,129 @@ export class WishlistView extends PageView {
       return;
     }
     this.drawBarIcons(stash, total);
+    this.bindRows();
+  }
+
+  private unbindRows(): void {
+    for (const gestures of this.rowGestures) gestures.destroy();
+    this.rowGestures = [];
+  }
+
+  /** Swipe a row to show its Edit button; drag its handle to change its priority. */
+  private bindRows(): void {
+    this.unbindRows();
+    const list = this.el.querySelector<HTMLElement>('.wishlist-rows');
+    if (!list) return;
+    const swipe = new Gestures(list, { dragLockToAxis: true, dragMinDistance: 12 }).on(
+      'dragend',
+      (event) => {
+        const target = event.target as Element | null;
+        if (this.drag || target?.closest('.drag-handle') || Math.abs(event.deltaX) <= 40) return;
+        const row = target?.closest<HTMLElement>('.wishlist-row');
+        row?.classList.toggle('edit-mode', event.deltaX < 0);
+        const edit = row?.querySelector<HTMLElement>('.row-edit');
+        if (edit) edit.tabIndex = event.deltaX < 0 ? 0 : -1;
+      },
+    );
+    this.rowGestures.push(swipe);
+    for (const handle of list.querySelectorAll<HTMLElement>('.drag-handle')) {
+      const gestures = new Gestures(handle, {
+        dragLockToAxis: true,
+        dragMinDistance: 3,
+        preventDefault: true,
+      })
+        .on('drag', (event) => this.dragRow(handle, event.deltaY))
+        .on('release', () => this.dropRow());
+      this.rowGestures.push(gestures);
+    }
+  }
+
+  private dragRow(handle: HTMLElement, deltaY: number): void {
+    const row = handle.closest<HTMLElement>('.wishlist-row');
+    const list = row?.parentElement;
+    if (!row || !list) return;
+    if (!this.drag) {
+      const rank = Number(row.dataset.rank);
+      this.drag = { row, start: rank, current: rank, pitch: row.offsetHeight || 1 };
+      list.classList.add('dragging');
+      row.classList.add('dragged');
+    }
+    const drag = this.drag;
+    const n = this.items.length;
+    const offset = () => deltaY - (drag.current - drag.start) * drag.pitch;
+    if (offset() > 0.8 * drag.pitch && drag.current < n) {
+      const below = row.nextElementSibling as HTMLElement | null;
+      if (below) this.swapRows(row, below, drag.current + 1);
+      drag.current += 1;
+    } else if (offset() < -0.8 * drag.pitch && drag.current > 1) {
+      const above = row.previousElementSibling as HTMLElement | null;
+      if (above) this.swapRows(above, row, drag.current - 1);
+      drag.current -= 1;
+    }
+    row.style.transform = `translateY(${offset()}px)`;
+  }
+
+  /** `upper` and `lower` trade places; the dragged row takes `rank`. */
+  private swapRows(upper: HTMLElement, lower: HTMLElement, rank: number): void {
+    const dragged = this.drag?.row;
+    const other = dragged === upper ? lower : upper;
+    const former = Number(dragged?.dataset.rank);
+    upper.parentElement?.insertBefore(lower, upper);
+    for (const [row, value] of [
+      [dragged, rank],
+      [other, former],
+    ] as const) {
+      if (!row) continue;
+      row.dataset.rank = String(value);
+      const badge = row.querySelector('.rank-badge');
+      if (badge) badge.textContent = String(value);
+      const item = this.items.find((entry) => String(entry.wishlist_id) === row.dataset.id);
+      if (item) item.rank = value;
+    }
+    this.items.sort((a, b) => a.rank - b.rank);
+  }
+
+  private dropRow(): void {
+    metric('wishlist', 'dragpriority');
+    const drag = this.drag;
+    if (!drag) return;
+    this.drag = null;
+    drag.row.style.transform = '';
+    drag.row.classList.remove('dragged');
+    drag.row.parentElement?.classList.remove('dragging');
+    const stash = number(currentUser.get('balanceStash'));
+    const total = this.items.reduce((sum, item) => sum + item.price, 0);
+    this.drawBarIcons(stash, total);
+    calls()
+      .wishlistOrder(JSON.stringify(this.orderArr))
+      .done(() => {
+        if (this.removed) return;
+        const { items } = rankItems(this.items, stash, this.velocity, dateFormat);
+        for (const item of items) {
+          const current = this.items.find((entry) => entry.wishlist_id === item.wishlist_id);
+          if (current) Object.assign(current, item);
+          const row = [...this.el.querySelectorAll<HTMLElement>('.wishlist-row')].find(
+            (candidate) => candidate.dataset.id === String(item.wishlist_id),
+          );
+          row?.classList.toggle('achieved', item.achieved === 'achieved');
+          const mark = row?.querySelector<HTMLElement>('.achieved-mark');
+          if (mark) mark.hidden = item.achieved !== 'achieved';
+          const icon = [...this.el.querySelectorAll<HTMLElement>('.bar-icon')].find(
+            (candidate) => candidate.dataset.id === String(item.wishlist_id),
+          );
+          const label = icon?.querySelector('.icon-label');
+          if (label) label.textContent = `${money(item.price)} ${item.dateShort}`;
+        }
+      });
+  }
+
+  editItem(event: Event): void {
+    const id = (event.currentTarget as HTMLElement).closest<HTMLElement>('.wishlist-row')?.dataset
+      .id;
+    const item = this.items.find((entry) => String(entry.wishlist_id) === id);
+    if (!item) return;
+    tmpWishlist().rank = item.rank;
+    this.options.nav(`wishlist/edit/${encodeURIComponent(String(item.wishlist_id))}`, 'LEFT');
   }
 
   private placePointers(stash: number, total: number): void {
