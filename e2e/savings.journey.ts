@@ -141,6 +141,58 @@ test.describe('the wish-list screen', () => {
     await expect(app).toHaveURL(/#wishlist\/edit\/102$/);
   });
 
+  test('the planner: 100 a month covers the $700 goal 180 days from today', async ({
+    app,
+    sandbox,
+  }, info) => {
+    const goal = (id: string, name: string, price: number) => ({
+      wishlist_id: id,
+      name,
+      price,
+      purchased: false,
+      cashed_out: false,
+      reason: 'REASON_WANT_TO_BUY',
+    });
+    await sandbox.control('scenario', {
+      user: 'amy@example.com',
+      answers: {
+        'GET /api/v2/wishlist': {
+          active: [goal('301', 'Phone', 200), goal('302', 'Laptop', 700)],
+          archived: [],
+        },
+      },
+    });
+    await openWishlist(app, sandbox, 'wishlist/scroll');
+    const screen = view(app);
+    await screen.locator('.planner-icon').tap();
+    const panel = screen.locator('.planner-panel');
+    await expect(panel.locator('.planner-title')).toHaveText('Start Planning');
+    await expect(panel.locator('.planner-name')).toHaveText('Laptop');
+    await expect(panel.locator('[name="priority"]')).toHaveValue('2');
+    await panel.locator('[name="planner-amount"]').fill('100');
+    const expected = await app.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() + 180);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    });
+    await expect(panel.locator('[name="planner-date"]')).toHaveValue(expected);
+    await app.screenshot({ path: info.outputPath('planner.png') });
+    await expectNoSeriousViolations(app, { screen: 'the planner' });
+    // First place: only its own 700, so 400 needed, 120 days.
+    await panel.locator('[name="priority"]').selectOption('1');
+    const sooner = await app.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() + 120);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    });
+    await expect(panel.locator('[name="planner-date"]')).toHaveValue(sooner);
+    await panel.locator('.planner-close').tap();
+    await expect(panel).toBeHidden();
+    expect(await requestsTo(sandbox, 'POST', '/api/v2/wishlist/order')).toHaveLength(0);
+  });
+
   test('the tabs move between the timeline and the list', async ({ app, sandbox }) => {
     await openWishlist(app, sandbox);
     const screen = view(app);

@@ -5,11 +5,11 @@ import { Navigator } from '../../lib/dozuzova/Navigator';
 import { disableOverlay } from '../../lib/loading';
 import { log } from '../../lib/log';
 import tarvoL10N from '../../lib/tarvoL10N';
-import { registerPartial } from '../../lib/templates';
+import { escapeExpression, registerPartial, SafeString } from '../../lib/templates';
 import currentUser from '../../models/currentUser';
 import type { LinkedAccount } from '../../models/LinkedAccount';
 import services from '../../services';
-import { getAvailBalance } from '../../services/balances';
+import { getAvailBalance, isCurrencyPostfix } from '../../services/balances';
 import { getClientCapability, getClientCapabilityAddlConfig } from '../../services/capabilities';
 import { PageView } from '../../views/PageView';
 import { Carousel } from '../home/Carousel';
@@ -28,10 +28,19 @@ import {
   type DrawnItem,
   itemMessage,
   placePointers,
+  priorityChanged,
   rankItems,
   validAnswer,
   type WishlistAnswer,
 } from './drawing';
+import plannerTemplate from './Planner.hbs';
+import {
+  getFutureAmount,
+  type PlannerPeriod,
+  type PlannerTarget,
+  plannerAmount,
+  plannerDate,
+} from './planner';
 import { StashDialog } from './StashDialog';
 import StashDialogTemplate from './StashDialog.hbs';
 import { buildTimeline, type SavingsAnswer } from './timeline';
@@ -134,6 +143,9 @@ export class WishlistView extends PageView {
   declare topState: TopState;
   declare pendingAdd: boolean;
   declare rowGestures: Gestures[];
+  declare lastTargetInput: PlannerTarget | undefined;
+  declare plannerFuture: number;
+  declare plannerOrder: string[];
   declare drag: { row: HTMLElement; start: number; current: number; pitch: number } | null;
 
   override get className(): string {
@@ -179,6 +191,12 @@ export class WishlistView extends PageView {
       'click .purchased-row': 'navPurchased',
       'click .timeline-button': 'navTransaction',
       'click .row-edit': 'editItem',
+      'click .planner-icon': 'openPlanner',
+      'click .planner-close': 'closeOverlay',
+      'input .planner-panel [name="planner-amount"]': 'plannerAmountChanged',
+      'change .planner-panel [name="planner-period"]': 'plannerPeriodChanged',
+      'change .planner-panel [name="planner-date"]': 'plannerDateChanged',
+      'change .planner-panel [name="priority"]': 'plannerPriorityChanged',
     };
   }
 
@@ -592,6 +610,75 @@ export class WishlistView extends PageView {
     this.options.nav(`wishlist/edit/${encodeURIComponent(String(item.wishlist_id))}`, 'LEFT');
   }
 
+  openPlanner(): void {
+    const item = this.plannerItem;
+    if (!item || !this.items.some((entry) => entry.wishlist_id === item.wishlist_id)) return;
+    metric('stash', 'startplanning');
+    this.plannerFuture = item.futureAmount;
+    this.plannerOrder = [...this.orderArr];
+    const panel = this.el.querySelector('.planner-panel') as HTMLElement;
+    panel.innerHTML = plannerTemplate({
+      ...item,
+      priceText: money(item.price),
+      ranks: this.items.map((_entry, i) => ({ value: i + 1, selected: i + 1 === item.rank })),
+      statement: plannerStatement(),
+    });
+    panel.hidden = false;
+    this.$('.planner-backdrop').prop('hidden', false);
+  }
+
+  closeOverlay(): void {
+    this.$('.planner-panel').prop('hidden', true);
+    this.$('.planner-backdrop').prop('hidden', true);
+    this.stashDialog?.cancelTransfer();
+  }
+
+  private plannerField<T extends HTMLInputElement | HTMLSelectElement>(name: string): T {
+    return this.el.querySelector(`.planner-panel [name="${name}"]`) as T;
+  }
+
+  plannerAmountChanged(): void {
+    const field = this.plannerField<HTMLInputElement>('planner-amount');
+    const clean = field.value.replace(/[^\d.]/g, '');
+    if (clean !== field.value) field.value = clean;
+    this.lastTargetInput = 'date';
+    this.plannerUpdateField();
+  }
+
+  plannerDateChanged(): void {
+    this.lastTargetInput = 'velocity';
+    this.plannerUpdateField();
+  }
+
+  plannerPeriodChanged(): void {
+    this.plannerUpdateField();
+  }
+
+  plannerPriorityChanged(): void {
+    const item = this.plannerItem;
+    if (!item) return;
+    const id = String(item.wishlist_id);
+    const place = Number(this.plannerField<HTMLSelectElement>('priority').value) - 1;
+    priorityChanged(this.plannerOrder, place, this.plannerOrder.indexOf(id));
+    const priceOf = (other: string) =>
+      this.items.find((entry) => String(entry.wishlist_id) === other)?.price ?? 0;
+    this.plannerFuture = (getFutureAmount(this.plannerOrder, id, priceOf) ?? 0) + item.price;
+    this.plannerUpdateField();
+  }
+
+  plannerUpdateField(): void {
+    if (!this.lastTargetInput) return;
+    const needed = this.plannerFuture - number(currentUser.get('balanceStash'));
+    const period = this.plannerField<HTMLSelectElement>('planner-period').value as PlannerPeriod;
+    const amountField = this.plannerField<HTMLInputElement>('planner-amount');
+    const dateField = this.plannerField<HTMLInputElement>('planner-date');
+    if (this.lastTargetInput === 'date') {
+      dateField.value = plannerDate(needed, Number(amountField.value), period);
+    } else {
+      amountField.value = plannerAmount(needed, dateField.value, period);
+    }
+  }
+
   private placePointers(stash: number, total: number): void {
     const placement = placePointers(stash, total, this.items.length);
     const set = (selector: string, where: { anchor: string; at: number }, amount: number) => {
@@ -778,6 +865,23 @@ export class WishlistView extends PageView {
     if (id == null) return;
     this.options.nav(`transactions/${encodeURIComponent(String(id))}/all`, 'UP');
   }
+}
+
+/** The planner's sentence with its three fields in place of the placeholders. */
+function plannerStatement(): InstanceType<typeof SafeString> {
+  const marks = { amount: '@@AMOUNT@@', period: '@@PERIOD@@', date: '@@DATE@@' };
+  const text = tarvoL10N.t('WISHLIST.PLANNING_STATEMENT', marks);
+  const symbol = escapeExpression(tarvoL10N.t('MONEY_FORMAT.SYMBOL'));
+  const amount = `<input type="text" name="planner-amount" inputmode="decimal" aria-label="${escapeExpression(tarvoL10N.t('WISHLIST.PLACEHOLDER_AMOUNT'))}">`;
+  const periods = ['month', 'week', 'day']
+    .map((period) => `<option value="${period}">${period}</option>`)
+    .join('');
+  const fields: Record<string, string> = {
+    [marks.amount]: isCurrencyPostfix() ? `${amount}${symbol}` : `${symbol}${amount}`,
+    [marks.period]: `<select name="planner-period" aria-label="period">${periods}</select>`,
+    [marks.date]: '<input type="date" name="planner-date" aria-label="date">',
+  };
+  return new SafeString(text.replace(/@@(AMOUNT|PERIOD|DATE)@@/g, (mark) => fields[mark] ?? ''));
 }
 
 /** The account's balance as the top area shows it. */
