@@ -374,10 +374,16 @@ describe('going back after a logout', () => {
     user.clear();
     calls.logout![0]!.answer({});
     expect(
-      ['home', 'profile/password', 'home?card=righttime', '', 'pass/step2', 'registration'].map(
-        (fragment) => sut.afterLogoutGuard(fragment),
-      ),
-    ).toEqual(['', '', '', undefined, undefined, undefined]);
+      [
+        'home',
+        'profile/password',
+        'home?card=righttime',
+        '',
+        'pass/step2',
+        'registration',
+        'support/ticket/technical_support',
+      ].map((fragment) => sut.afterLogoutGuard(fragment)),
+    ).toEqual(['', '', '', undefined, undefined, undefined, undefined]);
     user.set('state', { logged_in: true });
     expect(sut.afterLogoutGuard('home')).toBeUndefined();
     user.clear();

@@ -99,8 +99,9 @@ function readBody(request: CompletedRequest): Record<string, unknown> {
   }
 }
 
-// Main routes a signed-out user may open: launch, password reset, registration, signup and the tours.
-const SIGNED_OUT_ROUTES = /^(pass|registration|signup|persistentTour|smartTour|tour)(\/|$)/;
+// Main routes a signed-out user may open: launch, password reset (with its support links),
+// registration, signup and the tours.
+const SIGNED_OUT_ROUTES = /^(pass|support|registration|signup|persistentTour|smartTour|tour)(\/|$)/;
 
 /** The fragment's main route needs nobody signed in. */
 export function opensSignedOut(fragment: string): boolean {
