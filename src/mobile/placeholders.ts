@@ -111,7 +111,6 @@ export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
 export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
 
 // Profile, support, sharing and locator
-export const ProfileView = screen('ProfileView', 'Profile');
 export const ChangeAddressView = screen('ChangeAddressView', 'Change Address');
 export const ChangeEmailView = screen('ChangeEmailView', 'Change Email');
 export const ChangeMobileNumberView = screen('ChangeMobileNumberView', 'Change Mobile Number');

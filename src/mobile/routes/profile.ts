@@ -2,9 +2,10 @@ import { chunk } from '../../lib/dozuzova/chunk';
 import { LocatorViewType, type LocatorViewTypeValue } from '../shared/LocatorViewType';
 import { transfersChunk } from './money';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
+import { onboardingChunk } from './signup';
 
 /** Profile and settings, the language picker and the contact and password changes. */
-export const profileChunk = chunk('profile', () => import('../placeholders'));
+export const profileChunk = chunk('profile', () => import('../profile'));
 /** The support hub and tickets. */
 export const supportChunk = chunk('support', () => import('../support'));
 /** The share screen and its compose dialog. */
@@ -52,10 +53,17 @@ export const profileHandlers: Handlers = {
   profile() {
     return this.withChunk(profileChunk, ({ ProfileView }) =>
       this.withChunk(transfersChunk, ({ DepositChecksView, promptToConfirmTransferAccount }) => {
-        const { app, ui, disableOverlayIfHasData } = this.deps;
+        const { app, ui, disableOverlayIfHasData, signIn } = this.deps;
         return {
           view: ProfileView,
           options: {
+            displayAccessNumbers: signIn.displayAccessNumbers,
+            showAccessNumbers: signIn.showAccessNumbers,
+            emailDirectDeposit: () =>
+              onboardingChunk.load().then((module) => {
+                const onboarding = module as { emailDirectDeposit?: () => unknown };
+                onboarding.emailDirectDeposit?.();
+              }),
             model: app.currentUser.profile,
             getProfile: this.loaders.getProfileData,
             nav: this.nav,
