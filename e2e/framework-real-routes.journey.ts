@@ -149,7 +149,7 @@ test('a forward slide from home to the profile puts a new main element in place 
   );
   expect(sliding, 'the new screen came in with the slide').toBe(true);
   expect(took).toBeLessThan(500);
-  await expect(app.locator('#app-main [data-screen="ProfileView"]')).toBeVisible();
+  await expect(app.locator('#app-main .profile-view .screen-title')).toBeVisible();
   expect(await old!.evaluate((element) => element.isConnected)).toBe(false);
   await expect(app.locator('#app-main')).toHaveCount(1);
   await expect(app.locator('.home-view')).toHaveCount(0);
@@ -277,7 +277,7 @@ test('the deep link from the signed-in profile opens the add-money options with 
 }) => {
   const home = await signedInHome(app, sandbox);
   await app.evaluate(() => (window as unknown as Hooks).tarvoPhone.nav('profile', 'LEFT'));
-  await expect(app.locator('#app-main [data-screen="ProfileView"]')).toBeVisible();
+  await expect(app.locator('#app-main .profile-view .screen-title')).toBeVisible();
   expect(await navigatorStack(app)).toContain('profile');
   const lines = consoleOf(app);
   await app.evaluate(() =>
@@ -286,7 +286,7 @@ test('the deep link from the signed-in profile opens the add-money options with 
   await expect.poll(() => home.fragment()).toBe('pay/moneyoptions');
   await expect.poll(() => navigatorStack(app)).toEqual(['pay/moneyoptions']);
   expect(historyStacks(lines).at(-1)).toEqual(['  --> pay/moneyoptions']);
-  await expect(app.locator('#app-main [data-screen="ProfileView"]')).toHaveCount(0);
+  await expect(app.locator('#app-main .profile-view .screen-title')).toHaveCount(0);
 });
 
 test('a notification pending at a cold start never loads the launch screen', async ({ app }) => {

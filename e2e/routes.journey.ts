@@ -4,10 +4,11 @@ import { PhoneApp } from './pages/phone.ts';
 test.describe('the route table in the app', () => {
   test('an address with no route changes the URL and leaves the screen', async ({ app }) => {
     const phone = await PhoneApp.signedIn(app, 'profile');
-    await expect(phone.screen()).toHaveAttribute('data-screen', 'ProfileView');
+    const profile = app.locator('#app-main .profile-view .screen-title');
+    await expect(profile).toBeVisible();
     await phone.visit('banking');
     expect(await phone.fragment()).toBe('banking');
-    await expect(phone.screen()).toHaveAttribute('data-screen', 'ProfileView');
+    await expect(profile).toBeVisible();
   });
 
   test('the old linked-accounts address becomes the account linking after about 100 ms', async ({

@@ -71,7 +71,6 @@ const ROW_ROUTES: Record<string, { route: string; metric?: [string, string] }> =
   language: { route: 'profile/picklanguage', metric: ['nav', 'picklanguage'] },
 };
 
-const ADDRESS_FIELDS = ['street', 'street2', 'city', 'state', 'zipCode'];
 const DEFAULT_ACTIVATION_PHONE = '1-855-555-0143';
 const DEFAULT_ISSUER = 'Harbor State Bank';
 

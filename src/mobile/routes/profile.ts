@@ -51,6 +51,8 @@ function changeOptions(router: PhoneRouter, template: unknown) {
 
 export const profileHandlers: Handlers = {
   profile() {
+    // Both chunks are fetched side by side; the build below waits for each.
+    if (!transfersChunk.module) transfersChunk.load().catch(() => undefined);
     return this.withChunk(profileChunk, ({ ProfileView }) =>
       this.withChunk(transfersChunk, ({ DepositChecksView, promptToConfirmTransferAccount }) => {
         const { app, ui, disableOverlayIfHasData, signIn } = this.deps;
