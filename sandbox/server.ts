@@ -12,6 +12,7 @@ import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerMoney } from './api/money.ts';
 import { registerPartner } from './api/partner.ts';
+import { registerProfile } from './api/profile.ts';
 import { registerReceipt, staticMap } from './api/receipt.ts';
 import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
@@ -64,6 +65,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerReceipt,
   registerAccounts,
   registerSupport,
+  registerProfile,
   registerBrowser,
   registerMoney,
   registerApplication,

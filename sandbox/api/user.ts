@@ -57,7 +57,7 @@ function registeredPushDevices(state: SandboxState) {
   return list;
 }
 
-const profileOf = (user: DemoUser) => ({
+export const profileOf = (user: DemoUser) => ({
   email: user.document.email ?? null,
   firstName: user.document.first_name ?? null,
   lastName: user.document.last_name ?? null,

@@ -111,21 +111,12 @@ export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
 export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
 
 // Profile, support, sharing and locator
-export const ChangeAddressView = screen('ChangeAddressView', 'Change Address');
-export const ChangeEmailView = screen('ChangeEmailView', 'Change Email');
-export const ChangeMobileNumberView = screen('ChangeMobileNumberView', 'Change Mobile Number');
-export const ChangePasswordView = screen('ChangePasswordView', 'Change Password');
-export const LanguagePickerView = screen('LanguagePickerView', 'Language');
 export const LocatorView = screen('LocatorView', 'Cash/ATM Locator', 'panel');
 export const LocationServicesHelpView = screen('LocationServicesHelpView', 'Location Services');
 export const SocialShareView = screen('SocialShareView', 'Share');
 export const SocialDialogView = screen('SocialDialogView', 'Share', 'panel');
 export const GetCashView = screen('GetCashView', 'Get Cash');
 export const profileTemplates = {
-  ChangeAddress: template,
-  ChangeEmail: template,
-  ChangeMobileNumber: template,
-  ChangePassword: template,
   LocatorMap: template,
   LocationServicesHelp: template,
 };

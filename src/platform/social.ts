@@ -11,6 +11,9 @@ export interface FoundContact {
   emails?: Array<{ value: string }> | null;
 }
 
+/** Where the emulated keychain keeps the language the app handed it. */
+export const NATIVE_LANGUAGE_KEY = 'tarvoNative.language';
+
 export type SocialNetwork = 'facebook' | 'twitter' | 'linkedin';
 
 const TEST_LOGINS: { [N in SocialNetwork]: Record<string, string> } = {
@@ -128,8 +131,11 @@ export function createSocialServices(record: RecordCall, win: Window, isIOS: boo
     },
     keychainLanguage: isIOS
       ? {
-          setLanguageAndLocale: (language: string, locale: string) =>
-            record('keychainLanguage', 'setLanguageAndLocale', [language, locale]),
+          /** Kept where the next start of the app finds it, as the keychain would. */
+          setLanguageAndLocale: (language: string, locale: string) => {
+            record('keychainLanguage', 'setLanguageAndLocale', [language, locale]);
+            win.localStorage.setItem(NATIVE_LANGUAGE_KEY, JSON.stringify({ language, locale }));
+          },
         }
       : null,
   };

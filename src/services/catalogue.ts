@@ -58,6 +58,7 @@ export const catalogue = {
   changeMobileNumber: put('/api/v2/user/mobile/validate', ['number'], quiet),
   resendMobileValidationCode: put('/api/v2/user/mobile/resend_code', [], quiet),
   cancelMobileValidation: put('/api/v2/user/mobile/cancel', [], quiet),
+  validateMobileCode: put('/api/v2/user/mobile/validate_code', ['code'], quiet),
   changeEmail: post('/auth/changeemail', ['email'], quiet),
   validateEmail: put('/api/v2/user/email/validate', ['code'], quiet),
   resendEmailValidationCode: put('/api/v2/user/email/resend_code', [], quiet),

@@ -47,6 +47,7 @@ export interface RouteServices {
   changeMobileNumber: Call;
   resendMobileValidationCode: Call;
   cancelMobileValidation: Call;
+  validateMobileCode: Call;
   changePassword: Call;
   getATMs: Call;
   getMastercardRepowerLocations: Call;

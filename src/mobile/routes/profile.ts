@@ -44,7 +44,12 @@ function changeOptions(router: PhoneRouter, template: unknown) {
   return {
     template,
     model: router.deps.app.currentUser.profile,
-    getProfile: router.loaders.getProfileData,
+    // The overlay shows only while the profile holds nothing to show.
+    getProfile: () =>
+      router.deps.disableOverlayIfHasData(
+        router.loaders.getProfileData(),
+        router.deps.app.currentUser.profile,
+      ),
     notificationView: router.notificationView(),
   };
 }
@@ -136,6 +141,7 @@ export const profileHandlers: Handlers = {
               change: services.changeMobileNumber,
               resend: services.resendMobileValidationCode,
               cancel: services.cancelMobileValidation,
+              validate: services.validateMobileCode,
             },
           },
         };
@@ -152,6 +158,11 @@ export const profileHandlers: Handlers = {
           notificationView: this.notificationView(),
           validateFormat: this.deps.ui.validators.isPasswordValid,
           services: { change: this.deps.services.changePassword },
+          getSession: () =>
+            this.deps.disableOverlayIfHasData(
+              this.deps.services.getSession(),
+              this.deps.app.currentUser.payAccount,
+            ),
         },
       })),
     );

@@ -1,0 +1,45 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../../sandbox/state.ts';
+import type { Sandbox } from '../fixtures.ts';
+import { visit } from './signin-hooks.ts';
+
+/** One of the change forms, opened by its route. */
+export class ChangeForm {
+  constructor(
+    readonly page: Page,
+    readonly view: Locator,
+  ) {}
+
+  static async open(page: Page, route: string, viewClass: string, title: string) {
+    await visit(page, route);
+    const view = page.locator(`#app-main .${viewClass}`);
+    await expect(view.locator('.screen-title')).toHaveText(title);
+    return new ChangeForm(page, view);
+  }
+
+  field(label: string): Locator {
+    return this.view.getByLabel(label, { exact: true });
+  }
+
+  async fill(fields: Record<string, string>): Promise<this> {
+    for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
+    return this;
+  }
+
+  async submit(): Promise<this> {
+    await this.view.locator('form button[type="submit"]').tap();
+    return this;
+  }
+
+  notice(kind: 'error' | 'success'): Locator {
+    return this.view.locator(`.notice-area .message.${kind}`).first();
+  }
+}
+
+export async function requestsTo(
+  sandbox: Sandbox,
+  method: string,
+  path: string,
+): Promise<RecordedRequest[]> {
+  return (await sandbox.requests()).filter((r) => r.method === method && r.path === path);
+}
