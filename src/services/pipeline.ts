@@ -86,6 +86,7 @@ export const FLASH_SKIP = [
   'changeProspectEmail',
   'changeAddress',
   'cancelMobileValidation',
+  'validateMobileCode',
   'resendMobileValidationCode',
   'changeMobileNumber',
   'changeProspectMobile',
