@@ -77,7 +77,7 @@ test.describe('the route table in the app', () => {
     await phone.nav('?lightbox=cashback');
     expect(await phone.fragment()).toBe('home?lightbox=cashback');
     await expect(
-      app.locator('.global-overlay-view.lightbox [data-screen="LocatorView"]'),
+      app.locator('.global-overlay-view.lightbox .locator-view .locator-toggles'),
     ).toBeVisible();
   });
 

@@ -45,7 +45,9 @@ test('a gated page becomes the password prompt, and loads again after it', async
   await prompt.type('password', 'Tarvo2027!');
   await prompt.authorize();
   await waitForFragment(app, 'profile/password');
-  await expect(screenName(app)).toHaveAttribute('data-screen', 'ChangePasswordView');
+  await expect(app.locator('#app-main .change-password-view .screen-title')).toHaveText(
+    'Change Password',
+  );
   const login = (await apiRequests(sandbox, before)).find(
     (r) => requestLine(r) === 'POST /auth/login',
   );

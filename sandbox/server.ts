@@ -10,6 +10,7 @@ import { registerBrowser } from './api/browser.ts';
 import { registerHistory } from './api/history.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
+import { registerLocator } from './api/locator.ts';
 import { registerMoney } from './api/money.ts';
 import { registerPartner } from './api/partner.ts';
 import { registerProfile } from './api/profile.ts';
@@ -66,6 +67,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerAccounts,
   registerSupport,
   registerProfile,
+  registerLocator,
   registerBrowser,
   registerMoney,
   registerApplication,

@@ -394,7 +394,7 @@ function phoneDeps(): PhoneDeps {
     androidBridge,
     signalNative,
     settings,
-    mapKit: () => null,
+    mapKit: () => platform.map ?? null,
     tours: {
       getTourConfiguration,
       getRegistrationTourConfiguration,

@@ -111,12 +111,5 @@ export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
 export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
 
 // Profile, support, sharing and locator
-export const LocatorView = screen('LocatorView', 'Cash/ATM Locator', 'panel');
-export const LocationServicesHelpView = screen('LocationServicesHelpView', 'Location Services');
 export const SocialShareView = screen('SocialShareView', 'Share');
 export const SocialDialogView = screen('SocialDialogView', 'Share', 'panel');
-export const GetCashView = screen('GetCashView', 'Get Cash');
-export const profileTemplates = {
-  LocatorMap: template,
-  LocationServicesHelp: template,
-};

@@ -14,6 +14,16 @@ export interface FoundContact {
 /** Where the emulated keychain keeps the language the app handed it. */
 export const NATIVE_LANGUAGE_KEY = 'tarvoNative.language';
 
+export interface FacebookStatus {
+  status?: string;
+  authResponse?: { accessToken?: string; userID?: string } | null;
+}
+
+export interface TwitterLogin {
+  token?: string;
+  secret?: string;
+}
+
 export type SocialNetwork = 'facebook' | 'twitter' | 'linkedin';
 
 const TEST_LOGINS: { [N in SocialNetwork]: Record<string, string> } = {
@@ -93,7 +103,7 @@ export function createSocialServices(record: RecordCall, win: Window, isIOS: boo
       },
     },
     facebookConnect: {
-      getLoginStatus(answer: Answer<unknown>, failed: (error: unknown) => void) {
+      getLoginStatus(answer: Answer<FacebookStatus>, failed: (error: unknown) => void) {
         record('facebookConnect', 'getLoginStatus');
         later(() =>
           logins.facebook
@@ -101,7 +111,11 @@ export function createSocialServices(record: RecordCall, win: Window, isIOS: boo
             : failed('facebook unavailable'),
         );
       },
-      login(permissions: string[], answer: Answer<unknown>, failed: (error: unknown) => void) {
+      login(
+        permissions: string[],
+        answer: Answer<FacebookStatus>,
+        failed: (error: unknown) => void,
+      ) {
         record('facebookConnect', 'login', [permissions]);
         const login = logins.facebook;
         later(() =>
@@ -112,7 +126,7 @@ export function createSocialServices(record: RecordCall, win: Window, isIOS: boo
       },
     },
     twitterConnect: {
-      login(answer: Answer<unknown>, failed: (error: unknown) => void) {
+      login(answer: Answer<TwitterLogin>, failed: (error: unknown) => void) {
         record('twitterConnect', 'login');
         const login = logins.twitter;
         later(() => (login ? answer({ ...login }) : failed('login cancelled')));

@@ -11,13 +11,13 @@ export const supportChunk = chunk('support', () => import('../support'));
 /** The share screen and its compose dialog. */
 export const shareChunk = chunk('share', () => import('../placeholders'));
 /** The cash locator and the get-cash hub. */
-export const locatorChunk = chunk('locator', () => import('../placeholders'));
+export const locatorChunk = chunk('locator', () => import('../locator'));
 
 type LocatorModule = Awaited<ReturnType<typeof locatorChunk.load>>;
 
 function locatorOptions(
   router: PhoneRouter,
-  { profileTemplates: templates, LocationServicesHelpView }: LocatorModule,
+  { locatorTemplates: templates, LocationServicesHelpView }: LocatorModule,
   locatorViewType: LocatorViewTypeValue,
 ) {
   const { services } = router.deps;
@@ -238,7 +238,8 @@ export const profileHandlers: Handlers = {
 
   getcash() {
     return this.withChunk(locatorChunk, ({ GetCashView }) => {
-      return { view: GetCashView };
+      this.deps.app.metric?.increment('nav', 'getcash');
+      return { view: GetCashView, options: { nav: this.nav } };
     });
   },
 
