@@ -15,7 +15,7 @@ test("the digest opened as a card makes home's dot transparent", async ({ app, s
   await expect.poll(() => dot.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
 });
 
-test('the ATM locator over home: its title readable, nothing of the money menu below', async ({
+test('the ATM locator over home: its controls readable, nothing of the money menu below', async ({
   app,
   sandbox,
 }) => {
@@ -28,7 +28,7 @@ test('the ATM locator over home: its title readable, nothing of the money menu b
   const underneath = await total.boundingBox();
   await home.tap(atm);
   const lightbox = app.locator('.global-overlay-view.lightbox');
-  await expect(lightbox.getByRole('heading', { name: 'Cash/ATM Locator' })).toBeVisible();
+  await expect(lightbox.getByRole('button', { name: "Find Surcharge-Free ATM's" })).toBeVisible();
   await app.waitForTimeout(500);
   await app.screenshot({ path: test.info().outputPath('atm-lightbox.png') });
   await expectNoSeriousViolations(app, { include: '.global-overlay-view.lightbox' });
@@ -36,9 +36,11 @@ test('the ATM locator over home: its title readable, nothing of the money menu b
   const covered = await app.evaluate(
     ({ x, y }) => {
       const box = document.querySelector('.global-overlay-view.lightbox')!;
+      // The native map lies over the web view above the locator's bars.
+      const map = document.querySelector('.platform-map');
       const hit = document.elementFromPoint(x, y);
       const background = getComputedStyle(box).backgroundColor;
-      return { inside: Boolean(hit && box.contains(hit)), background };
+      return { inside: Boolean(hit && (box.contains(hit) || map?.contains(hit))), background };
     },
     { x: underneath!.x + underneath!.width / 2, y: underneath!.y + underneath!.height / 2 },
   );
