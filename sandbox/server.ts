@@ -17,6 +17,7 @@ import { registerProfile } from './api/profile.ts';
 import { registerReceipt, staticMap } from './api/receipt.ts';
 import { registerRecovery } from './api/recovery.ts';
 import { registerSession } from './api/session.ts';
+import { registerSocial } from './api/social.ts';
 import { registerStash } from './api/stash.ts';
 import { registerSupport } from './api/support.ts';
 import { registerTransactions } from './api/transactions.ts';
@@ -68,6 +69,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerSupport,
   registerProfile,
   registerLocator,
+  registerSocial,
   registerBrowser,
   registerMoney,
   registerApplication,

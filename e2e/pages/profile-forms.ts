@@ -1,29 +1,23 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../../sandbox/state.ts';
 import type { Sandbox } from '../fixtures.ts';
+import { LabelledForm } from './form.ts';
 import { visit } from './signin-hooks.ts';
 
 /** One of the change forms, opened by its route. */
-export class ChangeForm {
+export class ChangeForm extends LabelledForm {
   constructor(
     readonly page: Page,
-    readonly view: Locator,
-  ) {}
+    view: Locator,
+  ) {
+    super(view);
+  }
 
   static async open(page: Page, route: string, viewClass: string, title: string) {
     await visit(page, route);
     const view = page.locator(`#app-main .${viewClass}`);
     await expect(view.locator('.screen-title')).toHaveText(title);
     return new ChangeForm(page, view);
-  }
-
-  field(label: string): Locator {
-    return this.view.getByLabel(label, { exact: true });
-  }
-
-  async fill(fields: Record<string, string>): Promise<this> {
-    for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
-    return this;
   }
 
   async submit(): Promise<this> {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../../sandbox/state.ts';
 import type { Sandbox } from '../fixtures.ts';
+import { LabelledForm } from './form.ts';
 import { fragment, nativeDialog, visit } from './signin-hooks.ts';
 
 /** The native calls the emulated container recorded of one service. */
@@ -46,8 +47,10 @@ export class SupportPage {
 }
 
 /** The ticket form. */
-export class TicketPage {
-  constructor(readonly page: Page) {}
+export class TicketPage extends LabelledForm {
+  constructor(readonly page: Page) {
+    super(page.locator('#app-main .create-support-ticket-view'));
+  }
 
   static async after(page: Page): Promise<TicketPage> {
     const screen = new TicketPage(page);
@@ -58,19 +61,6 @@ export class TicketPage {
   static async open(page: Page, route: string): Promise<TicketPage> {
     await visit(page, route);
     return TicketPage.after(page);
-  }
-
-  get view(): Locator {
-    return this.page.locator('#app-main .create-support-ticket-view');
-  }
-
-  field(label: string): Locator {
-    return this.view.getByLabel(label, { exact: true });
-  }
-
-  async fill(fields: Record<string, string>): Promise<this> {
-    for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
-    return this;
   }
 
   async submit(): Promise<this> {

@@ -1,8 +1,6 @@
 import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
-import type { DemoUser } from '../seed.ts';
-import type { SandboxState } from '../state.ts';
-import { profileOf } from './user.ts';
+import { profileOf, takenByOther } from './user.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const PASSWORD = /^(?=.*\d)(?=.*\D).{8,}$/;
@@ -11,14 +9,6 @@ const MOBILE_CODES = ['12345', '123456'];
 
 /** The share id of each demo user, as the server would keep it. */
 const SHARE_IDS: Record<string, string> = { amy: '4f6c1e2a' };
-
-const addressInUse = (state: SandboxState, self: DemoUser, email: string) =>
-  [...state.users.values()].some(
-    (user) =>
-      user !== self &&
-      (user.username.toLowerCase() === email ||
-        String(user.document.email ?? '').toLowerCase() === email),
-  );
 
 /** The signed-in user's own data: settings, address, e-mail, mobile number and password. */
 export function registerProfile(api: SandboxApi): void {
@@ -62,7 +52,7 @@ export function registerProfile(api: SandboxApi): void {
       if (!EMAIL.test(email)) {
         return c.json({ errors: { emailError: 'Please enter a valid email address.' } }, 400);
       }
-      if (addressInUse(c.get('state'), user, email)) {
+      if (takenByOther(c.get('state'), user, email)) {
         return c.json({ errors: { emailError: 'This email address is already in use.' } }, 400);
       }
       user.document.email = email;

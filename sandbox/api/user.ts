@@ -68,7 +68,11 @@ export const profileOf = (user: DemoUser) => ({
 });
 
 /** Whether another user already has the value as login name or e-mail address. */
-function takenByOther(state: SandboxState, self: DemoUser | undefined, value: string): boolean {
+export function takenByOther(
+  state: SandboxState,
+  self: DemoUser | undefined,
+  value: string,
+): boolean {
   const wanted = value.trim().toLowerCase();
   return [...state.users.values()].some(
     (user) =>

@@ -1,3 +1,4 @@
+import '../shared/screenBar';
 import './locator.css';
 import app from '../../app';
 import { disableOverlay } from '../../lib/loading';

@@ -253,6 +253,7 @@ export const profileHandlers: Handlers = {
           path: 'social',
           origin: origin ?? 'home',
           ensureLogin: signIn.ensureLogin,
+          nav: this.nav,
         },
       };
     });
@@ -268,6 +269,7 @@ export const profileHandlers: Handlers = {
           path: 'raf',
           origin: origin ?? 'menu',
           ensureLogin: signIn.ensureLogin,
+          nav: this.nav,
         },
       };
     });
@@ -284,6 +286,7 @@ export const profileHandlers: Handlers = {
           origin: origin ?? 'home',
           channel: channel ?? 'facebook',
           ensureLogin: signIn.ensureLogin,
+          nav: this.nav,
         },
       };
     });
