@@ -28,6 +28,7 @@ test.describe('contact and password changes', () => {
     await form.submit();
     await expect(form.notice('error')).toHaveText('Address is the same as your current');
     expect(await requestsTo(sandbox, 'PUT', '/api/v2/user/address')).toEqual([]);
+    await expect(form.notice('error')).toHaveCSS('opacity', '1');
     await app.screenshot({ path: shot('address') });
     await expectNoSeriousViolations(app, { screen: 'change address' });
 
@@ -60,6 +61,7 @@ test.describe('contact and password changes', () => {
     await expect(form.notice('error')).toHaveText('Passwords do not match, please try again');
     await expect(form.field('New password')).toHaveAttribute('aria-invalid', 'true');
     expect(await requestsTo(sandbox, 'POST', '/auth/changepassword')).toEqual([]);
+    await expect(form.notice('error')).toHaveCSS('opacity', '1');
     await app.screenshot({ path: shot('password') });
     await expectNoSeriousViolations(app, { screen: 'change password' });
 
@@ -83,6 +85,7 @@ test.describe('contact and password changes', () => {
     await form.submit();
     await expect(form.notice('error')).toHaveText('E-mail address is not valid.');
     expect(await requestsTo(sandbox, 'POST', '/auth/changeemail')).toEqual([]);
+    await expect(form.notice('error')).toHaveCSS('opacity', '1');
     await app.screenshot({ path: shot('email') });
     await expectNoSeriousViolations(app, { screen: 'change e-mail' });
   });
@@ -102,6 +105,7 @@ test.describe('contact and password changes', () => {
     await expect(form.notice('success')).toHaveText('Mobile number updated.');
     const [sent] = await requestsTo(sandbox, 'PUT', '/api/v2/user/mobile/validate');
     expect(sent!.body).toEqual({ number: '4155550199' });
+    await expect(form.notice('success')).toHaveCSS('opacity', '1');
     await app.screenshot({ path: shot('mobile') });
     await expectNoSeriousViolations(app, { screen: 'change mobile' });
   });
