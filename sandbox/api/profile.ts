@@ -10,18 +10,8 @@ const MOBILE_CODES = ['12345', '123456'];
 /** The share id of each demo user, as the server would keep it. */
 const SHARE_IDS: Record<string, string> = { amy: '4f6c1e2a' };
 
-/** The signed-in user's own data: settings, address, e-mail, mobile number and password. */
+/** The signed-in user's own data: share id, address, e-mail, mobile number and password. */
 export function registerProfile(api: SandboxApi): void {
-  api.post(
-    '/api/v2/updateUserConfig',
-    withUser((c, user) => {
-      const sent = fields(c);
-      const current = isRecord(user.document.userConfig) ? user.document.userConfig : {};
-      user.document.userConfig = { ...current, ...sent };
-      return c.json(user.document.userConfig);
-    }),
-  );
-
   api.get(
     '/api/v2/user/getUuid',
     withUser((c, user) => c.json({ uuid: SHARE_IDS[user.id] ?? user.id })),
