@@ -193,6 +193,22 @@ test.describe('the wish-list screen', () => {
     expect(await requestsTo(sandbox, 'POST', '/api/v2/wishlist/order')).toHaveLength(0);
   });
 
+  test('Purchased Items lists the archived goals; a row opens its editor', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist/scroll');
+    await view(app).locator('.purchased-row').tap();
+    await expect(app).toHaveURL(/#wishlist\/purchased$/);
+    const row = view(app).locator('.purchased-item[data-id="90"]');
+    await expect(row.locator('.item-name')).toHaveText('Headphones');
+    await expect(row.locator('.item-price')).toHaveText('$120');
+    await expect(view(app).locator('.wishlist-heading')).toHaveText('Purchased Items');
+    await expectNoSeriousViolations(app, { screen: 'the purchased items' });
+    await row.locator('.purchased-open').tap();
+    await expect(app).toHaveURL(/#wishlist\/edit\/90$/);
+  });
+
   test('the tabs move between the timeline and the list', async ({ app, sandbox }) => {
     await openWishlist(app, sandbox);
     const screen = view(app);

@@ -26,7 +26,9 @@ import {
 import {
   barIcons,
   type DrawnItem,
+  getInitials,
   itemMessage,
+  pictureOf,
   placePointers,
   priorityChanged,
   rankItems,
@@ -34,6 +36,7 @@ import {
   type WishlistAnswer,
 } from './drawing';
 import plannerTemplate from './Planner.hbs';
+import purchasedItemTemplate from './PurchasedItem.hbs';
 import {
   getFutureAmount,
   type PlannerPeriod,
@@ -48,6 +51,7 @@ import { drawTimelineChart } from './timelineChart';
 import template from './Wishlist.hbs';
 import itemTemplate from './WishlistItem.hbs';
 import barIconTemplate from './WishlistItemBarIcon.hbs';
+import purchasedTemplate from './WishlistPurchased.hbs';
 import reasonTemplate from './WishlistReason.hbs';
 
 registerPartial('StashDialog', StashDialogTemplate);
@@ -95,7 +99,7 @@ interface SavingsServices {
 
 const calls = () => services as unknown as SavingsServices;
 
-type Nav = (route: string, direction?: string) => void;
+type Nav = (route: string, direction?: string, source?: string) => void;
 
 export interface WishlistOptions {
   state?: string | null;
@@ -191,6 +195,7 @@ export class WishlistView extends PageView {
       'click .purchased-row': 'navPurchased',
       'click .timeline-button': 'navTransaction',
       'click .row-edit': 'editItem',
+      'click .purchased-open': 'editItem',
       'click .planner-icon': 'openPlanner',
       'click .planner-close': 'closeOverlay',
       'input .planner-panel [name="planner-amount"]': 'plannerAmountChanged',
@@ -239,6 +244,7 @@ export class WishlistView extends PageView {
 
   override render(): this {
     if (this.state === 'reason') this.renderReason();
+    else if (this.state === 'purchased') this.renderPurchased();
     else this.renderMain();
     if (!String(window.location.hash).includes('stockphotos')) {
       const adjust = this.options.adjustBackButton;
@@ -252,6 +258,32 @@ export class WishlistView extends PageView {
     this.el.innerHTML = reasonTemplate({
       reasons: REASONS.map((value) => ({ value, label: tarvoL10N.t(`WISHLIST.${value}`) })),
     });
+  }
+
+  private renderPurchased(): void {
+    tmpWishlist().state = 'wishlist';
+    this.el.innerHTML = purchasedTemplate({});
+    calls()
+      .getWishlistAll()
+      .done((list) => {
+        if (this.removed) return;
+        const valid = validAnswer(list);
+        if (!valid) {
+          log.warn('the wish-list answer cannot be drawn');
+          return;
+        }
+        this.wishlist = valid;
+        (this.el.querySelector('.purchased-list') as HTMLElement).innerHTML = valid.archived
+          .map((item) =>
+            purchasedItemTemplate({
+              ...item,
+              picture: pictureOf(item),
+              initials: getInitials(item.name),
+              priceText: money(item.price),
+            }),
+          )
+          .join('');
+      });
   }
 
   selectWhy(event: Event): void {
@@ -601,13 +633,17 @@ export class WishlistView extends PageView {
       });
   }
 
+  /** An active row's Edit button or a purchased row: the goal's editor. */
   editItem(event: Event): void {
-    const id = (event.currentTarget as HTMLElement).closest<HTMLElement>('.wishlist-row')?.dataset
-      .id;
-    const item = this.items.find((entry) => String(entry.wishlist_id) === id);
+    const id = (event.currentTarget as HTMLElement).closest<HTMLElement>('[data-id]')?.dataset.id;
+    const active = this.items.find((entry) => String(entry.wishlist_id) === id);
+    const archived = this.wishlist?.archived.find((entry) => String(entry.wishlist_id) === id);
+    const item = active ?? archived;
     if (!item) return;
-    tmpWishlist().rank = item.rank;
-    this.options.nav(`wishlist/edit/${encodeURIComponent(String(item.wishlist_id))}`, 'LEFT');
+    if (active) tmpWishlist().rank = active.rank;
+    metric('wishlist', 'edit-item-click');
+    const route = `wishlist/edit/${encodeURIComponent(String(item.wishlist_id))}`;
+    this.options.nav(route, 'UP', 'close');
   }
 
   openPlanner(): void {
@@ -857,6 +893,7 @@ export class WishlistView extends PageView {
   }
 
   navPurchased(): void {
+    metric('stash', 'purchaseditems');
     this.options.nav('wishlist/purchased', 'LEFT');
   }
 
