@@ -345,6 +345,11 @@ test.describe('controls that act on a tap answer the keyboard', () => {
   test('the device list and the device name rows', async ({ app }) => {
     await LaunchPage.signIn(app, 'amy@example.com');
     await visit(app, 'auth/deviceManager');
+    // Focus a row once the screen has settled: the slide and the trusted devices' answer
+    // both draw the list anew, and a focused row drawn away takes the key with it.
+    await expect(app.locator('.loading-overlay')).toHaveCount(0);
+    await expect(app.locator('#app-container')).not.toHaveClass(/\banimate\b/);
+    await app.waitForTimeout(1200);
     const row = app.locator('.device-list .device-item').first();
     await expect(row).toHaveRole('button');
     await row.focus();
