@@ -83,6 +83,13 @@ function settledBalance(user: DemoUser): string | undefined {
   return String(account.settledBalance);
 }
 
+/** Waits out a matching delay rule, then takes a matching failure rule, if any. */
+async function applyControls(state: SandboxState, method: string, path: string) {
+  const delay = state.takeRule(state.delays, method, path);
+  if (delay?.ms) await new Promise((done) => setTimeout(done, delay.ms));
+  return state.takeRule(state.failures, method, path);
+}
+
 export function createSandbox(options: SandboxOptions = {}) {
   const state = options.state ?? new SandboxState();
   const app = new Hono<SandboxEnv>();
@@ -136,10 +143,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     }
     maskSecrets(recorded);
 
-    const delay = state.takeRule(state.delays, c.req.method, path);
-    if (delay?.ms) await new Promise((done) => setTimeout(done, delay.ms));
-
-    const failure = state.takeRule(state.failures, c.req.method, path);
+    const failure = await applyControls(state, c.req.method, path);
     const answer = state.scenarioOf(c.get('user'))?.answers[`${c.req.method} ${path}`];
     if (failure) {
       c.res =
@@ -204,9 +208,7 @@ function serveApp(
   app.get('/m.html', page);
   // The app's own files answer the fail and delay controls too, so a test can break one chunk.
   app.use('/assets/*', async (c, next) => {
-    const delay = state.takeRule(state.delays, c.req.method, c.req.path);
-    if (delay?.ms) await new Promise((done) => setTimeout(done, delay.ms));
-    const failure = state.takeRule(state.failures, c.req.method, c.req.path);
+    const failure = await applyControls(state, c.req.method, c.req.path);
     if (failure) return c.text('failed by the sandbox', failure.status as 500);
     return next();
   });

@@ -1,5 +1,6 @@
 import { Backbone } from '../lib/dozuzova/backbone';
 import { makeUrl } from '../lib/url';
+import { isEmailValid } from '../lib/validators';
 
 export { type SupportSelection, type SupportTopicList, supportOptions } from '../supportOptions';
 
@@ -28,9 +29,7 @@ const blank = (value: unknown) => value == null || String(value) === '';
  * characters past the at sign, or fewer than two characters after that stop.
  */
 export function isMalformedTicketEmail(address: string): boolean {
-  const at = address.indexOf('@');
-  const dot = address.lastIndexOf('.');
-  return at < 1 || dot < at + 2 || address.length - dot - 1 < 2;
+  return !isEmailValid(address);
 }
 
 /** The first problem of a ticket, or undefined. Fields the form did not send are not tested. */

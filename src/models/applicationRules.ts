@@ -1,3 +1,4 @@
+import { getDaysBetween } from '../lib/dates';
 import tarvoL10N from '../lib/tarvoL10N';
 import { isEmailValid, isPasswordValid, isPoBox } from '../lib/validators';
 
@@ -56,7 +57,6 @@ export function ssnRule(value: unknown): RuleResult {
   return digits.length === 9 ? undefined : t('SIGNUP.ERROR.SSN_INVALID');
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 export const ADULT_DAYS = 6574;
 
 /** A date input's year-month-day or a typed MM/DD/YYYY, as midnight UTC of that calendar day. */
@@ -79,7 +79,7 @@ export function birthdayTime(value: unknown): number | undefined {
 export function birthdayRule(value: unknown, now: number = Date.now()): RuleResult {
   const time = birthdayTime(value);
   if (time === undefined) return t('SIGNUP.ERROR.BIRTHDAY');
-  const days = Math.round(Math.abs(now - time) / DAY_MS);
+  const days = getDaysBetween(now, time);
   return time > now || days < ADULT_DAYS ? t('SIGNUP.ERROR.AGE') : undefined;
 }
 

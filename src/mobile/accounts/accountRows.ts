@@ -1,5 +1,5 @@
 import { type LinkedAccount, OWN_SPENDING_ACCOUNT_NAME } from '../../models/LinkedAccount';
-import type { Group } from '../../services/balances';
+import { type Group, TYPE_LISTS } from '../../services/balances';
 
 export type { Group };
 
@@ -18,36 +18,15 @@ export interface TypeLists {
 }
 
 /** The server sends `SAVINGS`; the product's own stash works as `Savings`. Both count alike. */
-export const DEFAULT_TYPE_LISTS: Readonly<TypeLists> = {
-  have: [
-    'Savings',
-    'SAVINGS',
-    'Debit',
-    'DDA',
-    'SDA',
-    'CDA',
-    'MMA',
-    'CMA',
-    'INV',
-    'IRA',
-    'PBA',
-    'GLA',
-    'PPA',
-    'RWD',
-    'CUA',
-  ],
-  owe: ['CCA', 'CUA', 'EQU', 'ILA', 'CLA', 'LOC', 'MLA', 'IRL'],
-  invest: ['SDA', 'CDA', 'MMA'],
-  retire: ['IRA'],
-  savings: ['Savings', 'SAVINGS'],
-};
+const withOwnSavings = (types: readonly string[]) => ['Savings', ...types];
 
-const LIST_CAPABILITIES: Record<keyof TypeLists, string> = {
-  have: 'accts.haveContainer',
-  owe: 'accts.oweContainer',
-  invest: 'accts.investContainer',
-  retire: 'accts.retireContainer',
-  savings: 'accts.savingsContainer',
+/** The balances' type lists, with the own stash's working type where the server's savings stand. */
+export const DEFAULT_TYPE_LISTS: Readonly<TypeLists> = {
+  have: withOwnSavings(TYPE_LISTS.have.types),
+  owe: [...TYPE_LISTS.owe.types],
+  invest: [...TYPE_LISTS.invest.types],
+  retire: [...TYPE_LISTS.retire.types],
+  savings: withOwnSavings(TYPE_LISTS.savings.types),
 };
 
 export interface CapabilityReader {
@@ -58,8 +37,8 @@ export interface CapabilityReader {
 /** The type lists, each replaced by its capability's comma-separated list when that is on. */
 export function typeLists(reader: CapabilityReader): TypeLists {
   const lists = { ...DEFAULT_TYPE_LISTS } as TypeLists;
-  for (const name of Object.keys(LIST_CAPABILITIES) as Array<keyof TypeLists>) {
-    const capability = LIST_CAPABILITIES[name];
+  for (const name of Object.keys(DEFAULT_TYPE_LISTS) as Array<keyof TypeLists>) {
+    const { capability } = TYPE_LISTS[name];
     // A list switched on without a list of its own keeps the default one.
     const config = reader.capability(capability) ? reader.capabilityConfig(capability) : null;
     lists[name] = config ? config.split(',') : [...DEFAULT_TYPE_LISTS[name]];
