@@ -1,6 +1,7 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import { transfersChunk } from './money';
 import type { Handlers } from './PhoneRouter';
+import { insightOptions } from './spending';
 
 /** Home with its dial, alert bar, money menu and savings tab. */
 export const homeChunk = chunk('home', () => import('../home/HomeView'));
@@ -42,29 +43,14 @@ export const homeHandlers: Handlers = {
   historicOverviewView() {
     return this.withChunk(historyChunk, ({ HistoricOverviewView }) => ({
       view: HistoricOverviewView,
-      options: {
-        nav: this.nav,
-        navCompanionApp: this.loaders.navCompanionApp,
-        metric: this.deps.app.metric,
-        currentUser: this.deps.app.currentUser,
-        services: this.deps.services,
-        viewEvents: this.deps.events,
-      },
+      options: insightOptions(this),
     }));
   },
 
   historicSpendMeterView(yearMonth) {
     return this.withChunk(historyChunk, ({ HistoricSpendMeterView }) => ({
       view: HistoricSpendMeterView,
-      options: {
-        nav: this.nav,
-        navCompanionApp: this.loaders.navCompanionApp,
-        metric: this.deps.app.metric,
-        currentUser: this.deps.app.currentUser,
-        services: this.deps.services,
-        viewEvents: this.deps.events,
-        yearMonth,
-      },
+      options: { ...insightOptions(this), yearMonth },
     }));
   },
 

@@ -17,8 +17,8 @@ function receiptModel(router: PhoneRouter, id: string | undefined) {
   );
 }
 
-/** What the spending-insight screens share. */
-function insightOptions(router: PhoneRouter) {
+/** What the spending-insight and history screens share. */
+export function insightOptions(router: PhoneRouter) {
   const { app, services, events } = router.deps;
   return {
     nav: router.nav,
