@@ -59,6 +59,24 @@ export class SandboxState {
     this.extra.clear();
   }
 
+  /** The feature state kept under `key`, made by `create` on first use after a reset. */
+  kept<T>(key: string, create: () => T): T {
+    if (!this.extra.has(key)) this.extra.set(key, create());
+    return this.extra.get(key) as T;
+  }
+
+  /** The user whose login name or e-mail address is `login` (any case), other than `except`. */
+  findByLogin(login: string, except?: DemoUser): DemoUser | undefined {
+    const wanted = login.trim().toLowerCase();
+    if (!wanted) return undefined;
+    for (const user of this.users.values()) {
+      if (user === except) continue;
+      const email = typeof user.document.email === 'string' ? user.document.email : '';
+      if (user.username.toLowerCase() === wanted || email.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
   findUser(name: string): DemoUser | undefined {
     const wanted = name.trim().toLowerCase();
     for (const user of this.users.values()) {

@@ -29,14 +29,7 @@ const statementsOf = (user: DemoUser) => STATEMENTS[user.id] ?? [];
 
 /** Every statement request accepted, per user, in the order received. */
 export function sentStatements(state: SandboxState): Map<string, Array<Record<string, unknown>>> {
-  let sent = state.extra.get('sentStatements') as
-    | Map<string, Array<Record<string, unknown>>>
-    | undefined;
-  if (!sent) {
-    sent = new Map();
-    state.extra.set('sentStatements', sent);
-  }
-  return sent;
+  return state.kept<Map<string, Array<Record<string, unknown>>>>('sentStatements', () => new Map());
 }
 
 function linkedAccounts(user: DemoUser): Array<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 import { fields, type SandboxApi, type SandboxContext, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
 import { type DemoUser, prospectUser } from '../seed.ts';
-import type { RecordedRequest, SandboxState } from '../state.ts';
+import type { RecordedRequest } from '../state.ts';
 
 /**
  * The account application: prospects, the application itself, the postal
@@ -65,13 +65,6 @@ const resultOf = (user: DemoUser) => ({ ...openingOf(user), email: user.document
 
 const refused = (c: SandboxContext, validationError: string) =>
   c.json({ errors: { validationError } }, 400);
-
-const isTaken = (state: SandboxState, login: string) =>
-  [...state.users.values()].some(
-    (user) =>
-      user.username.toLowerCase() === login.toLowerCase() ||
-      text(user.document.email).toLowerCase() === login.toLowerCase(),
-  );
 
 // ------------------------------------------------------------- postal check
 
@@ -213,7 +206,7 @@ export function registerApplication(api: SandboxApi): void {
     const login = text(body.user).trim();
     const password = text(body.pass);
     if (!login || !password) return refused(c, 'A login and a password are required.');
-    if (isTaken(state, login)) return refused(c, 'This login is already taken.');
+    if (state.findByLogin(login)) return refused(c, 'This login is already taken.');
     const id = `prospect-${state.users.size + 1}`;
     const user = prospectUser(id, login, password, {
       first_name: text(body.firstName),

@@ -4,20 +4,7 @@ import { amyTransactions, spendingIndex, tagWeights } from './browserSeed.ts';
 
 /** The addresses that asked for an invitation since the last reset. */
 function invitationRequests(state: SandboxState): Set<string> {
-  let seen = state.extra.get('invitationRequests') as Set<string> | undefined;
-  if (!seen) {
-    seen = new Set();
-    state.extra.set('invitationRequests', seen);
-  }
-  return seen;
-}
-
-function isKnownAddress(state: SandboxState, address: string): boolean {
-  return [...state.users.values()].some(
-    (user) =>
-      user.username.toLowerCase() === address ||
-      String(user.document.email ?? '').toLowerCase() === address,
-  );
+  return state.kept<Set<string>>('invitationRequests', () => new Set());
 }
 
 /** The browser edition's reads: spending index, tag weights, transactions; invitations. */
@@ -52,7 +39,7 @@ export function registerBrowser(api: SandboxApi): void {
     }
     const state = c.get('state');
     const seen = invitationRequests(state);
-    if (seen.has(address) || isKnownAddress(state, address)) {
+    if (seen.has(address) || state.findByLogin(address)) {
       return c.json({ errors: { exists: true } }, 400);
     }
     seen.add(address);

@@ -103,12 +103,10 @@ interface MoneyState {
 
 function moneyOf(state: SandboxState, user: DemoUser): MoneyState {
   const key = `money:${user.id}`;
-  let kept = state.extra.get(key) as MoneyState | undefined;
-  if (!kept) {
-    kept = { transfers: seededTransfers(user), trialAttempts: 0 };
-    state.extra.set(key, kept);
-  }
-  return kept;
+  return state.kept<MoneyState>(key, () => ({
+    transfers: seededTransfers(user),
+    trialAttempts: 0,
+  }));
 }
 
 /** The user's session fields as a session read would show them. */

@@ -18,14 +18,10 @@ const { escapeExpression } = Handlebars.Utils;
 const SIGNIN_PATH = '/auth/partner/signin';
 
 function codes(state: SandboxState): Map<string, { token: string; redirectUri: string }> {
-  let map = state.extra.get('partnerCodes') as
-    | Map<string, { token: string; redirectUri: string }>
-    | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set('partnerCodes', map);
-  }
-  return map;
+  return state.kept(
+    'partnerCodes',
+    () => new Map<string, { token: string; redirectUri: string }>(),
+  );
 }
 
 /** The client credentials and redirect the build was given. */

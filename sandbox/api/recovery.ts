@@ -11,12 +11,7 @@ interface ResetRecord {
 }
 
 function stateMap<V>(state: SandboxState, name: string): Map<string, V> {
-  let map = state.extra.get(name) as Map<string, V> | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set(name, map);
-  }
-  return map;
+  return state.kept<Map<string, V>>(name, () => new Map());
 }
 
 const resets = (state: SandboxState) => stateMap<ResetRecord>(state, 'passwordResets');
@@ -27,14 +22,10 @@ const captchas = (state: SandboxState) => stateMap<string>(state, 'captchas');
 export function sentCodes(
   state: SandboxState,
 ): Array<{ userId: string; channel: string; action: string }> {
-  let list = state.extra.get('sentCodes') as
-    | Array<{ userId: string; channel: string; action: string }>
-    | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('sentCodes', list);
-  }
-  return list;
+  return state.kept(
+    'sentCodes',
+    (): Array<{ userId: string; channel: string; action: string }> => [],
+  );
 }
 
 /** 8 to 20 characters with at least one digit or one of !@#$%^. */
@@ -100,9 +91,7 @@ export function registerRecovery(api: SandboxApi): void {
       return refused(c, 'The captcha code does not match.');
     }
     const wanted = text(body.username).trim().toLowerCase();
-    const user =
-      state.findUser(wanted) ??
-      [...state.users.values()].find((u) => String(u.document.email).toLowerCase() === wanted);
+    const user = state.findUser(wanted) ?? state.findByLogin(wanted);
     if (!wanted || !user || user.locked) return refused(c, 'Email not found.', 404);
     captchas(state).delete(session.token);
     // The image address carried the old token; the reset goes on under one that was never in a URL.

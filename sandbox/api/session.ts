@@ -35,12 +35,7 @@ const now = () => new Date().toISOString();
 
 /** How many wrong SSN digits each user has sent since the last right ones. */
 function ssnAttempts(state: SandboxState): Map<string, number> {
-  let map = state.extra.get('ssnAttempts') as Map<string, number> | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set('ssnAttempts', map);
-  }
-  return map;
+  return state.kept<Map<string, number>>('ssnAttempts', () => new Map());
 }
 
 /** The most wrong SSN attempts before the check locks. */

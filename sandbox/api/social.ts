@@ -9,12 +9,7 @@ export interface SentShare {
 
 /** Shares the sandbox "sent", oldest first. */
 export function sentShares(state: SandboxState): SentShare[] {
-  let list = state.extra.get('socialShares') as SentShare[] | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('socialShares', list);
-  }
-  return list;
+  return state.kept<SentShare[]>('socialShares', () => []);
 }
 
 const SHARE_POSTS: Array<[kind: string, path: string]> = [

@@ -13,12 +13,7 @@ export interface ReceivedTicket {
 
 /** Tickets the sandbox received, oldest first. */
 export function receivedTickets(state: SandboxState): ReceivedTicket[] {
-  let list = state.extra.get('supportTickets') as ReceivedTicket[] | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('supportTickets', list);
-  }
-  return list;
+  return state.kept<ReceivedTicket[]>('supportTickets', () => []);
 }
 
 const refuse = (c: SandboxContext, message: string) => c.text(message, 400);

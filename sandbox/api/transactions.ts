@@ -163,11 +163,7 @@ const STORE_KEY = 'transactions';
 
 /** The user's store, made on first use. */
 export function transactionStore(state: SandboxState, user: DemoUser): TransactionEntry[] {
-  let stores = state.extra.get(STORE_KEY) as Map<string, TransactionEntry[]> | undefined;
-  if (!stores) {
-    stores = new Map();
-    state.extra.set(STORE_KEY, stores);
-  }
+  const stores = state.kept(STORE_KEY, () => new Map<string, TransactionEntry[]>());
   let store = stores.get(user.id);
   if (!store) {
     store = entriesOf(user.id, new Date());

@@ -49,12 +49,7 @@ export function typedForm(value: unknown): unknown {
 }
 
 function registeredPushDevices(state: SandboxState) {
-  let list = state.extra.get('pushDevices') as Array<Record<string, unknown>> | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('pushDevices', list);
-  }
-  return list;
+  return state.kept<Array<Record<string, unknown>>>('pushDevices', () => []);
 }
 
 export const profileOf = (user: DemoUser) => ({
@@ -73,13 +68,7 @@ export function takenByOther(
   self: DemoUser | undefined,
   value: string,
 ): boolean {
-  const wanted = value.trim().toLowerCase();
-  return [...state.users.values()].some(
-    (user) =>
-      user !== self &&
-      (user.username.toLowerCase() === wanted ||
-        String(user.document.email ?? '').toLowerCase() === wanted),
-  );
+  return state.findByLogin(value, self) !== undefined;
 }
 
 /** The user, the pay account and the card: model reads and writes, profile, field checks, push. */

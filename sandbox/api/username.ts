@@ -1,32 +1,19 @@
 import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import type { SandboxState } from '../state.ts';
+import { takenByOther } from './user.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** Confirmation e-mails the sandbox "sent", newest last. */
 export function sentConfirmations(state: SandboxState): Array<{ userId: string; email: string }> {
-  let list = state.extra.get('emailConfirmations') as
-    | Array<{ userId: string; email: string }>
-    | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('emailConfirmations', list);
-  }
-  return list;
+  return state.kept('emailConfirmations', (): Array<{ userId: string; email: string }> => []);
 }
-
-const takenByOther = (state: SandboxState, userId: string, email: string) =>
-  [...state.users.values()].some(
-    (user) =>
-      user.id !== userId &&
-      (user.username.toLowerCase() === email ||
-        String(user.document.email ?? '').toLowerCase() === email),
-  );
 
 /** Why an address cannot become this user's login name, if it cannot. */
 function addressRefusal(state: SandboxState, userId: string, email: string): string | undefined {
   if (!EMAIL.test(email)) return 'Please enter a valid email address.';
-  if (takenByOther(state, userId, email)) return 'This email address is already in use.';
+  if (takenByOther(state, state.users.get(userId), email))
+    return 'This email address is already in use.';
   return undefined;
 }
 
