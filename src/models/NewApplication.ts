@@ -232,7 +232,7 @@ export class NewApplication extends Backbone.Model<NewApplicationAttributes> {
   }
 
   areAnyFieldsMissing(values: Values): ValidationResult {
-    const withoutFunding = this.get('hasBankAccount') !== true;
+    const withoutFunding = this.get('hasBankAccount') === false;
     const missingFields = this.fields.filter(
       (field) =>
         !this.constraints.includes(field) &&
