@@ -20,6 +20,9 @@ import { benchTransactions, transactionsBenchPages } from './transactions.ts';
 import { benchTransferHistory, transferBenchPages } from './transfers.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// `BENCH_ONLY=startup,home` runs only the named sections.
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (section: string) => only.size === 0 || only.has(section);
 const CPU_SLOWDOWN = 4;
 const distDir = resolve(import.meta.dirname, '../dist/sandbox');
 
@@ -83,40 +86,44 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   try {
-    await printChunks(browser, base, distDir);
-
-    const empty: number[] = [];
-    const floorPage: number[] = [];
-    const cold: number[] = [];
-    // The first screen in #app-main; deviceready while start-up draws none.
-    const marker = (await timeTo(browser, `${base}/`, 'screen', 10_000).then(
-      () => 'screen',
-      () => 'deviceready',
-    )) as string;
-    for (let run = 0; run < RUNS; run++) {
-      empty.push(await timeTo(browser, `${base}/__bench/empty.html`, 'load'));
-      floorPage.push(await timeTo(browser, `${base}/__bench/floor.html`, 'screen'));
-      cold.push(await timeTo(browser, `${base}/`, marker));
-    }
-    const start = median(cold);
-    const what = marker === 'screen' ? 'the launch screen' : 'deviceready';
-    for (const [name, floor] of [
-      ['the libraries and one template', median(floorPage)],
-      ['an empty page', median(empty)],
-    ] as const) {
-      console.log(
-        `cold start to ${what} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
-          `${(start / floor).toFixed(2)}x ${name} (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
-      );
-    }
-    await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
-    await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
-    await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
-    await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
-    await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
+    if (wanted('chunks')) await printChunks(browser, base, distDir);
+    if (wanted('startup')) await benchStartup(browser, base);
+    if (wanted('home')) await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('transfers')) await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('transactions')) await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('browser')) await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('accounts')) await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
+  }
+}
+
+/** Cold start to the first screen against the floor page and an empty page. */
+async function benchStartup(browser: Browser, base: string): Promise<void> {
+  const empty: number[] = [];
+  const floorPage: number[] = [];
+  const cold: number[] = [];
+  // The first screen in #app-main; deviceready while start-up draws none.
+  const marker = (await timeTo(browser, `${base}/`, 'screen', 10_000).then(
+    () => 'screen',
+    () => 'deviceready',
+  )) as string;
+  for (let run = 0; run < RUNS; run++) {
+    empty.push(await timeTo(browser, `${base}/__bench/empty.html`, 'load'));
+    floorPage.push(await timeTo(browser, `${base}/__bench/floor.html`, 'screen'));
+    cold.push(await timeTo(browser, `${base}/`, marker));
+  }
+  const start = median(cold);
+  const what = marker === 'screen' ? 'the launch screen' : 'deviceready';
+  for (const [name, floor] of [
+    ['the libraries and one template', median(floorPage)],
+    ['an empty page', median(empty)],
+  ] as const) {
+    console.log(
+      `cold start to ${what} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
+        `${(start / floor).toFixed(2)}x ${name} (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+    );
   }
 }
 
