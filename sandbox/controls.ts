@@ -61,6 +61,16 @@ export function controls(state: SandboxState): Hono {
     });
   }
 
+  // Set before the first request that reads dated data: stores are made on first use.
+  api.post('/clock', async (c) => {
+    const body = await readJson(c.req.raw);
+    const now = body?.now === null ? null : Date.parse(String(body?.now ?? ''));
+    if (now !== null && !Number.isFinite(now))
+      return c.json({ error: 'now must be an ISO time or null' }, 400);
+    state.clock = now;
+    return c.json({ ok: true });
+  });
+
   api.post('/expire', async (c) => {
     const body = await readJson(c.req.raw);
     if (!body || typeof body.user !== 'string') return c.json({ error: 'user is required' }, 400);

@@ -12,6 +12,7 @@ import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
 import { registerLocator } from './api/locator.ts';
 import { registerMoney } from './api/money.ts';
+import { registerMoneyPath } from './api/moneypath.ts';
 import { registerPartner } from './api/partner.ts';
 import { registerProfile } from './api/profile.ts';
 import { registerReceipt, staticMap } from './api/receipt.ts';
@@ -74,6 +75,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerMoney,
   registerApplication,
   registerTransactions,
+  registerMoneyPath,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */

@@ -44,6 +44,8 @@ export class SandboxState {
   scenarios = new Map<string, Scenario>();
   /** Free-form per-feature state that endpoints keep beside the users. */
   extra = new Map<string, unknown>();
+  /** The instant the dated seed data is laid out from; null follows the real clock. */
+  clock: number | null = null;
 
   constructor() {
     this.reset();
@@ -57,6 +59,11 @@ export class SandboxState {
     this.delays = [];
     this.scenarios.clear();
     this.extra.clear();
+    this.clock = null;
+  }
+
+  now(): Date {
+    return new Date(this.clock ?? Date.now());
   }
 
   /** The feature state kept under `key`, made by `create` on first use after a reset. */

@@ -1,4 +1,5 @@
 import { type SandboxApi, withUser } from '../context.ts';
+import { currentMoneyPath, pastMoneyPath, spikeAnswers } from './moneypath.ts';
 
 /**
  * Month-by-month spending for the history screens. Figures are laid out back
@@ -42,8 +43,15 @@ export function registerHistory(api: SandboxApi): void {
     withUser((c, user) => {
       const yearMonth = c.req.param('yearMonth') ?? '';
       if (!MONTH_KEY.test(yearMonth)) return c.json({ error: 'invalid month' }, 400);
-      const back = monthsBack(yearMonth, new Date());
-      return c.json({ pulse: { result: historyPulse(user.id, back) } });
+      const state = c.get('state');
+      const back = monthsBack(yearMonth, state.now());
+      const pulse = historyPulse(user.id, back);
+      if (back !== 0 && !(pulse.total > 0)) return c.json({ pulse: { result: pulse } });
+      const moneyPath =
+        back === 0
+          ? currentMoneyPath(state, user)
+          : pastMoneyPath(yearMonth, pulse.total, pulse.trend, spikeAnswers(state, user));
+      return c.json({ pulse: { result: pulse }, moneyPath });
     }),
   );
 }

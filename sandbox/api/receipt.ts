@@ -62,7 +62,7 @@ export function registerReceipt(api: SandboxApi): void {
     '/api/v2/spending_categories/tag/:tag',
     withUser((c, user) => {
       const tag = (c.req.param('tag') ?? '').toLowerCase();
-      const since = monthStart(new Date());
+      const since = monthStart(c.get('state').now());
       const total = transactionStore(c.get('state'), user)
         .filter((entry) => Date.parse(entry.date) >= since && entry.tag?.toLowerCase() === tag)
         .reduce((sum, entry) => sum + Math.abs(Number(entry.amount) || 0), 0);

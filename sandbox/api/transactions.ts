@@ -166,7 +166,7 @@ export function transactionStore(state: SandboxState, user: DemoUser): Transacti
   const stores = state.kept(STORE_KEY, () => new Map<string, TransactionEntry[]>());
   let store = stores.get(user.id);
   if (!store) {
-    store = entriesOf(user.id, new Date());
+    store = entriesOf(user.id, state.now());
     stores.set(user.id, store);
   }
   return store;
@@ -280,7 +280,7 @@ export function registerTransactions(api: SandboxApi): void {
       const family = TAGS[tag]!;
       return c.json({
         tag,
-        tagMonthlyTotal: monthlyTotal(store, tag, new Date()),
+        tagMonthlyTotal: monthlyTotal(store, tag, c.get('state').now()),
         categoryColor: FAMILY_COLORS[family] ?? '#8a8fa3',
         category: family,
       });

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression } from '../../lib/templates';
 import { getSpikeMessage } from '../ChartUtils';
+import { feedbackBlockHtml } from '../shared/spikeFeedback';
 import {
   extractDescription,
   normaliseSplit,
@@ -54,17 +55,8 @@ function dayHeading(state: MonthListState, date: dayjs.Dayjs): string {
   if (spike) markup += '<span class="spike-icon" aria-hidden="true"></span>';
   markup += '</h3>';
   if (spike) {
-    const id = escapeExpression(String(spike.id));
     markup += `<div class="spike-card"><p class="spike-message">${escapeExpression(getSpikeMessage(spike.typicalMultiple))}</p>`;
-    if (!String(spike.userConfirmed ?? '').trim()) {
-      const option = (answer: 'no' | 'yes', key: string) =>
-        `<button type="button" class="feedback-option feedback-${answer}" data-day="${day}" data-id="${id}">${escapeExpression(tarvoL10N.t(key))}</button>`;
-      markup +=
-        `<div class="feedback" data-id="${id}"><p class="feedback-prompt">${escapeExpression(tarvoL10N.t('FEEDBACK.PROMPT'))}</p>` +
-        option('no', 'FEEDBACK.NO') +
-        option('yes', 'FEEDBACK.YES') +
-        `<p class="feedback-thanks" hidden>${escapeExpression(tarvoL10N.t('FEEDBACK.THANKS'))}</p></div>`;
-    }
+    if (!String(spike.userConfirmed ?? '').trim()) markup += feedbackBlockHtml(spike.id, day);
     markup += '</div>';
   }
   return `${markup}</div>`;
