@@ -87,11 +87,7 @@ const FEEDBACK_KEY = 'spikeFeedback';
 
 /** The user's answers to spike feedback, by alert id. */
 export function spikeAnswers(state: SandboxState, user: DemoUser): Map<string, string> {
-  let all = state.extra.get(FEEDBACK_KEY) as Map<string, Map<string, string>> | undefined;
-  if (!all) {
-    all = new Map();
-    state.extra.set(FEEDBACK_KEY, all);
-  }
+  const all = state.kept(FEEDBACK_KEY, () => new Map<string, Map<string, string>>());
   let answers = all.get(user.id);
   if (!answers) {
     answers = new Map();
