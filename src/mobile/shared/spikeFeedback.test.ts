@@ -28,8 +28,14 @@ function fakeServices() {
         },
       });
       const handle = {
-        done: (handler: () => void) => (done.push(handler), handle),
-        fail: (handler: () => void) => (failed.push(handler), handle),
+        done: (handler: () => void) => {
+          done.push(handler);
+          return handle;
+        },
+        fail: (handler: () => void) => {
+          failed.push(handler);
+          return handle;
+        },
       };
       return handle;
     }),
@@ -105,6 +111,18 @@ describe('the feedback blocks of an alert', () => {
     ['x"><img src=x>', ''],
   ])('gives %j the class %j', (id, expected) => {
     expect(helpfulClass(id)).toBe(expected);
+  });
+
+  it("answers through the UI kit's tooltip", async () => {
+    await import('../../lib/tooltip');
+    document.body.innerHTML = `<div id="app-container"><div id="app-menu"></div><span class="mark"></span>
+      <div class="overlay-tooltip">${feedbackBlockHtml('a1')}</div></div>`;
+    const answers: unknown[] = [];
+    $('.overlay-tooltip').tooltip(300, 88, $('.mark'), (answer) => answers.push(answer));
+    for (const answer of ['no', 'yes']) {
+      $('.tooltip-wrapper').find(`.feedback-${answer}`)[0]!.click();
+    }
+    expect(answers).toEqual(['no', 'yes']);
   });
 
   it('matches an id with markup in it as text, never as a selector', () => {

@@ -78,16 +78,17 @@ export function sendSpikeFeedback(
 
 /**
  * The feedback block of an alert: prompt, No and Yes, and the thanks line,
- * hidden at first. `day` goes on the options for screens that list days.
+ * hidden at first. `day` goes on the options for screens that list days. The
+ * UI kit's tooltip calls back with "yes" or "no" from its `.helpful .option`s.
  */
 export function feedbackBlockHtml(alertId: unknown, day?: string | number): string {
   const id = escapeExpression(alertIdOf(alertId));
   const extra = helpfulClass(alertId);
   const dayAttribute = day === undefined ? '' : ` data-day="${escapeExpression(String(day))}"`;
   const option = (answer: SpikeAnswer, key: string) =>
-    `<button type="button" class="feedback-option feedback-${answer}" data-answer="${answer}"${dayAttribute} data-id="${id}">${escapeExpression(tarvoL10N.t(key))}</button>`;
+    `<button type="button" class="feedback-option option ${answer} feedback-${answer}" data-answer="${answer}"${dayAttribute} data-id="${id}">${escapeExpression(tarvoL10N.t(key))}</button>`;
   return (
-    `<div class="feedback${extra ? ` ${extra}` : ''}" data-id="${id}">` +
+    `<div class="feedback helpful${extra ? ` ${extra}` : ''}" data-id="${id}">` +
     `<p class="feedback-prompt">${escapeExpression(tarvoL10N.t('FEEDBACK.PROMPT'))}</p>` +
     option('no', 'FEEDBACK.NO') +
     option('yes', 'FEEDBACK.YES') +
