@@ -7,6 +7,7 @@ import { registerAccounts } from './api/accounts.ts';
 import { maskSecrets, registerApplication } from './api/application.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
+import { registerBrowserLogin } from './api/browserLogin.ts';
 import { registerHistory } from './api/history.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
@@ -72,6 +73,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerLocator,
   registerSocial,
   registerBrowser,
+  registerBrowserLogin,
   registerMoney,
   registerApplication,
   registerTransactions,

@@ -39,22 +39,6 @@ function standIn(name: string, operations: string[]): StandInClass {
   return cls;
 }
 
-export const LoginView = standIn('LoginView', [
-  'loginWithFacebookForm',
-  'showVerifyPIN',
-  'showResetPIN',
-  'confirmPINReset',
-  'showForgotPassword2',
-  'showForgotPassword3',
-  'showForgotPassword4',
-  'showForgotPasswordDone',
-  'showConfirmEmail',
-  'showConfirmEmailOld',
-  'showFreemium',
-]);
-
-export const UsernameView = standIn('UsernameView', ['showStep2']);
-
 export const SignupView = standIn('SignupView', [
   'showTermsAndConditions',
   'showCheckEmail',

@@ -9,14 +9,14 @@ import { BannerDetailsView } from '../banner/BannerViews';
 import { FaqView } from '../faqs/FaqView';
 import { InvitationView } from '../invitation/InvitationView';
 import { BrowserSupportView } from '../layout/BrowserSupportView';
+import { LoginView } from '../login/LoginView';
+import { UsernameView } from '../login/usernameChange';
 import {
   BankingView,
-  LoginView,
   ReceiveMoneyView,
   RoutingAccountNumbersView,
   SignupView,
   TransferMoneyView,
-  UsernameView,
 } from '../placeholders';
 import { BrowserRouter, routeParams } from './BrowserRouter';
 import { checkBrowser } from './filters';
