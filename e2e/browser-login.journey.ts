@@ -4,8 +4,10 @@ import { BrowserSite, DESKTOP } from './pages/browser-site.ts';
 
 test.use(DESKTOP);
 
-const start = async (page: import('@playwright/test').Page, sandbox: import('./fixtures.ts').Sandbox) =>
-  new BrowserLogin(new BrowserSite(page, sandbox));
+const start = async (
+  page: import('@playwright/test').Page,
+  sandbox: import('./fixtures.ts').Sandbox,
+) => new BrowserLogin(new BrowserSite(page, sandbox));
 
 test.describe('the browser login page', () => {
   test('shows the form and its links, and remembers a name it was asked to', async ({
@@ -117,5 +119,144 @@ test.describe('after a login', () => {
     await login.logIn('amy@example.com');
     await page.waitForURL((url) => url.pathname === '/');
     expect(new URL(page.url()).origin).toBe(sandbox.url);
+  });
+});
+
+test.describe('the login-name change', () => {
+  test('offers the addresses on file, checks a new one, and makes the chosen one the login', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const login = await (await start(page, sandbox)).open();
+    await login.logIn('bob.stone');
+    await expect.poll(() => login.site.fragment()).toBe('usernameUpdate');
+    const banner = login.site.banner;
+    await expect(banner.getByRole('heading', { level: 1 })).toContainText('Hi Bob, please');
+    await expect(banner.locator('h1 strong')).toHaveText('update your username.');
+    await page.screenshot({ path: 'test-results/browser-username.png' });
+
+    await banner.getByLabel('Enter a new email address').check();
+    await banner.getByLabel('Enter a New Email', { exact: true }).fill('bob.new@example.com');
+    await banner.getByLabel('Re-enter Email').fill('bob.other@example.com');
+    await banner.getByRole('button', { name: 'Update Now' }).click();
+    await expect(login.flash).toContainText('New emails do not match');
+
+    await banner.getByLabel('bob.stone@example.com').check();
+    await expect(banner.getByLabel('Enter a New Email', { exact: true })).toBeDisabled();
+    await banner.getByRole('button', { name: 'Update Now' }).click();
+    await expect(banner).toContainText('Account Updated!');
+    expect(await login.posted('/api/v2/user/updateUsername')).toEqual({
+      email: 'bob.stone@example.com',
+    });
+    expect(JSON.parse((await login.storage('usernameChangeVisits')) ?? '[]')).toContain(
+      'bob.stone',
+    );
+    expect(await login.storage('lastUser')).toBe('bob.stone@example.com');
+    expect(await login.storage('currentUsername')).toBe('bob.stone@example.com');
+    await login.site.checkAccessibility('#usernameUpdate done');
+  });
+});
+
+test.describe('the password recovery', () => {
+  test('walks captcha, method, code and new password to the done page', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.open('pin/reset');
+    const banner = site.banner;
+    await expect(banner.getByRole('heading', { level: 1 })).toHaveText(
+      'Forgot your password: Step 1 of 4',
+    );
+    const image = banner.locator('img.captcha-image');
+    await expect(image).toHaveAttribute('src', /\/auth\/captcha\/[^/]+\/\d{1,3}$/);
+    // The address carries a session that is signed in to no one.
+    const token = new URL((await image.getAttribute('src')) ?? '', sandbox.url).pathname.split(
+      '/',
+    )[3];
+    const session = await (
+      await fetch(`${sandbox.url}/auth/session`, { headers: { 'auth-token': token ?? '' } })
+    ).json();
+    expect(session.state.logged_in).toBe(false);
+    await site.checkAccessibility('#pin/reset');
+
+    await banner.getByLabel('Username').fill('amy@example.com');
+    await banner.getByLabel('Security code').fill('4242');
+    await banner.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => site.fragment()).toBe('pass/step2');
+    expect(await page.evaluate(() => localStorage.getItem('forgotpassword'))).toBe('1');
+    expect(await site.calls()).toContain('POST /auth/verifycaptcha');
+
+    const next = banner.getByRole('button', { name: 'Continue' });
+    await expect(next).toBeDisabled();
+    await banner.getByLabel('Verification method').selectOption('phone');
+    await expect(banner.locator('.method-phone')).toContainText('(***) *** 1234');
+    await expect(banner.locator('.method-email')).toBeHidden();
+    await site.checkAccessibility('#pass/step2');
+    await next.click();
+    await expect.poll(() => site.fragment()).toBe('pass/step3');
+    expect(await site.calls()).toContain('POST /auth/sendmobilecode');
+    await expect(banner.getByLabel('Last 4 digits of SSN')).toBeVisible();
+    await site.checkAccessibility('#pass/step3');
+
+    await banner.getByLabel('Verification Code').fill('123456');
+    await banner.getByLabel('Last 4 digits of SSN').fill('1234');
+    await banner.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => site.fragment()).toBe('pass/step4');
+    expect(await site.calls()).toContain('POST /auth/verifycode');
+
+    const save = banner.getByRole('button', { name: 'Continue' });
+    await save.click();
+    await banner.getByLabel('Enter new password').fill('lettersonly');
+    await save.click();
+    await banner.getByLabel('Enter new password').fill('Better2028!');
+    await banner.getByLabel('Confirm new password').fill('Better2029!');
+    await save.click();
+    await expect
+      .poll(() => site.alerts)
+      .toEqual([
+        'You have to actually type in new password to continue',
+        expect.stringContaining('does not meet our security requirements'),
+        'The passwords you typed in do not match. Please try again',
+      ]);
+    expect(await site.calls()).not.toContain('POST /auth/resetpassword');
+    await banner.getByLabel('Confirm new password').fill('Better2028!');
+    await save.click();
+    await expect.poll(() => site.fragment()).toBe('pass/done');
+    await expect(banner).toContainText('Successfully changed password!');
+    expect(await page.evaluate(() => localStorage.getItem('forgotpassword'))).toBeNull();
+    await site.checkAccessibility('#pass/done');
+    await page.screenshot({ path: 'test-results/browser-recovery-done.png' });
+  });
+
+  test('a step opened before the one it follows goes back', async ({ app: page, sandbox }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.open('faq');
+    await page.evaluate(() => localStorage.setItem('forgotpassword', '1'));
+    await site.go('pass/step3');
+    await expect.poll(() => site.fragment()).toBe('faq');
+  });
+
+  test('an expired reset link says so; a good one sets the password and signs in', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.open('pin/reset/confirm/EXPIRED');
+    await expect(site.flash.first()).toContainText('This reset link is no longer valid.');
+
+    await site.go('pin/reset/confirm/RESET-OK');
+    const banner = site.banner;
+    await expect(banner.getByRole('heading', { level: 1 })).toHaveText('Update your password');
+    await banner.getByLabel('New Password', { exact: true }).fill('Better2028!');
+    await banner.getByLabel('Confirm New Password').fill('Better2028!');
+    await site.checkAccessibility('#pin/reset/confirm');
+    await banner.getByRole('button', { name: 'Update password' }).click();
+    await expect(site.flash.first()).toContainText('Your password has been reset.');
+    await expect.poll(() => site.fragment()).toBe('pay');
+    const reset = (await sandbox.requests()).find(
+      (request) => request.method === 'POST' && request.path === '/api/pin_reset',
+    );
+    expect(reset?.body).toMatchObject({ reset_token: 'RESET-OK' });
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { BrowserSite, DEMO_PASSWORD } from './browser-site.ts';
+import { type BrowserSite, DEMO_PASSWORD } from './browser-site.ts';
 
 /** The browser login page as a visitor meets it. */
 export class BrowserLogin {

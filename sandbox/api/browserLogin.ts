@@ -1,5 +1,6 @@
 import { fields, type SandboxApi, text } from '../context.ts';
 import type { SandboxState } from '../state.ts';
+import { signIn } from './session.ts';
 
 /** The e-mailed reset link's token that the sandbox knows, and whose password it sets. */
 export const RESET_TOKEN = 'RESET-OK';
@@ -40,9 +41,11 @@ export function registerBrowserLogin(api: SandboxApi): void {
       return c.json({ error: 'The passwords must match and have at least 8 characters.' }, 400);
     }
     const user = state.users.get(RESET_USER);
-    if (user) user.password = password;
+    if (!user) return c.json({ error: 'No such user.' }, 404);
+    user.password = password;
     pinResets(state).push({ userId: RESET_USER });
-    return c.json({});
+    // The new password signs the user in, as a login would.
+    return signIn(c, user, 2);
   });
 
   // The social network's web login is outside the sandbox: it returns to the callback at once.

@@ -4,6 +4,7 @@ import { Backbone } from '../../lib/dozuzova/backbone';
 import { history } from '../../lib/dozuzova/history';
 import { enterButtonState } from '../../lib/loading';
 import { serializeFormObject } from '../../lib/serializeFormObject';
+import { checkPreviousVisit } from '../../mobile/views/login/usernameVisits';
 import currentUser from '../../models/currentUser';
 import services from '../../services';
 import type { RequestHandle } from '../../services/pipeline';
@@ -11,7 +12,6 @@ import { settings } from '../../settings';
 import type { ViewRouter } from '../BaseView';
 import flash from '../flash';
 import { loadServerPage } from '../routers/pageLoad';
-import { checkPreviousVisit } from '../../mobile/views/login/usernameVisits';
 import confirmEmailTemplate from './ConfirmEmail.hbs';
 import confirmEmailOldTemplate from './ConfirmEmailOld.hbs';
 import confirmEmailSentTemplate from './ConfirmEmailSent.hbs';
@@ -20,15 +20,15 @@ import inviteHomeTemplate from './InviteHome.hbs';
 import {
   failureMessage,
   LOCKED_TEXT,
-  localStore,
   type LoginAnswer,
+  localStore,
   postLoginTarget,
   returnTarget,
   sentName,
 } from './loginRules';
 import { makerSite, passwordWords } from './loginWords';
-import pinVerifyTemplate from './PinVerify.hbs';
 import { PasswordRecovery, RECOVERY_EVENTS, type RecoveryHandler } from './PasswordRecovery';
+import pinVerifyTemplate from './PinVerify.hbs';
 import updatePinTemplate from './UpdatePin.hbs';
 
 export const FOCUS_DELAY_MS = 500;
@@ -37,7 +37,6 @@ export const RESET_MESSAGE_LIFE_MS = 10000;
 export const PIN_RESET_DONE = 'Your password has been reset.';
 
 type Answer = LoginAnswer & { state?: { logged_in?: unknown }; locked?: unknown };
-
 
 function bodyOf(request: { responseText?: unknown } | undefined): Record<string, unknown> {
   try {
@@ -204,9 +203,7 @@ export class LoginView extends Backbone.View {
 
   showConfirmEmail(value?: string | null): void {
     services.getSession().done(() => {
-      this.draw(
-        confirmEmailTemplate({ email: currentUser.get('email'), returnTo: value ?? '' }),
-      );
+      this.draw(confirmEmailTemplate({ email: currentUser.get('email'), returnTo: value ?? '' }));
     });
   }
 
@@ -258,7 +255,11 @@ export class LoginView extends Backbone.View {
 
   // ------------------------------------------------------- the invitation
 
-  override render(invitation?: { email?: unknown; userExists?: unknown; hasUsername?: unknown }): this {
+  override render(invitation?: {
+    email?: unknown;
+    userExists?: unknown;
+    hasUsername?: unknown;
+  }): this {
     this.draw(
       inviteHomeTemplate({
         email: invitation?.email,
@@ -296,7 +297,9 @@ export class LoginView extends Backbone.View {
     services.confirmPinReset(resetToken).done((answer: unknown) => {
       const errors = (answer as { errors?: unknown } | undefined)?.errors;
       if (errors && typeof errors === 'object') {
-        const texts = Object.values(errors as Record<string, unknown>).flat().map(String);
+        const texts = Object.values(errors as Record<string, unknown>)
+          .flat()
+          .map(String);
         flash.set({ body: texts.join('<br />'), context: 'error', dismissable: true });
         return;
       }
@@ -315,10 +318,23 @@ export class LoginView extends Backbone.View {
     const form = event.currentTarget as HTMLFormElement;
     const sending = services.updatePin(serializeFormObject(form, { hierarchy: false }));
     enterButtonState(form.querySelector('button[type="submit"]')!, sending);
-    sending.done(() => {
+    sending.done((answer: unknown) => {
+      // The answer is a session, as a login's: kept, so the callback finds the user signed in.
+      const session = answer as
+        | { auth_token?: string; state?: { logged_in?: unknown } }
+        | undefined;
+      if (session?.state?.logged_in === true && session.auth_token) {
+        services.setAuthToken(session.auth_token);
+        services._updateUserData(session as never);
+      }
       this.navigate('login/callback');
       setTimeout(
-        () => flash.add({ body: PIN_RESET_DONE, context: 'success', dismissAfter: RESET_MESSAGE_LIFE_MS }),
+        () =>
+          flash.add({
+            body: PIN_RESET_DONE,
+            context: 'success',
+            dismissAfter: RESET_MESSAGE_LIFE_MS,
+          }),
         RESET_MESSAGE_DELAY_MS,
       );
     });

@@ -1,20 +1,20 @@
+import app from '../../app';
 import { enterButtonState } from '../../lib/loading';
 import { registerPartial } from '../../lib/templates';
 import { maskemail, maskphone } from '../../mobile/auth/failures';
 import currentUser from '../../models/currentUser';
 import services from '../../services';
 import type { RequestHandle } from '../../services/pipeline';
-import app from '../../app';
+import { pageLoad } from '../routers/pageLoad';
 import doneTemplate from './ForgotPasswordDone.hbs';
 import step2Template from './ForgotPasswordStep2.hbs';
 import step3Template from './ForgotPasswordStep3.hbs';
 import step4Template from './ForgotPasswordStep4.hbs';
 import { localStore } from './loginRules';
+import { makerSite, passwordWords } from './loginWords';
 import pinResetTemplate from './PinReset.hbs';
 import stepMarks from './RecoveryStepMarks.hbs';
-import { pageLoad } from '../routers/pageLoad';
 import { mayShowStep, newPasswordAlert, STEP_KEY, storedStep } from './recoveryRules';
-import { makerSite, passwordWords } from './loginWords';
 
 registerPartial('RecoveryStepMarks', stepMarks);
 
@@ -74,7 +74,9 @@ export class PasswordRecovery {
   }
 
   private field(name: string): string {
-    return this.el.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`)?.value ?? '';
+    return (
+      this.el.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`)?.value ?? ''
+    );
   }
 
   private submitButton(event: JQuery.TriggeredEvent): Element {
@@ -166,7 +168,9 @@ export class PasswordRecovery {
 
   changeVerification(): void {
     const method = this.field('method');
-    const button = this.el.querySelector<HTMLButtonElement>('form.pin-reset-step2 button[type="submit"]');
+    const button = this.el.querySelector<HTMLButtonElement>(
+      'form.pin-reset-step2 button[type="submit"]',
+    );
     if (button) button.disabled = method === '';
     for (const block of this.el.querySelectorAll<HTMLElement>('.method-block')) {
       block.hidden = !block.classList.contains(`method-${method}`);

@@ -37,7 +37,12 @@ export const SIGNUP_SUCCESS = '/signup/#/success';
 export const SIGNUP_START = '/signup/#/signup1';
 
 /** The post-login routing: the first matching row wins. */
-export function postLoginTarget({ answer, name, previousVisit, returnTo }: LoginFacts): LoginTarget {
+export function postLoginTarget({
+  answer,
+  name,
+  previousVisit,
+  returnTo,
+}: LoginFacts): LoginTarget {
   const shaped = name !== undefined && isEmailShaped(name);
   const validated = Boolean(answer.newEmailValidated);
   const back = returnTo || CALLBACK;

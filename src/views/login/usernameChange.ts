@@ -113,8 +113,15 @@ export class UsernameView extends Backbone.View {
     }
     const first = this.value('newEmail').toLowerCase();
     const second = this.value('newEmail2').toLowerCase();
-    if (!quickEmailFormatCheck(first)) return errorFlash(INVALID_EMAIL);
-    if (first !== second) return errorFlash(EMAILS_DIFFER);
+    const problem = !quickEmailFormatCheck(first)
+      ? INVALID_EMAIL
+      : first !== second
+        ? EMAILS_DIFFER
+        : undefined;
+    if (problem) {
+      errorFlash(problem);
+      return;
+    }
     services
       .validateField('email', first)
       .done(() => {
