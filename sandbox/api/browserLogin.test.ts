@@ -43,6 +43,9 @@ describe('the e-mailed reset link', () => {
       password: 'Better2028!',
       password_confirmation: 'Better2028!',
     });
-    expect([set.status, set.json.state.logged_in]).toEqual([200, true]);
+    expect([set.status, (set.json.state as { logged_in?: boolean }).logged_in]).toEqual([
+      200,
+      true,
+    ]);
   });
 });

@@ -7,12 +7,7 @@ export const RESET_TOKEN = 'RESET-OK';
 const RESET_USER = 'amy';
 
 function pinResets(state: SandboxState): Array<{ userId: string }> {
-  let list = state.extra.get('pinResets') as Array<{ userId: string }> | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set('pinResets', list);
-  }
-  return list;
+  return state.kept('pinResets', () => [] as Array<{ userId: string }>);
 }
 
 /** A return address on this site only: a path, not "//host" nor "/\host" nor a scheme. */
