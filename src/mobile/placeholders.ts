@@ -110,6 +110,3 @@ export const DynamicTourView = screen('DynamicTourView', 'Tour', 'fullscreen');
 export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
 export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
 
-// Profile, support, sharing and locator
-export const SocialShareView = screen('SocialShareView', 'Share');
-export const SocialDialogView = screen('SocialDialogView', 'Share', 'panel');

@@ -9,7 +9,7 @@ export const profileChunk = chunk('profile', () => import('../profile'));
 /** The support hub and tickets. */
 export const supportChunk = chunk('support', () => import('../support'));
 /** The share screen and its compose dialog. */
-export const shareChunk = chunk('share', () => import('../placeholders'));
+export const shareChunk = chunk('share', () => import('../share'));
 /** The cash locator and the get-cash hub. */
 export const locatorChunk = chunk('locator', () => import('../locator'));
 

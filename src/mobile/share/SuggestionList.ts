@@ -1,0 +1,99 @@
+import type { Segment } from './contacts';
+
+export interface SuggestionListOptions<T> {
+  items: readonly T[];
+  /** Typed characters before the list opens. */
+  minLength: number;
+  filter(item: T, typed: string): boolean;
+  /** The two lines of an entry, each as marked segments. */
+  lines(item: T, typed: string): [Segment[], Segment[]];
+  select(item: T): void;
+}
+
+const MAX_SHOWN = 8;
+
+/**
+ * A type-ahead list under a text field. Entries are buttons built as DOM
+ * nodes, marks included, so no typed or contact text is ever read as markup.
+ */
+export class SuggestionList<T> {
+  private readonly list: HTMLUListElement;
+  private shown: T[] = [];
+  private readonly onInput = () => this.update();
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') this.hide();
+  };
+
+  constructor(
+    private readonly input: HTMLInputElement,
+    private readonly options: SuggestionListOptions<T>,
+  ) {
+    this.list = input.ownerDocument.createElement('ul');
+    this.list.className = 'suggestion-list';
+    this.list.hidden = true;
+    this.list.id = `${input.id || input.name}-suggestions`;
+    input.setAttribute('aria-controls', this.list.id);
+    input.setAttribute('aria-autocomplete', 'list');
+    input.after(this.list);
+    input.addEventListener('input', this.onInput);
+    input.addEventListener('keydown', this.onKey);
+  }
+
+  private update(): void {
+    const typed = this.input.value;
+    if (typed.length < this.options.minLength) {
+      this.hide();
+      return;
+    }
+    this.shown = this.options.items
+      .filter((item) => this.options.filter(item, typed))
+      .slice(0, MAX_SHOWN);
+    const doc = this.input.ownerDocument;
+    const entries = this.shown.map((item, index) => {
+      const entry = doc.createElement('li');
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.className = 'suggestion';
+      for (const [lineIndex, segments] of this.options.lines(item, typed).entries()) {
+        const line = doc.createElement('span');
+        line.className = lineIndex === 0 ? 'suggestion-name' : 'suggestion-detail';
+        for (const segment of segments) {
+          line.append(
+            segment.bold
+              ? Object.assign(doc.createElement('b'), { textContent: segment.text })
+              : segment.text,
+          );
+        }
+        button.append(line);
+      }
+      // A touch acts at once (its click is held back inside overlays); a click serves the keyboard.
+      button.addEventListener('touchend', (event) => {
+        event.preventDefault();
+        this.choose(index);
+      });
+      button.addEventListener('click', () => this.choose(index));
+      entry.append(button);
+      return entry;
+    });
+    this.list.replaceChildren(...entries);
+    this.list.hidden = entries.length === 0;
+  }
+
+  private choose(index: number): void {
+    const item = this.shown[index];
+    if (item === undefined) return;
+    this.options.select(item);
+    this.hide();
+  }
+
+  hide(): void {
+    this.list.hidden = true;
+    this.list.replaceChildren();
+  }
+
+  destroy(): void {
+    this.input.removeEventListener('input', this.onInput);
+    this.input.removeEventListener('keydown', this.onKey);
+    this.list.remove();
+  }
+}
