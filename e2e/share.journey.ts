@@ -42,6 +42,8 @@ test.describe('refer a friend', () => {
 
   test('signed out, Mail asks for a login first', async ({ app }) => {
     await coldStart(app);
+    // Start-up's own session read settles first: its signed-out answer is a prompt of its own.
+    await app.waitForLoadState('networkidle');
     await visit(app, 'referafriend');
     const screen = app.locator('#app-main .social-share-view');
     await screen.locator('.share-email').tap();

@@ -109,4 +109,3 @@ export const SignupOptionsView = screen('SignupOptionsView', 'Get Started', 'pan
 export const DynamicTourView = screen('DynamicTourView', 'Tour', 'fullscreen');
 export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
 export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
-

@@ -83,7 +83,9 @@ export class SuggestionList<T> {
     const item = this.shown[index];
     if (item === undefined) return;
     this.options.select(item);
-    this.hide();
+    // Hidden once the touch has been handled: an overlay takes a tap on an element
+    // that is gone from the page for a tap outside it, and closes.
+    setTimeout(() => this.hide(), 0);
   }
 
   hide(): void {
