@@ -8,6 +8,7 @@ import { maskSecrets, registerApplication } from './api/application.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerBrowserLogin } from './api/browserLogin.ts';
+import { registerDigest } from './api/digest.ts';
 import { registerHistory } from './api/history.ts';
 import { registerHome } from './api/home.ts';
 import { registerInsight } from './api/insight.ts';
@@ -78,6 +79,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerApplication,
   registerTransactions,
   registerMoneyPath,
+  registerDigest,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
