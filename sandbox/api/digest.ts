@@ -75,16 +75,15 @@ export function spikeHistory(userId: string, now: Date) {
 export function registerDigest(api: SandboxApi): void {
   api.get(
     '/api/v2/tags',
-    withUser((c) =>
-      c.json(Object.entries(TAGS).map(([name, category]) => ({ name, category }))),
-    ),
+    withUser((c) => c.json(Object.entries(TAGS).map(([name, category]) => ({ name, category })))),
   );
 
   api.get(
     '/api/v2/finstats_daily',
     withUser((c, user) => {
       const date = c.req.query('date') ?? '';
-      if (!Number.isFinite(Date.parse(date))) return c.json({ error: 'date must be ISO 8601' }, 400);
+      if (!Number.isFinite(Date.parse(date)))
+        return c.json({ error: 'date must be ISO 8601' }, 400);
       return c.json(finStatsDaily(user.id));
     }),
   );

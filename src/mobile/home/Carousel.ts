@@ -5,6 +5,8 @@ export interface CarouselOptions {
   initial?: number;
   /** Before every move, also to the slide already shown. */
   beforeChange?: (current: number, next: number) => void;
+  /** Once a move to another slide has settled. */
+  afterChange?: (current: number) => void;
   /** After a finger drag that moved to another slide, with the way the finger went. */
   swiped?: (direction: 'left' | 'right') => void;
   /** A drag of this share of the width (or a flick) moves on. */
@@ -15,20 +17,36 @@ export interface CarouselOptions {
   wrap?: boolean;
   /** Gets one dot per slide, the shown one marked. */
   dots?: HTMLElement;
+  /** Slides in view at once (one by default); the track never scrolls past the last. */
+  perView?: number;
+  /** Slides a drag moves on by (one by default). */
+  step?: number;
+  /** Length of a move. */
+  moveMs?: number;
+  /** CSS easing of a move. */
+  easing?: string;
+  /** A tap on a slide makes it the current one. */
+  selectOnTap?: boolean;
 }
 
 const MOVE_MS = 300;
 // Past the first and the last slide the track follows the finger only this much.
 const EDGE_RESISTANCE = 0.3;
+// A click this soon after a drag ended is the drag's own, not a tap.
+const DRAG_CLICK_MS = 80;
 
 /**
- * One slide at a time (wrapping around when asked): the track under `root` (`.carousel-track`,
- * its children the slides) follows horizontal drags and settles on a slide.
+ * Slides on a track that follows horizontal drags and settles on a slide: one
+ * in view (wrapping around when asked) or several, moved by a count. Two
+ * carousels can be linked, so that moving one moves the other.
  */
 export class Carousel {
   private readonly track: HTMLElement;
   private readonly gestures: Gestures | null;
+  private readonly partners = new Set<Carousel>();
   private current: number;
+  private settledAt = 0;
+  private afterTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly root: HTMLElement,
@@ -53,6 +71,7 @@ export class Carousel {
         : new Gestures(root, { dragLockToAxis: true, dragMinDistance: 12 })
             .on('drag', (event) => this.follow(event))
             .on('dragend', (event) => this.settle(event));
+    if (options.selectOnTap) this.track.addEventListener('click', this.onTap);
   }
 
   get index(): number {
@@ -63,52 +82,107 @@ export class Carousel {
     return this.track.children.length;
   }
 
+  private get perView(): number {
+    return Math.max(1, Math.trunc(this.options.perView ?? 1));
+  }
+
+  /** Moving this one moves `other` to the same slide, and the other way round. */
+  link(other: Carousel): void {
+    if (other === this) return;
+    this.partners.add(other);
+    other.partners.add(this);
+  }
+
   /** Moves to a slide, telling the listener first. */
   goTo(index: number, animate = true): void {
-    const next = this.clamp(index);
-    this.options.beforeChange?.(this.current, next);
-    this.current = next;
-    this.place(0, animate);
+    this.move(index, animate, new Set());
   }
 
   destroy(): void {
     this.gestures?.destroy();
+    clearTimeout(this.afterTimer);
+    this.track.removeEventListener('click', this.onTap);
+    for (const partner of this.partners) partner.partners.delete(this);
+    this.partners.clear();
+  }
+
+  private move(index: number, animate: boolean, moved: Set<Carousel>): void {
+    moved.add(this);
+    const previous = this.current;
+    const next = this.clamp(index);
+    this.options.beforeChange?.(previous, next);
+    this.current = next;
+    this.place(0, animate);
+    if (next !== previous && this.options.afterChange) {
+      clearTimeout(this.afterTimer);
+      const after = this.options.afterChange;
+      this.afterTimer = setTimeout(() => after(this.current), animate ? this.moveMs : 0);
+    }
+    for (const partner of this.partners)
+      if (!moved.has(partner)) partner.move(index, animate, moved);
+  }
+
+  private get moveMs(): number {
+    return this.options.moveMs ?? MOVE_MS;
   }
 
   private clamp(index: number): number {
     const whole = Math.trunc(index) || 0;
     if (this.options.wrap && this.count > 0)
       return ((whole % this.count) + this.count) % this.count;
-    return Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, this.count - 1));
+    return Math.min(Math.max(0, whole), Math.max(0, this.count - 1));
+  }
+
+  /** The first slide in view: the current one, held back so the track ends with the last. */
+  private get first(): number {
+    return Math.max(0, Math.min(this.current, this.count - this.perView));
   }
 
   private place(offset: number, animate: boolean): void {
-    this.track.style.transition = animate ? `transform ${MOVE_MS}ms ease-out` : 'none';
-    // In percent of the track, so a carousel built before it is laid out still shows its slide.
-    this.track.style.transform = `translate3d(calc(${-this.current * 100}% + ${offset}px), 0, 0)`;
-    // Only the slide shown is in reach of Tab and screen readers.
-    [...this.track.children].forEach((slide, i) => {
-      slide.toggleAttribute('inert', i !== this.current);
+    const easing = this.options.easing ?? 'ease-out';
+    this.track.style.transition = animate ? `transform ${this.moveMs}ms ${easing}` : 'none';
+    const slides = [...this.track.children] as HTMLElement[];
+    if (this.perView === 1) {
+      // In percent of the track, so a carousel built before it is laid out still shows its slide.
+      this.track.style.transform = `translate3d(calc(${-this.current * 100}% + ${offset}px), 0, 0)`;
+    } else {
+      const start = slides[0]?.offsetLeft ?? 0;
+      const left = (slides[this.first]?.offsetLeft ?? start) - start;
+      this.track.style.transform = `translate3d(${offset - left}px, 0, 0)`;
+    }
+    // Only the slides in view are in reach of Tab and screen readers.
+    const first = this.perView === 1 ? this.current : this.first;
+    slides.forEach((slide, i) => {
+      slide.toggleAttribute('inert', i < first || i >= first + this.perView);
     });
     [...(this.options.dots?.children ?? [])].forEach((dot, i) => {
       dot.classList.toggle('active', i === this.current);
     });
   }
 
+  private readonly onTap = (event: Event): void => {
+    if (Date.now() - this.settledAt < DRAG_CLICK_MS) return;
+    const slides = [...this.track.children];
+    const slide = slides.find((candidate) => candidate.contains(event.target as Node));
+    if (slide) this.goTo(slides.indexOf(slide));
+  };
+
   private follow(event: GestureEvent): void {
     if (event.deltaX === 0) return;
     const atEdge =
       !this.options.wrap &&
-      ((this.current === 0 && event.deltaX > 0) ||
-        (this.current === this.count - 1 && event.deltaX < 0));
+      ((this.first === 0 && event.deltaX > 0) ||
+        (this.current >= this.count - 1 && event.deltaX < 0));
     this.place(atEdge ? event.deltaX * EDGE_RESISTANCE : event.deltaX, false);
   }
 
   private settle(event: GestureEvent): void {
+    this.settledAt = Date.now();
     const width = this.root.clientWidth || 1;
     const far = Math.abs(event.deltaX) > width * (this.options.threshold ?? 0.25);
     const flicked = Math.abs(event.velocityX) > 0.4 && event.deltaX !== 0;
-    const step = far || flicked ? (event.deltaX < 0 ? 1 : -1) : 0;
+    const by = Math.max(1, Math.trunc(this.options.step ?? 1));
+    const step = far || flicked ? (event.deltaX < 0 ? by : -by) : 0;
     const next = this.clamp(this.current + step);
     if (next === this.current) {
       this.place(0, true);
