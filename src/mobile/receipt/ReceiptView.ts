@@ -3,13 +3,13 @@ import type { TemplateDelegate } from 'handlebars';
 import type { Backbone } from '../../lib/dozuzova/backbone';
 import { log } from '../../lib/log';
 import tarvoL10N from '../../lib/tarvoL10N';
-import { escapeExpression } from '../../lib/templates';
 import type { Transaction } from '../../models/Transactions';
 import type { User } from '../../models/User';
 import { getClientCapability } from '../../services/capabilities';
 import { PageView } from '../../views/PageView';
 import { type BarRecord, createBar, createTargetBar, getSpikeMessage } from '../ChartUtils';
 import type { Nav } from '../shared/navigation';
+import { splitLines } from '../shared/splitLines';
 import { descriptionParts, tagClassName } from '../transactions/TransactionUtils';
 import { place, staticMapUrl } from './staticMap';
 
@@ -61,7 +61,6 @@ export interface ReceiptOptions {
 const SHARE_VELOCITY = 0.95;
 const TODO_DELAY_MS = 1000;
 const LONG_AMOUNT = 10;
-const SPLIT_SHOWN = 4;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -106,23 +105,6 @@ export function targetAlert(target: unknown, spent: unknown): string | null {
   return tarvoL10N.t(
     total >= limit ? 'CATEGORY_TARGET.ALERT_EXCEED_TARGET' : 'CATEGORY_TARGET.ALERT_ALMOST_TARGET',
   );
-}
-
-/** The split lines: all of four or fewer, else three and a line for the rest. */
-export function splitLines(split: Record<string, number | string>): string {
-  const entries = Object.entries(split);
-  const shown = entries.length > SPLIT_SHOWN ? entries.slice(0, SPLIT_SHOWN - 1) : entries;
-  const lines = shown.map(
-    ([tag, amount]) =>
-      `<li><span class="tag-icon ${escapeExpression(tagClassName(tag))}" aria-hidden="true"></span>` +
-      `<span class="split-tag">${escapeExpression(tag)}</span>` +
-      `<span class="split-amount">${escapeExpression(tarvoL10N.moneyformat(amount, 'FULL'))}</span></li>`,
-  );
-  if (entries.length > SPLIT_SHOWN) {
-    const more = tarvoL10N.t('SPLIT.RECEIPT_MORE_CATEGORIES', { number: entries.length - 3 });
-    lines.push(`<li class="more">${escapeExpression(more)}</li>`);
-  }
-  return lines.join('');
 }
 
 /** The instant receipt of a card purchase, in a drawer over home. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Transaction } from '../../models/Transactions';
 import mapOverlayTemplate from './ReceiptMapOverlay.hbs';
 import { ReceiptOverlayView } from './ReceiptOverlayView';
-import { categorySentence, receiptAmount, splitLines, targetAlert } from './ReceiptView';
+import { categorySentence, receiptAmount, targetAlert } from './ReceiptView';
 import { coordinate, place, staticMapUrl } from './staticMap';
 
 describe('what a receipt shows', () => {
@@ -33,16 +33,6 @@ describe('what a receipt shows', () => {
     ['', 500, null],
   ])('target %j with %j spent: %j', (target, spent, text) => {
     expect(targetAlert(target, spent)).toBe(text);
-  });
-
-  it('lists four split parts whole and five as three and a line for the rest', () => {
-    const four = { A: 1, B: 2, C: 3, D: 4 };
-    expect(splitLines(four).match(/<li>/g)).toHaveLength(4);
-    const five = { ...four, '<E>': 5 };
-    const markup = splitLines(five);
-    expect(markup.match(/<li>/g)).toHaveLength(3);
-    expect(markup).toContain('And 2 more categories...');
-    expect(splitLines({ '<b>x</b>': 1 })).toContain('&lt;b&gt;x&lt;/b&gt;');
   });
 });
 
