@@ -69,7 +69,6 @@ const template = (_context?: unknown) => '';
 // Home and history: all built
 
 // Spending, transactions and receipts
-export class DailySummary extends Backbone.Model {}
 export const SpendingCategoriesView = screen('SpendingCategoriesView', 'Spending Categories');
 export const SpendingCategoriesSpikedView = screen(
   'SpendingCategoriesSpikedView',
@@ -77,7 +76,6 @@ export const SpendingCategoriesSpikedView = screen(
 );
 export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
 export const SpikeHistoryView = screen('SpikeHistoryView', 'Spending Spikes');
-export const RightTimeView = screen('RightTimeView', 'Daily Digest');
 export const spendingTemplates = {
   SpendingCategories: template,
   SpendingCategoriesTab: template,

@@ -32,8 +32,8 @@ export interface CarouselOptions {
 const MOVE_MS = 300;
 // Past the first and the last slide the track follows the finger only this much.
 const EDGE_RESISTANCE = 0.3;
-// A click this soon after a drag ended is the drag's own, not a tap.
-const DRAG_CLICK_MS = 80;
+// A click this soon after a drag or a tap is the browser's echo of that touch.
+const TOUCH_CLICK_MS = 800;
 
 /**
  * Slides on a track that follows horizontal drags and settles on a slide: one
@@ -45,7 +45,7 @@ export class Carousel {
   private readonly gestures: Gestures | null;
   private readonly partners = new Set<Carousel>();
   private current: number;
-  private settledAt = 0;
+  private touchedAt = Number.NEGATIVE_INFINITY;
   private afterTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -70,8 +70,10 @@ export class Carousel {
         ? null
         : new Gestures(root, { dragLockToAxis: true, dragMinDistance: 12 })
             .on('drag', (event) => this.follow(event))
-            .on('dragend', (event) => this.settle(event));
-    if (options.selectOnTap) this.track.addEventListener('click', this.onTap);
+            .on('dragend', (event) => this.settle(event))
+            .on('tap', (event) => this.onTouchTap(event));
+    // Clicks without a touch too: the keyboard and screen readers select as well.
+    if (options.selectOnTap) this.track.addEventListener('click', this.onClick);
   }
 
   get index(): number {
@@ -101,7 +103,7 @@ export class Carousel {
   destroy(): void {
     this.gestures?.destroy();
     clearTimeout(this.afterTimer);
-    this.track.removeEventListener('click', this.onTap);
+    this.track.removeEventListener('click', this.onClick);
     for (const partner of this.partners) partner.partners.delete(this);
     this.partners.clear();
   }
@@ -160,11 +162,20 @@ export class Carousel {
     });
   }
 
-  private readonly onTap = (event: Event): void => {
-    if (Date.now() - this.settledAt < DRAG_CLICK_MS) return;
+  private select(target: EventTarget | null): void {
     const slides = [...this.track.children];
-    const slide = slides.find((candidate) => candidate.contains(event.target as Node));
+    const slide = slides.find((candidate) => candidate.contains(target as Node));
     if (slide) this.goTo(slides.indexOf(slide));
+  }
+
+  private onTouchTap(event: GestureEvent): void {
+    this.touchedAt = Date.now();
+    if (this.options.selectOnTap) this.select(event.target);
+  }
+
+  private readonly onClick = (event: Event): void => {
+    if (Date.now() - this.touchedAt < TOUCH_CLICK_MS) return;
+    this.select(event.target);
   };
 
   private follow(event: GestureEvent): void {
@@ -177,7 +188,7 @@ export class Carousel {
   }
 
   private settle(event: GestureEvent): void {
-    this.settledAt = Date.now();
+    this.touchedAt = Date.now();
     const width = this.root.clientWidth || 1;
     const far = Math.abs(event.deltaX) > width * (this.options.threshold ?? 0.25);
     const flicked = Math.abs(event.velocityX) > 0.4 && event.deltaX !== 0;

@@ -18,6 +18,8 @@ import {
 } from './digestData';
 
 /** Title colours that carry the tone of a message. */
+export type Tone = 'good' | 'bad' | 'learning' | 'other';
+
 export const TONE = {
   good: '#6cd59c',
   bad: '#ec6c6c',
@@ -37,6 +39,11 @@ export interface SummaryMessage extends Message {
   first: 'spike' | 'chart' | null;
   /** Which block gets the separator line. */
   underline: 'daily' | 'message' | null;
+}
+
+export function toneOf(color: string | null): Tone | null {
+  const found = Object.entries(TONE).find(([, value]) => value === color);
+  return found ? (found[0] as Tone) : null;
 }
 
 const text = (key: string, values?: Record<string, unknown>) =>

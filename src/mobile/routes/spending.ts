@@ -8,6 +8,8 @@ export const transactionsChunk = chunk('transactions', () => import('../transact
 export const receiptChunk = chunk('receipt', () => import('../receipt'));
 /** Spending by category, spikes and the daily digest. */
 export const categoriesChunk = chunk('categories', () => import('../placeholders'));
+/** The daily digest and the spike history. */
+export const digestChunk = chunk('digest', () => import('../righttime'));
 
 /** The held receipt of that id, else a new empty transaction. */
 function receiptModel(router: PhoneRouter, id: string | undefined) {
@@ -193,23 +195,26 @@ export const spendingHandlers: Handlers = {
   },
 
   spikeHistory() {
-    return this.withChunk(categoriesChunk, ({ SpikeHistoryView }) => {
+    return this.withChunk(digestChunk, ({ SpikeHistoryView }) => {
       return {
         view: SpikeHistoryView,
-        options: { nav: this.nav, navCompanionApp: this.loaders.navCompanionApp },
+        options: { ...insightOptions(this), currentUser: this.deps.app.currentUser },
       };
     });
   },
 
   righttime() {
-    return this.withChunk(categoriesChunk, ({ RightTimeView, DailySummary }) => {
+    return this.withChunk(digestChunk, ({ RightTimeView, DailySummary }) => {
+      const { app } = this.deps;
       return {
         view: RightTimeView,
         options: {
+          ...insightOptions(this),
           navEditTag: this.deps.shortcuts.navEditTag,
-          nav: this.nav,
-          viewEvents: this.deps.events,
           model: new DailySummary(),
+          deviceToken: () => app.devicetoken,
+          hideSplashScreen: (delayMs: number) =>
+            (app as { hideSplashScreen?: (delayMs?: number) => void }).hideSplashScreen?.(delayMs),
         },
       };
     });
