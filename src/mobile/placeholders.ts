@@ -75,7 +75,6 @@ export const SpendingCategoriesSpikedView = screen(
   'Spending By Category',
 );
 export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
-export const SpikeHistoryView = screen('SpikeHistoryView', 'Spending Spikes');
 export const spendingTemplates = {
   SpendingCategories: template,
   SpendingCategoriesTab: template,

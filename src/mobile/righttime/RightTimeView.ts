@@ -135,6 +135,7 @@ export class RightTimeView extends PageView<DailySummary> {
     });
     this.el.classList.toggle('card-form', this.isCard);
     this.el.innerHTML = template(this.model.toJSON());
+    this.el.dataset.screen = 'RightTimeView';
     return this;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   aboveMonthTrend,
   afterTagChange,
@@ -87,6 +87,45 @@ function digest(
 }
 
 describe('the digest day', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    [
+      'UTC',
+      new Date(Date.UTC(2027, 2, 17, 12)),
+      '2027-03-16T00:00:00.000Z',
+      '2027-03-16T23:59:59.999Z',
+    ],
+    [
+      'America/New_York',
+      new Date(Date.UTC(2027, 2, 17, 12)),
+      '2027-03-16T04:00:00.000Z',
+      '2027-03-17T03:59:59.999Z',
+    ],
+    // The clocks go forward on 14 March: that day has 23 hours.
+    // In Tokyo it is the 17th already, so yesterday is the 16th there.
+    [
+      'America/New_York',
+      new Date(Date.UTC(2027, 2, 15, 12)),
+      '2027-03-14T05:00:00.000Z',
+      '2027-03-15T03:59:59.999Z',
+    ],
+    [
+      'Asia/Tokyo',
+      new Date(Date.UTC(2027, 2, 16, 16)),
+      '2027-03-15T15:00:00.000Z',
+      '2027-03-16T14:59:59.999Z',
+    ],
+  ])('in %s, from %s, runs %s to %s on the wire', (tz, now, from, to) => {
+    process.env.TZ = tz;
+    const day = digestDay(new Date(now.getTime()));
+    expect(day.toISOString()).toBe(from);
+    expect(dayEnd(day).toISOString()).toBe(to);
+  });
+
   it('is yesterday at local midnight and ends a millisecond before the next', () => {
     const day = digestDay(new Date(2027, 2, 1, 0, 5));
     expect(day).toEqual(new Date(2027, 1, 28));

@@ -1,4 +1,4 @@
 // The daily digest and the spike history, loaded together on first use.
 export { DailySummary } from '../../models/dailySummary';
-export { SpikeHistoryView } from '../placeholders';
+export { SpikeHistoryView } from '../transfers/SpikeHistoryView';
 export { RightTimeView } from './RightTimeView';
