@@ -19,6 +19,8 @@ export class DigestPage {
   constructor(
     readonly page: Page,
     readonly home: HomePage,
+    /** How many requests the sandbox had received before the digest opened. */
+    readonly since = 0,
   ) {
     this.root = page.locator('.righttime-view');
   }
@@ -33,9 +35,10 @@ export class DigestPage {
     const user = visit.user ?? 'amy@example.com';
     if (visit.answers) await sandbox.control('scenario', { user, answers: visit.answers });
     const home = await HomePage.open(page, sandbox, visit);
+    const since = (await sandbox.requests()).length;
     await home.visit(fragment);
-    const digest = new DigestPage(page, home);
-    await expect(digest.root).toBeVisible();
+    const digest = new DigestPage(page, home, since);
+    await expect(digest.root.locator('.righttime-content')).toBeVisible();
     return digest;
   }
 

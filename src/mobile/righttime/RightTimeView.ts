@@ -134,7 +134,11 @@ export class RightTimeView extends PageView<DailySummary> {
       month: tarvoL10N.dateformat(this.data.theDay, 'MONTH'),
     });
     this.el.classList.toggle('card-form', this.isCard);
-    this.el.innerHTML = template(this.model.toJSON());
+    const month = this.model.get('month');
+    this.el.innerHTML = template({
+      ...this.model.toJSON(),
+      monthlyTitle: tarvoL10N.t('RIGHTTIME.MONTHLY_TITLE', { month }),
+    });
     this.el.dataset.screen = 'RightTimeView';
     return this;
   }
