@@ -90,6 +90,6 @@ export function registerDigest(api: SandboxApi): void {
 
   api.get(
     '/api/v2/spikehistory',
-    withUser((c, user) => c.json(spikeHistory(user.id, new Date()))),
+    withUser((c, user) => c.json(spikeHistory(user.id, c.get('state').now()))),
   );
 }
