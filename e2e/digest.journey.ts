@@ -16,9 +16,9 @@ const DIGEST_PATHS = [
 ];
 
 async function digestRequests(sandbox: Sandbox, since: number): Promise<RecordedRequest[]> {
-  return (await sandbox.requests()).slice(since).filter(
-    (request) => request.method === 'GET' && DIGEST_PATHS.includes(request.path),
-  );
+  return (await sandbox.requests())
+    .slice(since)
+    .filter((request) => request.method === 'GET' && DIGEST_PATHS.includes(request.path));
 }
 
 const transaction = (id: number, amount: string, tag: string, type = 'Debit') => ({
@@ -106,9 +106,9 @@ test.describe('the daily digest', () => {
     });
     await digest.tapBox(2);
     await digest.slide(2).locator('.tag').tap();
-    await expect.poll(() => digest.home.fragment()).toMatch(
-      /^home\?card=righttime&overlay=edit-tag\/\d+\/Dining(%20| )Out$/,
-    );
+    await expect
+      .poll(() => digest.home.fragment())
+      .toMatch(/^home\?card=righttime&overlay=edit-tag\/\d+\/Dining(%20| )Out$/);
   });
 });
 
@@ -123,7 +123,10 @@ test.describe('the daily digest on a fixed day', () => {
     const digest = await DigestPage.open(app, sandbox, 'home?card=righttime', {
       answers: {
         'GET /api/v2/transactions': {
-          result: [transaction(501, '20.00', 'Shopping', 'Credit'), transaction(502, '15.00', 'Groceries')],
+          result: [
+            transaction(501, '20.00', 'Shopping', 'Credit'),
+            transaction(502, '15.00', 'Groceries'),
+          ],
           pages: 1,
         },
         'GET /api/v2/moneypath': moneyPathAnswer(17),

@@ -6,7 +6,12 @@ import { PhoneApp } from './pages/phone.ts';
 const history = (page: Page) => page.locator('.spike-history-view');
 const rows = (page: Page) => history(page).locator('.spike-row');
 
-async function openHistory(page: Page, sandbox: Sandbox, user = 'amy@example.com', answers?: object) {
+async function openHistory(
+  page: Page,
+  sandbox: Sandbox,
+  user = 'amy@example.com',
+  answers?: object,
+) {
   if (answers) await sandbox.control('scenario', { user, answers });
   const phone = await PhoneApp.signedIn(page, 'spikehistory', user);
   await expect(history(page).locator('.screen-title')).toHaveText('Spending Spikes');
@@ -52,7 +57,10 @@ test.describe('the spike history', () => {
     await expect(past).toHaveClass(/prev/);
     await expect(history(app).locator('button.spike-row')).toHaveCount(2);
     await app.screenshot({ path: test.info().outputPath('spike-history.png') });
-    await expectNoSeriousViolations(app, { screen: 'spike history', include: '.spike-history-view' });
+    await expectNoSeriousViolations(app, {
+      screen: 'spike history',
+      include: '.spike-history-view',
+    });
 
     await past.tap();
     expect(await phone.fragment()).toBe('spikehistory');

@@ -1,4 +1,4 @@
-import Backbone from 'backbone';
+import type Backbone from 'backbone';
 import './placeholders.css';
 import { View } from '../lib/dozuzova/View';
 
