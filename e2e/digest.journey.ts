@@ -100,15 +100,39 @@ test.describe('the daily digest', () => {
     await expect.poll(() => digest.home.fragment()).toBe('categoriesSpiked/dining-out');
   });
 
-  test('a slide opens the category editor for its transaction', async ({ app, sandbox }) => {
-    const digest = await DigestPage.open(app, sandbox, 'home?card=righttime', {
+  test('a slide opens the category editor; a new tag redraws it and fetches the figures again', async ({
+    app,
+    sandbox,
+  }) => {
+    const digest = await DigestPage.open(app, sandbox, 'home/card=righttime', {
       answers: { 'GET /api/v2/moneypath': moneyPathAnswer(await todayOfMonth(app)) },
     });
     await digest.tapBox(2);
     await digest.slide(2).locator('.tag').tap();
     await expect
       .poll(() => digest.home.fragment())
-      .toMatch(/^home\?card=righttime&overlay=edit-tag\/\d+\/Dining(%20| )Out$/);
+      .toMatch(/^home\/card=righttime\?overlay=edit-tag\/\d+\/Dining(%20| )Out$/);
+    const editor = app.locator('.global-overlay-view .change-tag-view');
+    await expect(editor).toBeVisible();
+    await app.waitForTimeout(400);
+    const shopping = editor.locator('.tag-row', {
+      has: app.getByText('Shopping', { exact: true }),
+    });
+    await shopping.locator('.tag-choose').tap();
+    await expect(editor).toHaveCount(0);
+    await expect(digest.slide(2).locator('.tag-name')).toHaveText('Shopping');
+    await expect(digest.boxes().nth(2).locator('.tag-icon')).toHaveClass(/\bshopping\b/);
+    await expect
+      .poll(
+        async () =>
+          (await digestRequests(sandbox, digest.since)).filter(
+            (r) => r.path === '/api/v2/moneypath',
+          ).length,
+      )
+      .toBe(2);
+    await expect(digest.slide(2).locator('.message-body')).toContainText(
+      'on Shopping so far this month.',
+    );
   });
 });
 
