@@ -66,8 +66,8 @@ export function moveCatSpikeTagIcon(root: HTMLElement, data: DigestData): void {
   if (!icon || !data.topCategorySpike) return;
   icon.className = `tag-icon spike-tag ${tagStyle(data.tags, data.topCategorySpike.name)}`;
   const barLeft = bar?.getBoundingClientRect().left ?? 0;
-  const parentLeft = icon.parentElement?.getBoundingClientRect().left ?? 0;
-  icon.style.left = `${Math.round(icon.offsetWidth / 2 + (barLeft - parentLeft) + 5)}px`;
+  const captionLeft = icon.parentElement?.getBoundingClientRect().left ?? 0;
+  icon.style.left = `${Math.round(icon.offsetWidth / 2 + (barLeft - captionLeft) + 5)}px`;
 }
 
 function drawMonthChart(root: HTMLElement, data: DigestData, width: number): void {
