@@ -355,7 +355,7 @@ const signedUpStates = () => ({
 
 const noTargets = () => ({ wants_catg: {}, needs_catg: {} });
 
-function demoData(overrides: Partial<DemoData> = {}): DemoData {
+export function demoData(overrides: Partial<DemoData> = {}): DemoData {
   return {
     devices: [],
     address: { street: '', street2: '', city: '', state: '', zipCode: '' },
@@ -367,7 +367,7 @@ function demoData(overrides: Partial<DemoData> = {}): DemoData {
   };
 }
 
-function user(
+export function user(
   id: string,
   username: string,
   balance: string,

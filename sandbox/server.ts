@@ -8,6 +8,7 @@ import { maskSecrets, registerApplication } from './api/application.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerBrowserLogin } from './api/browserLogin.ts';
+import { registerBrowserSignup, registerProspect } from './api/browserSignup.ts';
 import { registerDigest } from './api/digest.ts';
 import { registerHistory } from './api/history.ts';
 import { registerHome } from './api/home.ts';
@@ -59,6 +60,8 @@ const STATIC_PAGES: Record<string, string> = {
 const endpointModules: Array<(api: SandboxApi) => void> = [
   registerAuth,
   registerSession,
+  // Before the user's reads: a signed-out device with an invitation reads its prospect.
+  registerProspect,
   registerUserData,
   registerInsight,
   registerRecovery,
@@ -75,6 +78,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerSocial,
   registerBrowser,
   registerBrowserLogin,
+  registerBrowserSignup,
   registerMoney,
   registerApplication,
   registerTransactions,

@@ -79,6 +79,7 @@ export const catalogue = {
   sendPINResetEmail: post('/api/pin_reset/send', ['username']),
   updatePin: post('/api/pin_reset', ['fields'], whole),
   confirmPinReset: put('/api/pin_reset', ['reset_token']),
+  createPIN: post('/api/user/pin', ['pin', 'pin_confirmation']),
 
   // Pay account, card, account numbers and statements
   getBalances: get('/pay/account/balances'),

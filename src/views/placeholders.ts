@@ -39,23 +39,6 @@ function standIn(name: string, operations: string[]): StandInClass {
   return cls;
 }
 
-export const SignupView = standIn('SignupView', [
-  'showTermsAndConditions',
-  'showCheckEmail',
-  'validateEmail',
-  'showAccountChoice',
-  'showCreatePIN',
-  'showCreateBankAccount',
-  'showFundYourAccount',
-  'showConfirmFundAccount',
-  'showComplete',
-  'showPending',
-  'showStartOverFundingSource',
-  'showUnderReview',
-  'showChallengeQuestions',
-  'verifyEmail',
-]);
-
 export const BankingView = standIn('BankingView', []);
 
 export const ReceiveMoneyView = standIn('ReceiveMoneyView', [

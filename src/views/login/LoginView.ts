@@ -11,6 +11,7 @@ import type { RequestHandle } from '../../services/pipeline';
 import { settings } from '../../settings';
 import type { ViewRouter } from '../BaseView';
 import flash from '../flash';
+import { forgetFragment } from '../forgetFragment';
 import { loadServerPage } from '../routers/pageLoad';
 import confirmEmailTemplate from './ConfirmEmail.hbs';
 import confirmEmailOldTemplate from './ConfirmEmailOld.hbs';
@@ -408,10 +409,5 @@ for (const handler of new Set(Object.values(RECOVERY_EVENTS))) {
   });
 }
 
-/** Forgets the current route, so that navigating to it runs its handlers again. */
-export function forgetFragment(): void {
-  history.fragment = '';
-  history.prevFragment = undefined;
-}
 
 export default LoginView;

@@ -9,13 +9,13 @@ import { BannerDetailsView } from '../banner/BannerViews';
 import { FaqView } from '../faqs/FaqView';
 import { InvitationView } from '../invitation/InvitationView';
 import { BrowserSupportView } from '../layout/BrowserSupportView';
+import { SignupView } from '../account/SignupView';
 import { LoginView } from '../login/LoginView';
 import { UsernameView } from '../login/usernameChange';
 import {
   BankingView,
   ReceiveMoneyView,
   RoutingAccountNumbersView,
-  SignupView,
   TransferMoneyView,
 } from '../placeholders';
 import { BrowserRouter, routeParams } from './BrowserRouter';
