@@ -129,7 +129,9 @@ test.describe('after a login', () => {
       .toBe(2);
     await site.go('login/callback');
     await expect.poll(() => site.fragment()).toBe('signup/pay/fund/confirm');
-    await expect(site.banner).toContainText('confirm funds account');
+    await expect(page.locator('.modal.in')).toContainText(
+      "Looks like you haven't confirmed your funding account yet.",
+    );
     await site.checkAccessibility('the ladder step after the login callback');
   });
 

@@ -10,6 +10,8 @@ interface Rung {
   /** The fragment the ladder leads to, or a server page it loads. */
   lands: string;
   shows?: string;
+  /** The step is a dialog over the page. */
+  dialog?: true;
 }
 
 const account = (fields: Record<string, unknown>) => ({ debitAccount: fields });
@@ -19,15 +21,15 @@ const RUNGS: Rung[] = [
     name: 'a user not signed up starts at the beginning',
     session: { state: { signed_up: false } },
     open: 'signup/pin',
-    lands: 'signup',
-    shows: 'signup',
+    // The registration step finds no invitation for this device and leaves for the site root.
+    lands: '/',
   },
   {
     name: 'an unconfirmed e-mail address comes before the terms',
     session: { state: { email_confirmed: false } },
     open: 'signup/terms',
     lands: 'signup/email',
-    shows: 'confirm email',
+    shows: 'Check your email for further instructions',
   },
   {
     name: 'an account without a funding account gets one',
@@ -37,7 +39,8 @@ const RUNGS: Rung[] = [
     }),
     open: 'signup/pin',
     lands: 'signup/pay/fund',
-    shows: 'add funds account',
+    shows: 'Fund your Tarvo account',
+    dialog: true,
   },
   {
     name: 'awaited trial deposits are confirmed next',
@@ -47,7 +50,8 @@ const RUNGS: Rung[] = [
     }),
     open: 'signup/pay',
     lands: 'signup/pay/fund/confirm',
-    shows: 'confirm funds account',
+    shows: "Looks like you haven't confirmed your funding account yet.",
+    dialog: true,
   },
   {
     name: 'an active account goes to the account page',
@@ -66,7 +70,7 @@ const RUNGS: Rung[] = [
     session: {},
     open: 'signup/pay/review',
     lands: 'signup/pay/review',
-    shows: 'under review',
+    shows: "Thanks! We've received your application.",
   },
   {
     name: 'a failed funding account may start over',
@@ -76,7 +80,8 @@ const RUNGS: Rung[] = [
     }),
     open: 'signup/pay/fund/reset',
     lands: 'signup/pay/fund/reset',
-    shows: 'error confirming funds account',
+    shows: 'There was an issue with your funding account.',
+    dialog: true,
   },
 ];
 
@@ -94,7 +99,8 @@ test.describe('the signup ladder', () => {
       }
       await site.open(rung.open);
       await expect.poll(() => site.fragment()).toBe(rung.lands);
-      if (rung.shows) await expect(site.banner).toContainText(rung.shows);
+      const shown = rung.dialog ? page.locator('.modal.in') : site.banner;
+      if (rung.shows) await expect(shown).toContainText(rung.shows);
       else await expect(site.content).toContainText('Account');
       await site.checkAccessibility(`#${rung.lands}`);
     });

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { BrowserSite, DESKTOP } from './pages/browser-site.ts';
 
 test.use(DESKTOP);
@@ -62,7 +63,9 @@ test.describe('registration by invitation', () => {
     expect(withPassword).toHaveLength(1);
     expect(
       await page.evaluate(() =>
-        JSON.stringify((window as unknown as { app: { currentUser: Backbone.Model } }).app.currentUser.toJSON()),
+        JSON.stringify(
+          (window as unknown as { app: { currentUser: Backbone.Model } }).app.currentUser.toJSON(),
+        ),
       ),
     ).not.toContain(NEW_PASSWORD);
     await site.checkAccessibility('#signup/terms');
@@ -168,7 +171,9 @@ test.describe('opening the account', () => {
     await site.checkAccessibility('#signup/pay');
     await page.screenshot({ path: 'test-results/browser-create-account.png' });
 
-    await box.getByLabel('Social Security Number (required by law to create an account)').fill('123-45-6789');
+    await box
+      .getByLabel('Social Security Number (required by law to create an account)')
+      .fill('123-45-6789');
     await box.getByLabel('Confirm Social Security Number').focus();
     await expect(box.locator('#info-ssn-error')).toHaveText('Your SSN contains invalid characters');
     await box.getByLabel('Confirm Social Security Number').fill('123456780');
@@ -180,7 +185,7 @@ test.describe('opening the account', () => {
     await submit.click();
     await expect(box).toHaveCount(0);
     const saved = await lastRequest(site, 'PUT', '/pay/account');
-    expect((saved?.body as { data?: Record<string, unknown> }).data).toMatchObject({
+    expect((saved?.body as { data?: Record<string, unknown> } | undefined)?.data).toMatchObject({
       firstName: 'Amy',
       address: { street: '1 Main Street', city: 'Springfield', state: 'IL', zipCode: '62701' },
       birthday: '01/02/1990',

@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import app from '../../app';
-import { history } from '../../lib/dozuzova/history';
 import { DialogView } from '../../lib/dialog';
+import { history } from '../../lib/dozuzova/history';
 import { applyMask, DATE_MASK, PHONE_MASK } from '../../lib/inputMask';
 import { enterButtonState } from '../../lib/loading';
 import { renderErrorText } from '../../lib/renderErrorMessage';
@@ -14,9 +14,9 @@ import type { RequestHandle } from '../../services/pipeline';
 import flash from '../flash';
 import { pageLoad } from '../routers/pageLoad';
 import challengeTemplate from './ChallengeQuestions.hbs';
+import fundTemplate from './FundAccountInfo.hbs';
 import fundingConfirmationTemplate from './FundingConfirmation.hbs';
 import fundingPendingTemplate from './FundingPending.hbs';
-import fundTemplate from './FundAccountInfo.hbs';
 import informationTemplate from './Information.hbs';
 import depositTemplate from './InitialDeposit.hbs';
 import { MobileValidationView } from './MobileValidationView';
@@ -110,7 +110,9 @@ export class AccountOpening {
     for (const name of ['ssn', 'ssnConfirmation']) {
       form
         .querySelector<HTMLInputElement>(`input[name="${name}"]`)
-        ?.addEventListener('blur', (event) => this.ssnFieldValidator(event.target as HTMLInputElement));
+        ?.addEventListener('blur', (event) =>
+          this.ssnFieldValidator(event.target as HTMLInputElement),
+        );
     }
     form.addEventListener('submit', (event) => this.createBankAccount(event, form));
     dialog.once('hidden', () => {
@@ -214,7 +216,9 @@ export class AccountOpening {
       const dialog = this.open(challengeTemplate({ questions, number: dialogNumber }));
       this.challengeQuestionsDialog = dialog;
       const form = dialog.el.querySelector<HTMLFormElement>('form.challenge-questions')!;
-      form.addEventListener('submit', (event) => this.answerChallengeQuestions(event, form, number));
+      form.addEventListener('submit', (event) =>
+        this.answerChallengeQuestions(event, form, number),
+      );
       dialog.once('hidden', () => {
         this.challengeQuestionsDialog = undefined;
         dialog.remove();
@@ -276,7 +280,8 @@ export class AccountOpening {
     this.fundAccountDialog?.close();
     const dialog = this.open(fundTemplate({ noDevice: this.noDevice }));
     this.fundAccountDialog = dialog;
-    const completed = typeof eventAfterComplete === 'string' ? eventAfterComplete : 'signup:funding:pending';
+    const completed =
+      typeof eventAfterComplete === 'string' ? eventAfterComplete : 'signup:funding:pending';
     const form = dialog.el.querySelector<HTMLFormElement>('form.fund-account')!;
     const submit = (event: Event) => this.fundYourAccount(event, form, dialog, completed);
     form.addEventListener('submit', submit);
@@ -288,9 +293,17 @@ export class AccountOpening {
     });
   }
 
-  fundYourAccount(event: Event, form: HTMLFormElement, dialog: DialogView, completed: string): void {
+  fundYourAccount(
+    event: Event,
+    form: HTMLFormElement,
+    dialog: DialogView,
+    completed: string,
+  ): void {
     event.preventDefault();
-    const { routing, account } = serializeFormObject(form, { hierarchy: false }) as Record<string, string>;
+    const { routing, account } = serializeFormObject(form, { hierarchy: false }) as Record<
+      string,
+      string
+    >;
     const sending = services.createFundAccount(routing, account);
     enterButtonState(submitOf(form)!, sending);
     sending.done(() => {
@@ -304,7 +317,8 @@ export class AccountOpening {
 
   showConfirmFundAccount(eventAfterComplete?: unknown): void {
     this.view.removeElements();
-    const completed = typeof eventAfterComplete === 'string' ? eventAfterComplete : 'signup:gotoNextState';
+    const completed =
+      typeof eventAfterComplete === 'string' ? eventAfterComplete : 'signup:gotoNextState';
     services.getPayAccount().always((answer: unknown) => {
       const funding = (answer as { fundingAccount?: { initialLoadValue?: unknown } } | undefined)
         ?.fundingAccount;
@@ -317,7 +331,8 @@ export class AccountOpening {
       const field = form.querySelector<HTMLInputElement>('input[name="amount"]')!;
       if (amount !== undefined) field.value = String(amount);
       else form.querySelector<HTMLElement>('.earlier-amount')!.hidden = true;
-      const submit = (event: Event) => this.confirmFundAccountAndInitialDeposit(event, form, dialog, completed);
+      const submit = (event: Event) =>
+        this.confirmFundAccountAndInitialDeposit(event, form, dialog, completed);
       form.addEventListener('submit', submit);
       dialog.once('hidden', () => {
         form.removeEventListener('submit', submit);
@@ -336,7 +351,11 @@ export class AccountOpening {
   ): void {
     event.preventDefault();
     const values = serializeFormObject(form, { hierarchy: false }) as Record<string, string>;
-    const sent = depositConfirmation(values.deposit1 ?? '', values.deposit2 ?? '', values.amount ?? '');
+    const sent = depositConfirmation(
+      values.deposit1 ?? '',
+      values.deposit2 ?? '',
+      values.amount ?? '',
+    );
     const sending = services.confirmFundAccount(sent.deposits, sent.initialDeposit);
     enterButtonState(submitOf(form)!, sending);
     sending
@@ -385,9 +404,9 @@ export class AccountOpening {
       removing.done(() => {
         dialog.close();
         this.startOverFundingSourceDialog = undefined;
-        currentUser.payAccount.fetch().always(() =>
-          history.navigate('funding/account/add', { trigger: true }),
-        );
+        currentUser.payAccount
+          .fetch()
+          .always(() => history.navigate('funding/account/add', { trigger: true }));
       });
     });
     dialog.once('hidden', () => {

@@ -1,9 +1,9 @@
 import './signup.css';
 import $ from 'jquery';
 import app from '../../app';
+import { DialogView, initialize as initializeDialogs } from '../../lib/dialog';
 import { Backbone } from '../../lib/dozuzova/backbone';
 import { history } from '../../lib/dozuzova/history';
-import { DialogView, initialize as initializeDialogs } from '../../lib/dialog';
 import { enterButtonState } from '../../lib/loading';
 import { serializeFormObject } from '../../lib/serializeFormObject';
 import currentUser from '../../models/currentUser';
@@ -12,8 +12,8 @@ import type { RequestHandle } from '../../services/pipeline';
 import { settings } from '../../settings';
 import flash from '../flash';
 import { forgetFragment } from '../forgetFragment';
-import { AccountOpening, OPENING_EVENTS, type OpeningHandler } from './AccountOpening';
 import accountChoiceTemplate from './AccountChoice.hbs';
+import { AccountOpening, OPENING_EVENTS, type OpeningHandler } from './AccountOpening';
 import checkEmailTemplate from './CheckEmail.hbs';
 import createPinTemplate from './CreatePIN.hbs';
 import emailValidatedTemplate from './EmailValidated.hbs';
@@ -142,9 +142,7 @@ export class SignupView extends Backbone.View {
         return;
       }
       saving.done(() => {
-        services
-          .linkPayAccountToUser(currentUser.get('email'))
-          .always(() => this.gotoNextState());
+        services.linkPayAccountToUser(currentUser.get('email')).always(() => this.gotoNextState());
       });
     });
   }
@@ -243,16 +241,14 @@ export class SignupView extends Backbone.View {
         flash.add({ body: 'Email validation failed', context: 'error', dismissable: true });
         return;
       }
-      services
-        .checkSessionForTransfer()
-        .done((found: unknown) => {
-          const session = found as { hasInitialTransfer?: unknown; key?: unknown } | undefined;
-          if (session?.hasInitialTransfer !== true) {
-            this.gotoNextState();
-            return;
-          }
-          services.addTransferDetails(session.key).done(() => this.gotoNextState());
-        });
+      services.checkSessionForTransfer().done((found: unknown) => {
+        const session = found as { hasInitialTransfer?: unknown; key?: unknown } | undefined;
+        if (session?.hasInitialTransfer !== true) {
+          this.gotoNextState();
+          return;
+        }
+        services.addTransferDetails(session.key).done(() => this.gotoNextState());
+      });
     });
   }
 

@@ -22,6 +22,8 @@ export function registrationRecord(
     if (name in values) record[name] = values[name];
   }
   record.invitedForBanking =
-    typeof invitationEmail === 'string' && invitationEmail !== '' && values.email === invitationEmail;
+    typeof invitationEmail === 'string' &&
+    invitationEmail !== '' &&
+    values.email === invitationEmail;
   return record;
 }

@@ -409,5 +409,4 @@ for (const handler of new Set(Object.values(RECOVERY_EVENTS))) {
   });
 }
 
-
 export default LoginView;

@@ -5,11 +5,11 @@ import { renderErrorText } from '../../lib/renderErrorMessage';
 import currentUser from '../../models/currentUser';
 import { Invitation } from '../../models/Invitation';
 import services from '../../services';
+import { SignupView } from '../account/SignupView';
 import { BannerDetailsView } from '../banner/BannerViews';
 import { FaqView } from '../faqs/FaqView';
 import { InvitationView } from '../invitation/InvitationView';
 import { BrowserSupportView } from '../layout/BrowserSupportView';
-import { SignupView } from '../account/SignupView';
 import { LoginView } from '../login/LoginView';
 import { UsernameView } from '../login/usernameChange';
 import {
