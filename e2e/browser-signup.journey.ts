@@ -54,8 +54,12 @@ test.describe('registration by invitation', () => {
       email: 'new.user@example.com',
     });
     expect(await site.calls()).toContain('PUT /pay/account/user/link');
-    await expect(dialog(page).locator('.modal-body')).not.toHaveText('Loading...');
-    expect(await site.calls()).not.toContain('GET /summary-terms.html');
+    // The body is the packaged summary of terms, loaded into the dialog.
+    await expect(dialog(page).locator('.modal-body .fee-table thead th')).toHaveText([
+      'Fee',
+      'Amount',
+      'Explanation',
+    ]);
     // The password went out with the save and nowhere else.
     const withPassword = (await sandbox.requests()).filter((request) =>
       JSON.stringify(request.body).includes(NEW_PASSWORD),

@@ -91,6 +91,15 @@ export class SignupView extends Backbone.View {
     });
   }
 
+  /** Device layouts: room below the content for a footer whose height varies. */
+  adjustContentHeight(): void {
+    setTimeout(() => {
+      const footer = document.querySelector<HTMLElement>('.bottom-variable');
+      if (!footer) return;
+      this.el.style.paddingBottom = `${Math.round(footer.getBoundingClientRect().height) + 2}px`;
+    }, 0);
+  }
+
   // --------------------------------------------------------- registration
 
   override render(): this {
@@ -187,6 +196,7 @@ export class SignupView extends Backbone.View {
       });
       this.termsDialog = dialog;
       dialog.render();
+      this.adjustContentHeight();
       const accept = dialog.el.querySelector<HTMLButtonElement>('.terms-accept');
       accept?.addEventListener('click', () => this.termsAccepted(dialog, accept));
       dialog.once('hidden', () => {
@@ -216,6 +226,7 @@ export class SignupView extends Backbone.View {
 
   showCheckEmail(): void {
     this.el.innerHTML = checkEmailTemplate({ device });
+    this.adjustContentHeight();
   }
 
   resendValidationEmail(event: JQuery.TriggeredEvent): void {
