@@ -115,6 +115,8 @@ test.describe('the wizard routes', () => {
     const site = new BrowserSite(page, sandbox);
     await site.signIn();
     await site.scenario('amy', { state: { signed_up: false } });
+    // Without an invitation the registration leaves for the site root: held, the page stays to be read.
+    await sandbox.control('delay', { method: 'GET', path: '/pay/account/invitation', ms: 5000 });
     await site.open('msignup');
     await expect.poll(() => site.fragment()).toBe('signup');
     expect(
