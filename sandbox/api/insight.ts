@@ -100,6 +100,9 @@ export function registerInsight(api: SandboxApi): void {
         return index < 0 ? order.length : index;
       };
       active.sort((a, b) => position(a) - position(b));
+      active.forEach((item, index) => {
+        item.order = index + 1;
+      });
       return c.json({ ok: true });
     }),
   );
@@ -123,6 +126,7 @@ export function registerInsight(api: SandboxApi): void {
       user.data.wishlist.active.push({
         ...wishlistItem(wishlist_id, body.name, 0),
         ...itemFields(body),
+        order: user.data.wishlist.active.length + 1,
       });
       return c.json({ wishlist_id });
     }),

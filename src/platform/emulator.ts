@@ -54,6 +54,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const launchable = new Map<string, number | undefined>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
+  let cameraPicture: string | null = null;
   const facebookAnswers = new Map<string, unknown>();
   let widgetTransaction: { id: string | null; category: string | null } = {
     id: null,
@@ -362,10 +363,14 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       find: social.contactsSearch.find,
     },
     camera: {
+      // Answers the picture a test chose; without one the user cancels.
       getPicture: wrap(
         'camera',
         'getPicture',
-        (_options: Record<string, unknown>): Promise<string | null> => Promise.resolve(null),
+        (_options: Record<string, unknown>): Promise<string | null> =>
+          cameraPicture
+            ? Promise.resolve(cameraPicture)
+            : Promise.reject(new Error('No Image Selected')),
       ),
     },
     maps: {
@@ -523,6 +528,9 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     navigateURL: (url: string) => fire('navigateURL', { url }),
     answerDialog(buttonIndex: number) {
       openDialogs.at(-1)?.(buttonIndex);
+    },
+    setCameraPicture(address: string | null) {
+      cameraPicture = address;
     },
     setSecureStorageDelay(ms: number) {
       secureStorageDelayMs = Math.max(0, Number(ms) || 0);

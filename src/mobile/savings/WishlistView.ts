@@ -49,6 +49,7 @@ import StashDialogTemplate from './StashDialog.hbs';
 import { buildTimeline, type SavingsAnswer } from './timeline';
 import { drawTimelineChart } from './timelineChart';
 import template from './Wishlist.hbs';
+import { STOCK_PHOTO_EVENT, StockPhotoPicker, WishlistEditor } from './WishlistEditor';
 import itemTemplate from './WishlistItem.hbs';
 import barIconTemplate from './WishlistItemBarIcon.hbs';
 import purchasedTemplate from './WishlistPurchased.hbs';
@@ -68,8 +69,9 @@ export interface TmpWishlist {
   orderArr?: string[];
   rank?: number;
   reason?: string;
-  imageChangedFlag?: boolean;
+  imageChangedFlag?: boolean | 'stock';
   extension?: string;
+  stockPath?: string;
 }
 
 export function tmpWishlist(): TmpWishlist {
@@ -151,6 +153,8 @@ export class WishlistView extends PageView {
   declare plannerFuture: number;
   declare plannerOrder: string[];
   declare drag: { row: HTMLElement; start: number; current: number; pitch: number } | null;
+  declare editor: WishlistEditor | null;
+  declare picker: StockPhotoPicker | null;
 
   override get className(): string {
     return 'wishlist-view';
@@ -173,6 +177,8 @@ export class WishlistView extends PageView {
     this.pendingAdd = false;
     this.rowGestures = [];
     this.drag = null;
+    this.editor = null;
+    this.picker = null;
     if (!currentUser.get('signupStates')) calls().getSession();
     const shared = tmpWishlist();
     if (this.state === 'scroll') shared.state = 'wishlist';
@@ -202,6 +208,15 @@ export class WishlistView extends PageView {
       'change .planner-panel [name="planner-period"]': 'plannerPeriodChanged',
       'change .planner-panel [name="planner-date"]': 'plannerDateChanged',
       'change .planner-panel [name="priority"]': 'plannerPriorityChanged',
+      'submit .wishlist-edit-form': 'saveItem',
+      'change .wishlist-edit-form [name="name"]': 'validateInput',
+      'change .wishlist-edit-form [name="amount"]': 'validateInput',
+      'change .wishlist-edit-form [name="priority"]': 'editPriorityChanged',
+      'click .edit-photo': 'addPhoto',
+      'click .edit-delete': 'deleteItem',
+      'click .edit-purchased': 'markPurchased',
+      'click .stock-tile': 'stockPhotoSelected',
+      'click .stock-close': 'closePicker',
     };
   }
 
@@ -244,7 +259,9 @@ export class WishlistView extends PageView {
 
   override render(): this {
     if (this.state === 'reason') this.renderReason();
-    else if (this.state === 'purchased') this.renderPurchased();
+    else if (this.state === 'purchased') this.DisplayPurchased();
+    else if (this.state === 'edit') this.DisplayWishListEdit();
+    else if (this.state === 'stockphotos') this.DisplayStockPhotos();
     else this.renderMain();
     if (!String(window.location.hash).includes('stockphotos')) {
       const adjust = this.options.adjustBackButton;
@@ -260,7 +277,64 @@ export class WishlistView extends PageView {
     });
   }
 
-  private renderPurchased(): void {
+  /** The item editor, for `wishlist/edit` (new) or `wishlist/edit/<id>`. */
+  DisplayWishListEdit(): void {
+    this.el.classList.add('wishlist-editor');
+    this.editor = new WishlistEditor(
+      {
+        el: this.el,
+        shared: tmpWishlist(),
+        metric,
+        nav: (route, direction) => this.options.nav(route, direction),
+        later: (fn, ms) => this.later(fn, ms),
+        isRemoved: () => this.removed,
+      },
+      this.wishlist_id,
+    );
+    this.listenTo(app, STOCK_PHOTO_EVENT, (path: string) => this.editor?.loadImage(path, 'stock'));
+    this.editor.DisplayWishListEdit();
+  }
+
+  /** The stock-photo overlay above the editor. */
+  DisplayStockPhotos(): void {
+    this.el.classList.add('wishlist-picker');
+    this.picker = new StockPhotoPicker(this.el, tmpWishlist(), () => this.closePicker());
+    this.picker.DisplayStockPhotos();
+  }
+
+  saveItem(event?: Event): void {
+    this.editor?.saveItem(event);
+  }
+
+  validateInput(event: Event): void {
+    this.editor?.validateInput(event);
+  }
+
+  editPriorityChanged(event: Event): void {
+    this.editor?.priorityChanged(event);
+  }
+
+  addPhoto(): void {
+    this.editor?.addPhoto();
+  }
+
+  deleteItem(): void {
+    this.editor?.deleteItem();
+  }
+
+  markPurchased(): void {
+    this.editor?.markPurchased();
+  }
+
+  stockPhotoSelected(event: Event): void {
+    this.picker?.stockPhotoSelected(event);
+  }
+
+  closePicker(): void {
+    this.trigger('close');
+  }
+
+  DisplayPurchased(): void {
     tmpWishlist().state = 'wishlist';
     this.el.innerHTML = purchasedTemplate({});
     calls()
@@ -453,7 +527,27 @@ export class WishlistView extends PageView {
         }
         this.wishlist = valid;
         this.drawWishlist(valid);
+        const shared = tmpWishlist();
+        const updated = shared.updated;
+        if (updated) {
+          shared.updated = 0;
+          this.later(() => this.editHint(String(updated)), 100);
+        }
       });
+  }
+
+  /** Shows the item just added or saved: the list scrolls to it and its row opens briefly. */
+  private editHint(id: string): void {
+    const list = this.el.querySelector<HTMLElement>('.wishlist-rows');
+    if (!list) return;
+    const scroller = list.closest<HTMLElement>('.wishlist-content') ?? list;
+    scroller.scrollTop += list.clientHeight;
+    const row = [...list.querySelectorAll<HTMLElement>('.wishlist-row')].find(
+      (candidate) => candidate.dataset.id === id,
+    );
+    if (!row) return;
+    this.later(() => row.classList.add('edit-mode'), 500);
+    this.later(() => row.classList.remove('edit-mode'), 1000);
   }
 
   drawTimeline(answer: SavingsAnswer | null): void {

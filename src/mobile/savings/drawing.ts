@@ -18,23 +18,30 @@ export interface WishlistAnswer {
   archived: WishlistItem[];
 }
 
-/** The stock photos, by reason group; nothing else is shown as a stock picture. */
-export const STOCK_PHOTOS = [
-  'debt-bills',
-  'debt-card',
-  'debt-loan',
-  'debt-medical',
-  'buy-vacation',
-  'buy-bike',
-  'buy-car',
-  'buy-phone',
-  'buy-home',
-  'buy-laptop',
-  'just-rainy',
-  'just-gift',
-  'just-party',
-  'just-piggy',
-].map((name) => `images/mobile/stock-${name}.jpg`);
+/** The stock photos' files, by the reason group they serve. */
+export const STOCK_GROUPS = {
+  REASON_WANT_TO_BUY: [
+    'stock-buy-baby.jpg',
+    'stock-buy-car.jpg',
+    'stock-buy-clothes.jpg',
+    'stock-buy-college.jpg',
+    'stock-buy-concert.jpg',
+    'stock-buy-house.jpg',
+    'stock-buy-pets.jpg',
+    'stock-buy-technology.jpg',
+    'stock-buy-vacation.jpg',
+    'stock-buy-wedding.jpg',
+  ],
+  REASON_PAY_DEBT: ['stock-debt-bills.jpg', 'stock-debt-taxes.jpg'],
+  REASON_JUST_BECAUSE: ['stock-because-cash.jpg', 'stock-because-piggybank.jpg'],
+} as const;
+
+export const STOCK_FOLDER = 'images/mobile/';
+
+/** Every stock photo's path; nothing else is shown as a stock picture. */
+export const STOCK_PHOTOS: readonly string[] = Object.values(STOCK_GROUPS)
+  .flat()
+  .map((file) => `${STOCK_FOLDER}${file}`);
 
 /** A list answer the screen can draw: `active` and `archived` lists whose prices are numbers. */
 export function validAnswer(answer: unknown): WishlistAnswer | null {
