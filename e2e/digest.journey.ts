@@ -136,6 +136,26 @@ test.describe('the daily digest', () => {
   });
 });
 
+test.describe('the ways in and out of the digest', () => {
+  test("home's digest button opens the page; the card closes from its strip", async ({
+    app,
+    sandbox,
+  }) => {
+    const answers = { 'GET /api/v2/moneypath': moneyPathAnswer(await todayOfMonth(app)) };
+    const digest = await DigestPage.open(app, sandbox, 'home?card=righttime', { answers });
+    await expect(digest.boxes()).toHaveCount(3);
+    await digest.root.locator('.righttime-close').tap();
+    await expect(app.locator('.global-overlay-view.card')).toHaveCount(0);
+    await expect.poll(() => digest.home.fragment()).toBe('home');
+
+    await app.getByRole('button', { name: 'Daily Digest', exact: true }).tap();
+    await expect.poll(() => digest.home.fragment()).toBe('righttime');
+    await expect(digest.root.locator('.screen-title')).toHaveText('Daily Digest');
+    await expect(digest.root.locator('.righttime-close')).toHaveCount(0);
+    await expect(digest.boxes()).toHaveCount(3);
+  });
+});
+
 test.describe('the daily digest on a fixed day', () => {
   test.use({ timezoneId: 'America/New_York' });
 
