@@ -141,8 +141,8 @@ test.describe('the ways in and out of the digest', () => {
     app,
     sandbox,
   }) => {
-    const answers = { 'GET /api/v2/moneypath': moneyPathAnswer(await todayOfMonth(app)) };
-    const digest = await DigestPage.open(app, sandbox, 'home?card=righttime', { answers });
+    // The sandbox's own money path, as the money path screen reads it.
+    const digest = await DigestPage.open(app, sandbox, 'home?card=righttime');
     await expect(digest.boxes()).toHaveCount(3);
     await digest.root.locator('.righttime-close').tap();
     await expect(app.locator('.global-overlay-view.card')).toHaveCount(0);
