@@ -60,13 +60,21 @@ export class SpikeHistoryView extends PageView<undefined> {
   override initialize(options: SpikeHistoryOptions): void {
     this.targets = new Map();
     options.services.spikehistory().done((answer) => {
-      if (!this.removed) this.draw(answer);
+      if (this.removed) return;
+      // An answer that comes before the first render waits for it.
+      if (this.el.querySelector('.history-list')) this.draw(answer);
+      else this.pending = { answer };
     });
   }
+
+  declare private pending: { answer: unknown } | undefined;
 
   override render(): this {
     this.el.innerHTML = template({});
     this.el.dataset.screen = 'SpikeHistoryView';
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending) this.draw(pending.answer);
     return this;
   }
 
