@@ -153,6 +153,8 @@ test.describe('the ways in and out of the digest', () => {
     await expect(digest.root.locator('.screen-title')).toHaveText('Daily Digest');
     await expect(digest.root.locator('.righttime-close')).toHaveCount(0);
     await expect(digest.boxes()).toHaveCount(3);
+    await app.waitForTimeout(400);
+    await expectNoSeriousViolations(app, { screen: 'digest page', include: '.righttime-view' });
   });
 });
 
