@@ -24,8 +24,8 @@ import { isEmailValid, isPasswordValid, isPhoneValid, validateAddress } from '..
 import { version } from '../lib/version';
 import currentUser from '../models/currentUser';
 import forceUpgrade from '../models/forceUpgrade';
-import { clearProspectData, NewApplication } from '../models/NewApplication';
 import { NewApplicationResult } from '../models/NewApplicationResult';
+import { clearProspectData } from '../models/prospectData';
 import { SpendingCategoryData } from '../models/SpendingCategories';
 import { Transaction } from '../models/Transactions';
 import tagsToCategory from '../models/tagsToCategory';
@@ -409,7 +409,6 @@ function phoneDeps(): PhoneDeps {
       validators: { isEmailValid, isPhoneValid, isPasswordValid, validateAddress },
     },
     models: {
-      NewApplication,
       NewApplicationResult,
       Transaction,
       SpendingCategoryData,

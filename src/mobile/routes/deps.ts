@@ -129,7 +129,6 @@ export interface PhoneDeps {
     };
   };
   models: {
-    NewApplication: new () => Backbone.Model;
     NewApplicationResult: new () => Backbone.Model;
     Transaction: new () => Backbone.Model;
     SpendingCategoryData: new () => { data: Record<string, unknown> };

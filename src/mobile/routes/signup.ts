@@ -47,14 +47,14 @@ function dialogPage(
 
 export const signupHandlers: Handlers = {
   application() {
-    return this.withChunk(applicationChunk, ({ NewApplicationView }) => {
+    return this.withChunk(applicationChunk, ({ NewApplicationView, NewApplication }) => {
       const { app, services, signIn, applicationResult, models, renderError } = this.deps;
       applicationResult.setNewApplicationResult(null);
       const build = () => ({
         view: NewApplicationView,
         options: {
           services,
-          model: new models.NewApplication(),
+          model: new NewApplication(),
           metric: app.metric,
           nav: this.nav,
           renderError,

@@ -194,7 +194,6 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
       },
     },
     models: {
-      NewApplication: Backbone.Model,
       NewApplicationResult: Backbone.Model,
       Transaction: Backbone.Model,
       SpendingCategoryData: class {

@@ -2,7 +2,7 @@ import app from '../../app';
 import { blackTint } from '../../lib/dozuzova/statusBar';
 import tarvoL10N from '../../lib/tarvoL10N';
 import currentUser from '../../models/currentUser';
-import { clearProspectData } from '../../models/NewApplication';
+import { clearProspectData } from '../../models/prospectData';
 import type { User } from '../../models/User';
 import { platform } from '../../platform';
 import { deviceOs } from '../../platform/os';

@@ -5,6 +5,7 @@ import ApplicationRejected from './ApplicationRejected.hbs';
 import ApplicationSubmitted from './ApplicationSubmitted.hbs';
 import ChallengeQuestions from './ChallengeQuestions.hbs';
 
+export { NewApplication } from '../../models/NewApplication';
 export { ApplicationQuestionsView } from './ApplicationQuestionsView';
 export { ApplicationSubmittedView } from './ApplicationSubmittedView';
 export { NewApplicationView } from './NewApplicationView';
