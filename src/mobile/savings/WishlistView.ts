@@ -337,27 +337,18 @@ export class WishlistView extends PageView {
   DisplayPurchased(): void {
     tmpWishlist().state = 'wishlist';
     this.el.innerHTML = purchasedTemplate({});
-    calls()
-      .getWishlistAll()
-      .done((list) => {
-        if (this.removed) return;
-        const valid = validAnswer(list);
-        if (!valid) {
-          log.warn('the wish-list answer cannot be drawn');
-          return;
-        }
-        this.wishlist = valid;
-        (this.el.querySelector('.purchased-list') as HTMLElement).innerHTML = valid.archived
-          .map((item) =>
-            purchasedItemTemplate({
-              ...item,
-              picture: pictureOf(item),
-              initials: getInitials(item.name),
-              priceText: money(item.price),
-            }),
-          )
-          .join('');
-      });
+    this.loadWishlist((valid) => {
+      (this.el.querySelector('.purchased-list') as HTMLElement).innerHTML = valid.archived
+        .map((item) =>
+          purchasedItemTemplate({
+            ...item,
+            picture: pictureOf(item),
+            initials: getInitials(item.name),
+            priceText: money(item.price),
+          }),
+        )
+        .join('');
+    });
   }
 
   selectWhy(event: Event): void {
@@ -513,9 +504,8 @@ export class WishlistView extends PageView {
     this.tabCarousel?.goTo(index === 1 ? 1 : 0);
   }
 
-  /** The timeline, then the list. */
-  drawPage(answer: SavingsAnswer | null | undefined): void {
-    this.drawTimeline(answer ?? null);
+  /** Reads the list; an answer the screen can draw becomes its list and goes to `draw`. */
+  private loadWishlist(draw: (list: WishlistAnswer) => void): void {
     calls()
       .getWishlistAll()
       .done((list) => {
@@ -526,14 +516,22 @@ export class WishlistView extends PageView {
           return;
         }
         this.wishlist = valid;
-        this.drawWishlist(valid);
-        const shared = tmpWishlist();
-        const updated = shared.updated;
-        if (updated) {
-          shared.updated = 0;
-          this.later(() => this.editHint(String(updated)), 100);
-        }
+        draw(valid);
       });
+  }
+
+  /** The timeline, then the list. */
+  drawPage(answer: SavingsAnswer | null | undefined): void {
+    this.drawTimeline(answer ?? null);
+    this.loadWishlist((valid) => {
+      this.drawWishlist(valid);
+      const shared = tmpWishlist();
+      const updated = shared.updated;
+      if (updated) {
+        shared.updated = 0;
+        this.later(() => this.editHint(String(updated)), 100);
+      }
+    });
   }
 
   /** Shows the item just added or saved: the list scrolls to it and its row opens briefly. */

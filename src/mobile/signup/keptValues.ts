@@ -1,25 +1,6 @@
-/**
- * The form values kept on the device so an interrupted signup can resume.
- * The password, the SSN, their confirmations, the consent and the codes are
- * never among them.
- */
+import { ADDRESS_KEYS, LOGIN_KEYS } from '../../models/prospectData';
 
-/** Kept and restored at every session update. */
-export const ADDRESS_KEYS = [
-  'addr1',
-  'addr2',
-  'city',
-  'state',
-  'zip',
-  'dob',
-  'hasBankAccount',
-  'fundRout',
-  'fundAcct',
-  'initLoad',
-] as const;
-
-/** Kept while nobody is signed in; dropped once somebody is. */
-export const LOGIN_KEYS = ['firstName', 'lastName', 'email', 'mobile', 'user'] as const;
+export { ADDRESS_KEYS, LOGIN_KEYS };
 
 export const KEPT_FIELDS: readonly string[] = [...LOGIN_KEYS, ...ADDRESS_KEYS];
 
