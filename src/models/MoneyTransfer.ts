@@ -1,10 +1,24 @@
 import { Backbone } from '../lib/dozuzova/backbone';
+import tarvoL10N from '../lib/tarvoL10N';
 import { makeUrl } from '../lib/url';
 
 /** The own account's name on both sides of a transfer. */
 export const TARVO_ACCOUNT = 'Tarvo Account';
 /** The funding account's name when the pay account carries none. */
 export const EXTERNAL_ACCOUNT = 'External Account';
+
+export interface AttributeReader {
+  get(name: string): unknown;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+
+/** The funding account's name as the pay account carries it, else "External Account". */
+export function externalAccountName(payAccount: AttributeReader | null | undefined): string {
+  const name = record(record(payAccount?.get('fis')).externalFunds).name;
+  return typeof name === 'string' && name !== '' ? name : EXTERNAL_ACCOUNT;
+}
 
 export const MIN_TRANSFER = 50;
 export const MAX_TRANSFER = 1000;
@@ -110,3 +124,26 @@ export class MoneyTransfers extends Backbone.Collection<MoneyTransfer> {
   }
 }
 MoneyTransfers.prototype.url = () => makeUrl('/pay/account/transfers/list');
+
+/** Money with the sign before the dollar sign, as the phone shows it: "-$50.00". */
+const leadingSign = (amount: number) => tarvoL10N.moneyformat(amount, 'FULL');
+
+/** What one history row shows of a transfer; an outgoing amount is negated. */
+export function transferRow(
+  transfer: MoneyTransfer,
+  money: (amount: number) => string = leadingSign,
+) {
+  const direction = transfer.transferDirection();
+  const incoming = direction === 'in';
+  const amount = amountValue(transfer.get('amount') ?? 0);
+  const date = transfer.get('transferRequestDate');
+  const reference = transfer.get('RetrievalRefNo');
+  return {
+    date: date ? tarvoL10N.dateformat(date, 'SHORT_PADDED') : '',
+    account: incoming ? transfer.get('fromAccount') : transfer.get('toAccount'),
+    reference: reference == null || reference === '' ? undefined : String(reference),
+    amount: money(incoming ? amount : -amount),
+    direction,
+    directionText: incoming ? 'Into Tarvo' : 'Out of Tarvo',
+  };
+}

@@ -1,28 +1,12 @@
 import './transfers.css';
 import { Backbone } from '../../lib/dozuzova/backbone';
-import tarvoL10N from '../../lib/tarvoL10N';
-import { amountValue, type MoneyTransfer, type MoneyTransfers } from '../../models/MoneyTransfer';
+import { type MoneyTransfer, type MoneyTransfers, transferRow } from '../../models/MoneyTransfer';
 import { PageView } from '../../views/PageView';
 import template from './TransferHistory.hbs';
 import rowTemplate from './TransferRow.hbs';
 import './shared';
 
-/** What one history row shows of a transfer. */
-export function transferRow(transfer: MoneyTransfer) {
-  const direction = transfer.transferDirection();
-  const incoming = direction === 'in';
-  const amount = amountValue(transfer.get('amount') ?? 0);
-  const date = transfer.get('transferRequestDate');
-  const reference = transfer.get('RetrievalRefNo');
-  return {
-    date: date ? tarvoL10N.dateformat(date, 'SHORT_PADDED') : '',
-    account: incoming ? transfer.get('fromAccount') : transfer.get('toAccount'),
-    reference: reference == null || reference === '' ? undefined : String(reference),
-    amount: tarvoL10N.moneyformat(incoming ? amount : -amount, 'FULL'),
-    direction,
-    directionText: incoming ? 'Into Tarvo' : 'Out of Tarvo',
-  };
-}
+export { transferRow };
 
 /** One transfer of the history: a plain row, without the tap handling of a screen. */
 export class TransferView extends Backbone.View<MoneyTransfer> {

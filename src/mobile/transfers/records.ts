@@ -1,17 +1,10 @@
-import { EXTERNAL_ACCOUNT, type MoneyTransfer } from '../../models/MoneyTransfer';
+import {
+  type AttributeReader,
+  externalAccountName,
+  type MoneyTransfer,
+} from '../../models/MoneyTransfer';
 
-interface AttributeReader {
-  get(name: string): unknown;
-}
-
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-
-/** The funding account's name as the pay account carries it, else "External Account". */
-export function externalAccountName(payAccount: AttributeReader | null | undefined): string {
-  const name = record(record(payAccount?.get('fis')).externalFunds).name;
-  return typeof name === 'string' && name !== '' ? name : EXTERNAL_ACCOUNT;
-}
+export { externalAccountName };
 
 /** The name the trial-deposit dialog shows: the application's record of it, else the pay account's. */
 export function trialAccountName(user: {

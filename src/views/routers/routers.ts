@@ -6,18 +6,14 @@ import currentUser from '../../models/currentUser';
 import { Invitation } from '../../models/Invitation';
 import services from '../../services';
 import { SignupView } from '../account/SignupView';
+import { BankingView, RoutingAccountNumbersView, TransferMoneyView } from '../banking';
 import { BannerDetailsView } from '../banner/BannerViews';
 import { FaqView } from '../faqs/FaqView';
 import { InvitationView } from '../invitation/InvitationView';
 import { BrowserSupportView } from '../layout/BrowserSupportView';
 import { LoginView } from '../login/LoginView';
 import { UsernameView } from '../login/usernameChange';
-import {
-  BankingView,
-  ReceiveMoneyView,
-  RoutingAccountNumbersView,
-  TransferMoneyView,
-} from '../placeholders';
+import { ReceiveMoneyView } from '../placeholders';
 import { BrowserRouter, routeParams } from './BrowserRouter';
 import { checkBrowser } from './filters';
 import { ensureLoggedIn } from './guards';

@@ -1,0 +1,3 @@
+export { RoutingAccountNumbersView } from './AccountViews';
+export { BankingView } from './BankingView';
+export { TransferMoneyView } from './transfers/TransferMoneyView';
