@@ -91,6 +91,8 @@ export function controls(state: SandboxState): Hono {
       session: (body.session as Record<string, unknown>) ?? {},
       answers: (body.answers as Record<string, unknown>) ?? {},
     });
+    // The balance every answer's `x-balance` header carries.
+    if (typeof body.balance === 'string') user.balance = body.balance;
     return c.json({ ok: true });
   });
 

@@ -9,6 +9,7 @@ import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerBrowserLogin } from './api/browserLogin.ts';
 import { registerBrowserSignup, registerProspect } from './api/browserSignup.ts';
+import { registerClaim } from './api/claim.ts';
 import { registerDigest } from './api/digest.ts';
 import { registerHistory } from './api/history.ts';
 import { registerHome } from './api/home.ts';
@@ -80,6 +81,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerBrowserLogin,
   registerBrowserSignup,
   registerMoney,
+  registerClaim,
   registerApplication,
   registerTransactions,
   registerMoneyPath,

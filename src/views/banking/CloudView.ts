@@ -6,6 +6,10 @@ export const RESIZE_DEBOUNCE_MS = 250;
 
 let lastId = 0;
 
+/** The element's id as a selector, escaped where the page can escape it. */
+const idSelector = (id: string) =>
+  `#${typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(id) : id}`;
+
 /** The spending tags as a word cloud over a collection of `text` and `size` records. */
 export class CloudView extends Backbone.View {
   declare collection: Backbone.Collection;
@@ -42,7 +46,7 @@ export class CloudView extends Backbone.View {
       return this;
     }
     const [width, height] = this.size();
-    this.cloud = new Cloud(`#${CSS.escape(this.el.id)}`, width, height).render();
+    this.cloud = new Cloud(idSelector(this.el.id), width, height).render();
     this.setWords();
     return this;
   }

@@ -1,3 +1,4 @@
 export { RoutingAccountNumbersView } from './AccountViews';
 export { BankingView } from './BankingView';
+export { ReceiveMoneyView } from './ReceiveMoneyView';
 export { TransferMoneyView } from './transfers/TransferMoneyView';

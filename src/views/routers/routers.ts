@@ -6,14 +6,18 @@ import currentUser from '../../models/currentUser';
 import { Invitation } from '../../models/Invitation';
 import services from '../../services';
 import { SignupView } from '../account/SignupView';
-import { BankingView, RoutingAccountNumbersView, TransferMoneyView } from '../banking';
+import {
+  BankingView,
+  ReceiveMoneyView,
+  RoutingAccountNumbersView,
+  TransferMoneyView,
+} from '../banking';
 import { BannerDetailsView } from '../banner/BannerViews';
 import { FaqView } from '../faqs/FaqView';
 import { InvitationView } from '../invitation/InvitationView';
 import { BrowserSupportView } from '../layout/BrowserSupportView';
 import { LoginView } from '../login/LoginView';
 import { UsernameView } from '../login/usernameChange';
-import { ReceiveMoneyView } from '../placeholders';
 import { BrowserRouter, routeParams } from './BrowserRouter';
 import { checkBrowser } from './filters';
 import { ensureLoggedIn } from './guards';
