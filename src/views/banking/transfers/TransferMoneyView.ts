@@ -72,7 +72,7 @@ export class TransferMoneyView extends BaseView {
   declare messagesView: FlashMessagesView | undefined;
 
   override get className(): string {
-    return 'transfer-money';
+    return 'transfer-money-page';
   }
 
   // @ts-expect-error Backbone's typings declare a property; a method keeps the table per class.
