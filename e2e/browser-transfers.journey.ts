@@ -133,10 +133,7 @@ test.describe('moving money with the funding account', () => {
     await expect(pane.getByLabel('Amount')).toHaveValue('');
   });
 
-  test('without a funding account offers to add one, in place', async ({
-    app: page,
-    sandbox,
-  }) => {
+  test('without a funding account offers to add one, in place', async ({ app: page, sandbox }) => {
     const site = new BrowserSite(page, sandbox);
     await site.signIn();
     await site.scenario('amy', {

@@ -1,6 +1,6 @@
 export { RoutingAccountNumbersView } from './AccountViews';
 export { BankingView } from './BankingView';
-export { ReceiveMoneyView } from './ReceiveMoneyView';
-export { TransferMoneyView } from './transfers/TransferMoneyView';
 export { AlertsView, StatementsView } from './PanelViews';
 export { ReceiptView } from './ReceiptView';
+export { ReceiveMoneyView } from './ReceiveMoneyView';
+export { TransferMoneyView } from './transfers/TransferMoneyView';
