@@ -8,17 +8,21 @@ export const escapeHtml = (text: string) =>
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-/** A fresh phone-sized page in its own context, its CPU slowed, `initScript` run first. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  hasTouch: true,
+  isMobile: true,
+} as const;
+export const DESKTOP_CONTEXT = { viewport: { width: 1280, height: 800 } } as const;
+
+/** A fresh page (phone-sized unless told) in its own context, its CPU slowed, `initScript` run first. */
 export async function throttledPage(
   browser: Browser,
   cpuSlowdown: number,
   initScript: string,
+  contextOptions: Parameters<Browser['newContext']>[0] = PHONE_CONTEXT,
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await page.addInitScript(initScript);
   const cdp = await context.newCDPSession(page);

@@ -13,6 +13,7 @@ import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 import { accountsBenchPages, benchAccounts } from './accounts.ts';
 import { benchBrowser, browserBenchPages } from './browser.ts';
+import { benchBrowserBanking } from './browserBanking.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { median, throttledPage } from './page.ts';
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
     if (wanted('transfers')) await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('transactions')) await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('browser')) await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('browser')) await benchBrowserBanking(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('accounts')) await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();

@@ -501,7 +501,10 @@ export function seedUsers(): DemoUser[] {
         aggregationState: 'linked',
         balanceTarvo: BOB.balance,
         balanceStash: BOB.stash,
-        debitAccount: debitAccount('pay-bob', BOB.balance, BOB.balance),
+        debitAccount: {
+          ...debitAccount('pay-bob', BOB.balance, BOB.balance),
+          fis: { externalFunds: { name: 'Wells Checking' } },
+        },
         openingAccount: approvedOpening(),
         // Not yet asked about auto-login, notifications and accounts.
         signupStates: onboardedStates({
