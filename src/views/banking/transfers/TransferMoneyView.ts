@@ -62,6 +62,9 @@ export function fundingPage(payAccount: PayAccount): FundingPage {
   return undefined;
 }
 
+/** What a confirmation without a prepared transfer says. */
+export const ALL_FIELDS = 'All fields are necessary';
+
 let lastId = 0;
 
 /** Moving money between the funding account and the Tarvo account: form, confirmation, receipt. */
@@ -200,10 +203,11 @@ export class TransferMoneyView extends BaseView {
     const transfer = transferState.transfer;
     // One confirmation sends one request: a transfer being sent or sent already goes out no more.
     if (transferState.sending.has(transfer) || transferState.sent.has(transfer)) return;
-    const problems = transfer.validate(transfer.attributes) ?? [];
-    if (!transfer.has('fromAccount') || problems.length > 0) {
+    const empty = Object.keys(transfer.attributes).length === 0;
+    const problems = empty ? [ALL_FIELDS] : (transfer.validate(transfer.attributes) ?? []);
+    if (problems.length > 0) {
       this.newMessages();
-      this.showError(problems.length > 0 ? problems : ['All fields are necessary']);
+      this.showError(problems);
       return;
     }
     transferState.sending.add(transfer);
