@@ -79,6 +79,22 @@ test.describe('the banking page', () => {
     await page.screenshot({ path: 'test-results/browser/banking.png', fullPage: true });
   });
 
+  test('without tag weights draws a flat cloud, and no rows without transactions', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.signIn('bob.stone');
+    await openPay(site);
+    const cloud = site.content.locator('.cloud-place .spend svg');
+    await expect(cloud).toHaveAttribute('height', '0');
+    await expect(cloud.locator('text')).toHaveCount(0);
+    await expect(site.content.locator('tr.transaction')).toHaveCount(0);
+    await expect(
+      site.content.locator('.transfer-money-page select[name="fromAccount"]'),
+    ).toHaveValue('Wells Checking');
+  });
+
   test.describe('tells the card status', () => {
     for (const [status, entryText, strip] of [
       [
