@@ -1,4 +1,3 @@
-import tagFamilies from '../../src/data/tagsToCategory.json' with { type: 'json' };
 import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import type { SandboxState } from '../state.ts';
 import { amyTransactions, spendingIndex, tagWeights } from './browserSeed.ts';
@@ -18,12 +17,6 @@ export function registerBrowser(api: SandboxApi): void {
   api.get(
     '/pay/account/tags',
     withUser((c, user) => c.json(tagWeights(user.id))),
-  );
-
-  // The tag table: each tag name with its category family.
-  api.get(
-    '/api/v2/tags',
-    withUser((c) => c.json(tagFamilies)),
   );
 
   api.get(
