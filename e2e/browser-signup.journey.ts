@@ -254,6 +254,29 @@ test.describe('opening the account', () => {
     expect(await site.calls()).toContain('DELETE /pay/account/unlink');
   });
 
+  test('the identity questions send the chosen answers by question', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.signIn();
+    await site.open('signup/pay/questions');
+    const box = dialog(page);
+    await expect(box.getByRole('heading')).toHaveText('Challenge Questions');
+    await site.checkAccessibility('#signup/pay/questions');
+    await box.getByLabel('Maple Court').check();
+    await box
+      .getByRole('group', { name: 'Which of these cars have you owned?' })
+      .getByLabel('None of the above')
+      .check();
+    await box.getByRole('button', { name: 'Submit' }).click();
+    await expect(box).toHaveCount(0);
+    expect((await lastRequest(site, 'PUT', '/pay/account/idv/answers'))?.body).toEqual({
+      street: 'street-2',
+      car: 'car-none',
+    });
+  });
+
   test('right deposits and an amount: "All Set!"', async ({ app: page, sandbox }) => {
     const site = new BrowserSite(page, sandbox);
     await site.signIn();

@@ -81,8 +81,29 @@ export class AccountOpening {
     return this.view.el;
   }
 
+  /** A step's dialog replaces any other step's still open (closed by the wizard: no side effects). */
+  private closeOpenDialogs(): void {
+    for (const dialog of [
+      this.bankAccountDialog,
+      this.fundAccountDialog,
+      this.confirmFundAccountDialog,
+      this.startOverFundingSourceDialog,
+      this.challengeQuestionsDialog,
+      this.view.termsDialog,
+    ]) {
+      dialog?.close();
+    }
+    this.bankAccountDialog = undefined;
+    this.fundAccountDialog = undefined;
+    this.confirmFundAccountDialog = undefined;
+    this.startOverFundingSourceDialog = undefined;
+    this.challengeQuestionsDialog = undefined;
+    this.view.termsDialog = undefined;
+  }
+
   private open(html: string): DialogView {
     this.view.removeElements();
+    this.closeOpenDialogs();
     const dialog = new DialogView({ html });
     dialog.render();
     return dialog;
@@ -98,7 +119,6 @@ export class AccountOpening {
     const data = { ...(currentUser.payAccount.get('data') ?? {}) } as Record<string, unknown>;
     data.firstName ??= currentUser.get('first_name');
     data.lastName ??= currentUser.get('last_name');
-    this.bankAccountDialog?.close();
     const dialog = this.open(informationTemplate({ ...data, device }));
     this.bankAccountDialog = dialog;
     const form = dialog.el.querySelector<HTMLFormElement>('form.create-bank-account')!;
@@ -211,7 +231,6 @@ export class AccountOpening {
         history.navigate('signup/pay/review', { trigger: true });
         return;
       }
-      this.challengeQuestionsDialog?.close();
       dialogNumber += 1;
       const dialog = this.open(challengeTemplate({ questions, number: dialogNumber }));
       this.challengeQuestionsDialog = dialog;
@@ -277,7 +296,6 @@ export class AccountOpening {
 
   showFundYourAccount(eventAfterComplete?: unknown): void {
     this.createBankAccountData = undefined;
-    this.fundAccountDialog?.close();
     const dialog = this.open(fundTemplate({ noDevice: this.noDevice }));
     this.fundAccountDialog = dialog;
     const completed =
@@ -323,7 +341,7 @@ export class AccountOpening {
       const funding = (answer as { fundingAccount?: { initialLoadValue?: unknown } } | undefined)
         ?.fundingAccount;
       const amount = earlierAmount(funding?.initialLoadValue);
-      this.confirmFundAccountDialog?.close();
+      this.closeOpenDialogs();
       const dialog = new DialogView({ html: depositTemplate({ noDevice: this.noDevice }) });
       dialog.render();
       this.confirmFundAccountDialog = dialog;
@@ -394,7 +412,6 @@ export class AccountOpening {
 
   showStartOverFundingSource(): void {
     const funding = currentUser.payAccount.get('fundingAccount');
-    this.startOverFundingSourceDialog?.close();
     const dialog = this.open(startOverTemplate({ statusMessage: funding?.statusMessage ?? '' }));
     this.startOverFundingSourceDialog = dialog;
     const button = dialog.el.querySelector<HTMLButtonElement>('.start-over')!;
