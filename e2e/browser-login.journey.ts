@@ -122,6 +122,47 @@ test.describe('after a login', () => {
   });
 });
 
+test.describe('the pages after a login', () => {
+  test('an unconfirmed e-mail login is asked to confirm; the resend offers the way home', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.scenario('amy', { newEmailValidated: false });
+    const login = await new BrowserLogin(site).open();
+    await login.logIn('amy@example.com');
+    await expect.poll(() => site.fragment()).toBe('email/askConfirm');
+    await expect(site.banner).toContainText('Please confirm your email address');
+    await expect(site.banner).toContainText('amy@example.com');
+    await site.checkAccessibility('#email/askConfirm');
+    await site.banner.getByRole('button', { name: 'Resend Validation Email' }).click();
+    await expect(site.banner).toContainText('We sent a confirmation email to amy@example.com.');
+    expect(await login.posted('/api/v2/user/changeNewEamilAndSendConfirmation')).toEqual({
+      email: 'amy@example.com',
+    });
+    // After the ask-to-confirm page the sent page leads home, not back to the login.
+    await expect(site.banner.getByRole('button', { name: 'Back to Login' })).toHaveCount(0);
+    await site.banner.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => site.fragment()).toBe('pay');
+  });
+
+  test('the social login posts the form with its token and comes back to the login page', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    const posted = page.waitForRequest(
+      (request) => request.url().endsWith('/api/user/auth/facebook') && request.method() === 'POST',
+    );
+    await page.goto('/app.html#facebook/login');
+    const body = new URLSearchParams((await posted).postData() ?? '');
+    expect(body.get('return_to')).toBe('/app.html#facebook-callback/login');
+    expect(body.get('authenticity_token')).toBeTruthy();
+    await page.waitForURL((url) => url.pathname === '/app.html' && url.hash === '#login');
+    await expect(site.banner.locator('form.login-form')).toBeVisible();
+  });
+});
+
 test.describe('the login-name change', () => {
   test('offers the addresses on file, checks a new one, and makes the chosen one the login', async ({
     app: page,
