@@ -198,6 +198,30 @@ test.describe('the login-name change', () => {
   });
 });
 
+test.describe('the login-name change for an unconfirmed address', () => {
+  test('sends the confirmation e-mail instead of changing the login, and offers the way back', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const login = await (await start(page, sandbox)).open();
+    await login.logIn('erin.oak');
+    await expect.poll(() => login.site.fragment()).toBe('usernameUpdate');
+    const banner = login.site.banner;
+    await banner.getByRole('button', { name: 'Update Now' }).click();
+    await expect(banner).toContainText('This Account Email Has To Be Confirmed.');
+    const calls = await login.site.calls();
+    expect(calls).toContain('PUT /api/v2/user/changeNewEamilAndSendConfirmation');
+    expect(calls).not.toContain('PUT /api/v2/user/updateUsername');
+    expect(JSON.parse((await login.storage('usernameChangeVisits')) ?? '[]')).toEqual(['erin.oak']);
+    // Not remembered: the stored name stays empty.
+    expect(await login.storage('username')).toBe('');
+    await login.site.checkAccessibility('#usernameUpdate sent');
+    await banner.getByRole('button', { name: 'Back to Login' }).click();
+    await expect.poll(() => login.site.fragment()).toBe('login');
+    expect(await login.site.calls()).toContain('GET /auth/logout');
+  });
+});
+
 test.describe('the password recovery', () => {
   test('walks captcha, method, code and new password to the done page', async ({
     app: page,
