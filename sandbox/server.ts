@@ -18,6 +18,7 @@ import { registerLocator } from './api/locator.ts';
 import { registerMoney } from './api/money.ts';
 import { registerMoneyPath } from './api/moneypath.ts';
 import { registerPartner } from './api/partner.ts';
+import { registerPayments } from './api/payments.ts';
 import { registerProfile } from './api/profile.ts';
 import { registerReceipt, staticMap } from './api/receipt.ts';
 import { registerRecovery } from './api/recovery.ts';
@@ -86,6 +87,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerTransactions,
   registerMoneyPath,
   registerDigest,
+  registerPayments,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */

@@ -40,6 +40,11 @@ export interface TarvoSettings {
   PRISMAPPSTOREURL?: string;
   PRISMSTOREWEBURL?: string;
   PRISMWEBSITE?: string;
+  /** The payment-app pages' partners: PayPal's store and mobile-apps page, Venmo's store, MasterPass. */
+  PAYPALAPPSTOREURL?: string;
+  PAYPALMOBILEAPPSURL?: string;
+  VENMOAPPSTOREURL?: string;
+  MASTERPASSWEBSITE?: string;
   // The browser edition's site settings (absent from the phone targets).
   MAKERSITE?: string;
   BLOG?: string;

@@ -12,6 +12,8 @@ export interface PlatformConfig {
   screenLock: boolean;
   /** Whether the user lets the app send push notifications (iOS asks the plugin). */
   notificationsEnabled: boolean;
+  /** A Samsung phone: the Android bridge's `isSamsung` answers "true". */
+  samsung: boolean;
 }
 
 export const CONFIG_KEY = 'tarvoPlatform';
@@ -27,6 +29,7 @@ export const defaultConfig: PlatformConfig = {
   deviceReadyDelayMs: 0,
   screenLock: true,
   notificationsEnabled: true,
+  samsung: false,
 };
 
 export function readConfig(storage: Storage | undefined): PlatformConfig {

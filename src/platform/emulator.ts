@@ -130,7 +130,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
           'shouldToggleModalForSamsungDevices',
           () => 'false',
         ),
-        isSamsung: wrap('androidBridge', 'isSamsung', () => 'false'),
+        isSamsung: wrap('androidBridge', 'isSamsung', () => String(config.samsung === true)),
         set: (name, value) => record('androidBridge', 'set', [name, value]),
         setRootURLString: (url) => record('androidBridge', 'setRootURLString', [url]),
         getCategory: wrap('androidBridge', 'getCategory', () => widgetTransaction.category),

@@ -5,7 +5,7 @@ import type { Handler, Handlers, PhoneRouter } from './PhoneRouter';
 /** Adding money, bank transfers, the funding account and the partner pages. */
 export const transfersChunk = chunk('transfers', () => import('../transfers'));
 /** Spending and sending money: wallets, payment apps, pay a friend, mail a check. */
-export const paymentsChunk = chunk('payments', () => import('../placeholders'));
+export const paymentsChunk = chunk('payments', () => import('../payments'));
 
 type TransfersModule = Awaited<ReturnType<typeof transfersChunk.load>>;
 type PaymentsModule = Awaited<ReturnType<typeof paymentsChunk.load>>;

@@ -1,0 +1,21 @@
+/**
+ * Money out of the Tarvo account to shops and people: the spend-money and
+ * send-money hubs, the wallet and payment-app pages, pay a friend, mail a
+ * check and the wallet pass. One chunk, loaded by the money routes on first use.
+ */
+
+export { P2PTransferMobileView } from '../hubs/P2PTransferMobileView';
+export {
+  MasterPassMobileView,
+  PayPalMobileView,
+  SendPayPalMobileView,
+  VenmoMobileView,
+} from '../hubs/PaymentAppPages';
+export { SpendMoneyMobileView } from '../hubs/SpendMoneyMobileView';
+export {
+  AndroidPayMobileView,
+  ApplePayMobileView,
+  SamsungPayMobileView,
+} from '../hubs/WalletPages';
+export { AddToPassbookView } from '../passbook/AddToPassbookView';
+export { CheckPayView, PayFriendView } from '../placeholders';
