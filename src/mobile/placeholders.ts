@@ -86,19 +86,7 @@ export const AccountDetailView = screen('AccountDetailView', 'Account Details');
 export const AllAccountSettingView = screen('AllAccountSettingView', 'Account Settings');
 export const AggregationOverlays = screen('AggregationOverlays', 'Linked Account', 'panel');
 
-// Money movement
-export const PayFriendView = screen('PayFriendView', 'Pay a Friend');
-export const P2PTransferMobileView = screen('P2PTransferMobileView', 'Send Money');
-export const SpendMoneyMobileView = screen('SpendMoneyMobileView', 'Spend Money');
-export const ApplePayMobileView = screen('ApplePayMobileView', 'Apple Pay');
-export const SamsungPayMobileView = screen('SamsungPayMobileView', 'Samsung Pay');
-export const AndroidPayMobileView = screen('AndroidPayMobileView', 'Android Pay');
-export const PayPalMobileView = screen('PayPalMobileView', 'PayPal');
-export const SendPayPalMobileView = screen('SendPayPalMobileView', 'Send with PayPal');
-export const VenmoMobileView = screen('VenmoMobileView', 'Venmo');
-export const MasterPassMobileView = screen('MasterPassMobileView', 'Masterpass');
-export const CheckPayView = screen('CheckPayView', 'Mail a Check');
-export const AddToPassbookView = screen('AddToPassbookView', 'Add to Wallet');
+// Money movement: all built
 
 // Signup, application and tours
 export const NewApplicationStatusView = screen('NewApplicationStatusView', 'Application Status');

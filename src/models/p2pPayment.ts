@@ -103,3 +103,9 @@ export class P2PPayment extends Backbone.Model<P2PPaymentAttributes> {
   }
 }
 P2PPayment.prototype.url = () => makeUrl('/pay/account/transfers/p2p');
+
+/** A typed number as the server takes it: digits and dots, without a leading country code 1. */
+export function cleanMobile(text: unknown): string {
+  const kept = textOf(text).replace(/[^\d.]/g, '');
+  return kept.length === 11 && kept.startsWith('1') ? kept.slice(1) : kept;
+}

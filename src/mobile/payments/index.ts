@@ -18,4 +18,5 @@ export {
   SamsungPayMobileView,
 } from '../hubs/WalletPages';
 export { AddToPassbookView } from '../passbook/AddToPassbookView';
-export { CheckPayView, PayFriendView } from '../placeholders';
+export { CheckPayView } from '../transfers/checkPay/CheckPayView';
+export { PayFriendView } from './PayFriendView';
