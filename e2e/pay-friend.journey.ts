@@ -151,7 +151,9 @@ test.describe('pay a Tarvo friend', () => {
     );
     await pay.button('View Past Payments to Friends').tap();
     await expect.poll(() => pay.fragment()).toBe('transactions/tarvo/p2p');
-    await expect(pay.main.locator('.transaction-name, li', { hasText: 'To: Anna' }).first()).toBeVisible();
+    await expect(
+      pay.main.locator('.transaction-name, li', { hasText: 'To: Anna' }).first(),
+    ).toBeVisible();
   });
 
   test('the category picker of the instant form is the instant one', async ({ app, sandbox }) => {
@@ -176,7 +178,7 @@ test.describe('contact suggestions', () => {
       },
       {
         id: 'c2',
-        name: { formatted: '<b>Bold</b> Amos' },
+        name: { formatted: '<i>Bold</i> Amos' },
         emails: [{ type: 'work', value: 'amos@example.org' }],
       },
       {
@@ -190,13 +192,13 @@ test.describe('contact suggestions', () => {
     await pay.open('pay/friend');
     await pay.named('receiverName').tap();
     await pay.named('receiverName').pressSequentially('am');
-    const entries = pay.main.locator('.autocomplete-suggestions .suggestion');
+    const entries = pay.main.locator('.suggestion-list .suggestion');
     await expect(entries).toHaveText([
-      '<b>Bold</b> Amosamos@example.org',
+      '<i>Bold</i> Amosamos@example.org',
       'Amy Larsen415-555-1234',
       'Amy Larsenamy@example.com',
     ]);
-    await expect(entries.locator('b')).toHaveCount(0);
+    await expect(entries.locator('i')).toHaveCount(0);
     await app.screenshot({ path: info.outputPath('suggestions.png') });
     await pay.checkAccessibility('the contact suggestions');
     await entries.nth(1).tap();

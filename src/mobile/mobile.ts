@@ -255,7 +255,11 @@ function installFocusOnTap(doc: Document): void {
         if (box.bottom < 0 || box.top > window.innerHeight) target.scrollIntoView();
       }, 0);
     }, 0);
-    setTimeout(() => target.focus(), FOCUS_SETTLE_MS);
+    // Again once the web view has settled, unless the user has moved on to another control.
+    setTimeout(() => {
+      const active = doc.activeElement;
+      if (!active || active === doc.body || active === target) target.focus();
+    }, FOCUS_SETTLE_MS);
   });
 }
 

@@ -9,7 +9,9 @@ const BUTTONS = { close: '.close-back', back: '.page-back', menu: '.toggle-menu'
  * screen leaves that screen's buttons alone.
  */
 export function applyHeaderRule(root: HTMLElement, history = Navigator.getHistory()): void {
-  for (const list of root.ownerDocument.querySelectorAll<HTMLElement>('.autocomplete-suggestions'))
+  for (const list of root.ownerDocument.querySelectorAll<HTMLElement>(
+    '.autocomplete-suggestions, .suggestion-list',
+  ))
     list.hidden = true;
   const shown = headerButtonFor(history);
   for (const [kind, selector] of Object.entries(BUTTONS)) {

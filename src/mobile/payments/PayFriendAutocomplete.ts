@@ -1,4 +1,5 @@
-import { markMatches, SuggestionList } from '../shared/suggestionList';
+import { highlight, type Segment } from '../share/contacts';
+import { SuggestionList } from '../share/SuggestionList';
 import type { DeviceContact, PaymentsRuntime } from './runtime';
 
 /** One way of reaching a contact, as the name field offers it. */
@@ -78,21 +79,12 @@ export function suggestionMatches(suggestion: ContactSuggestion, typed: string):
   return name.includes(lowered) || data.includes(dataQuery(lowered));
 }
 
-/** The name, a line break and the display form, each with the typed text in bold. */
-export function drawSuggestion(
-  doc: Document,
+/** The name and the display form, each with every occurrence of the typed text in bold. */
+export function suggestionLines(
   suggestion: ContactSuggestion,
   typed: string,
-): DocumentFragment {
-  const fragment = doc.createDocumentFragment();
-  const name = doc.createElement('span');
-  name.className = 'suggestion-name';
-  name.append(markMatches(doc, suggestion.name, typed));
-  const detail = doc.createElement('span');
-  detail.className = 'suggestion-detail';
-  detail.append(markMatches(doc, suggestion.display, typed));
-  fragment.append(name, doc.createElement('br'), detail);
-  return fragment;
+): [Segment[], Segment[]] {
+  return [highlight(suggestion.name, typed), highlight(suggestion.display, typed)];
 }
 
 /** What the suggestions need of the pay-a-friend screen. */
@@ -120,15 +112,14 @@ export function pickSuggestion(host: SuggestionHost, suggestion: ContactSuggesti
 export function onContacts(this: SuggestionHost, contacts: DeviceContact[]): void {
   const input = field(this, 'receiverName');
   if (!input) return;
-  const doc = input.ownerDocument;
   this.suggestionList?.destroy();
-  const list = new SuggestionList<ContactSuggestion>(input, {
-    matches: suggestionMatches,
-    draw: (suggestion, typed) => drawSuggestion(doc, suggestion, typed),
-    pick: (suggestion) => pickSuggestion(this, suggestion),
+  this.suggestionList = new SuggestionList<ContactSuggestion>(input, {
+    items: buildSuggestions(contacts ?? []).map(prepare),
+    minLength: 1,
+    filter: suggestionMatches,
+    lines: suggestionLines,
+    select: (suggestion) => pickSuggestion(this, suggestion),
   });
-  list.setSuggestions(buildSuggestions(contacts ?? []).map(prepare));
-  this.suggestionList = list;
 }
 
 /** The phone refused the contacts: say how to allow them, with a way to the settings on iOS. */

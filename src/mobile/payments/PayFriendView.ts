@@ -5,7 +5,7 @@ import './payments.css';
 import { renderErrorText } from '../../lib/renderErrorMessage';
 import { cleanMobile, P2PPayment, type P2PPaymentAttributes } from '../../models/p2pPayment';
 import { PageView } from '../../views/PageView';
-import type { SuggestionList } from '../shared/suggestionList';
+import type { SuggestionList } from '../share/SuggestionList';
 import { askTier, blurWhileChecking } from '../transfers/shared';
 import template from './PayFriend.hbs';
 import {
@@ -248,7 +248,11 @@ export class PayFriendView extends PageView implements CheckedScreen, Suggestion
 
   closeChooserOnBlur(event: FocusEvent): void {
     const chooser = event.currentTarget as HTMLElement;
-    if (!chooser.contains(event.relatedTarget as Node | null)) this.closeChooser();
+    const next = event.relatedTarget as Element | null;
+    // Focus lost to nothing (a tap on the page) is handled by the tap itself; the tap
+    // that opened the chooser may still move the focus to its caret.
+    if (!next || chooser.contains(next) || next.closest('.row-caret')) return;
+    this.closeChooser();
   }
 
   closeChooserOnEscape(event: KeyboardEvent): void {
@@ -274,7 +278,10 @@ export class PayFriendView extends PageView implements CheckedScreen, Suggestion
 
   selectAll(event: Event): void {
     const input = event.currentTarget as HTMLInputElement;
-    setTimeout(() => input.select?.(), 0);
+    // Late, after the tap has placed the caret; never once the focus has moved on, as select() takes it back.
+    setTimeout(() => {
+      if (input.ownerDocument.activeElement === input) input.select?.();
+    }, 0);
   }
 
   ignoreSubmit(event: Event): false {
@@ -283,8 +290,9 @@ export class PayFriendView extends PageView implements CheckedScreen, Suggestion
   }
 
   closeSuggestions(event: Event): void {
-    if ((event.target as Element).closest('.suggest-anchor')) return;
-    this.suggestionList?.hide();
+    const target = event.target as Element;
+    if (!target.closest('.reach-chooser, .row-caret')) this.closeChooser();
+    if (!target.closest('.suggest-anchor')) this.suggestionList?.hide();
   }
 
   chooseTag(event: Event): void {

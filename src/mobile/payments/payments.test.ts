@@ -6,8 +6,8 @@ import {
   type ContactSuggestion,
   dataQuery,
   displayNumber,
-  drawSuggestion,
   onContactError,
+  suggestionLines,
   suggestionMatches,
 } from './PayFriendAutocomplete';
 import { PayFriendView } from './PayFriendView';
@@ -105,22 +105,17 @@ describe('contact suggestions', () => {
     expect(dataQuery('anna')).toBe('anna');
   });
 
-  it('marks every match in bold on text nodes, leaving markup in names as text', () => {
-    const host = document.createElement('div');
-    host.append(
-      drawSuggestion(
-        document,
-        { ...anna, name: '<img src=x onerror=alert(1)> Anna anna', display: 'anna@x.com' },
-        'anna',
-      ),
+  it('marks every occurrence of the typed text, any case, taken literally', () => {
+    const [name, detail] = suggestionLines(
+      { ...anna, name: '<b>Anna</b> (anna)', display: 'anna@x.com' },
+      'anna',
     );
-    expect(host.querySelector('img')).toBeNull();
-    expect([...host.querySelectorAll('strong')].map((bold) => bold.textContent)).toEqual([
-      'Anna',
-      'anna',
-      'anna',
-    ]);
-    expect(host.textContent).toBe('<img src=x onerror=alert(1)> Anna annaanna@x.com');
+    const bold = (segments: Array<{ text: string; bold: boolean }>) =>
+      segments.filter((segment) => segment.bold).map((segment) => segment.text);
+    expect(bold(name)).toEqual(['Anna', 'anna']);
+    expect(name.map((segment) => segment.text).join('')).toBe('<b>Anna</b> (anna)');
+    expect(bold(detail)).toEqual(['anna']);
+    expect(bold(suggestionLines({ ...anna, name: 'Jo (w)' }, '(w')[0])).toEqual(['(w']);
   });
 });
 

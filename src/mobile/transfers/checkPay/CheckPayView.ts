@@ -218,7 +218,10 @@ export class CheckPayView extends View<undefined> {
 
   selectAll(event: Event): void {
     const input = event.currentTarget as HTMLInputElement;
-    setTimeout(() => input.select?.(), 0);
+    // Late, after the tap has placed the caret; never once the focus has moved on, as select() takes it back.
+    setTimeout(() => {
+      if (input.ownerDocument.activeElement === input) input.select?.();
+    }, 0);
   }
 
   /** A page screen closes its route by firing `remove`. */
