@@ -17,6 +17,7 @@ import { benchBrowserBanking } from './browserBanking.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { median, throttledPage } from './page.ts';
+import { benchPayments } from './payments.ts';
 import { benchTransactions, transactionsBenchPages } from './transactions.ts';
 import { benchTransferHistory, transferBenchPages } from './transfers.ts';
 
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     if (wanted('browser')) await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('browser')) await benchBrowserBanking(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('accounts')) await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
+    if (wanted('payments')) await benchPayments(browser, base, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
