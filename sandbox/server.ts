@@ -9,6 +9,7 @@ import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
 import { registerBrowserLogin } from './api/browserLogin.ts';
 import { registerBrowserSignup, registerProspect } from './api/browserSignup.ts';
+import { registerCategories } from './api/categories.ts';
 import { registerClaim } from './api/claim.ts';
 import { registerDigest } from './api/digest.ts';
 import { registerHistory } from './api/history.ts';
@@ -88,6 +89,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerMoneyPath,
   registerDigest,
   registerPayments,
+  registerCategories,
 ];
 
 /** The pay account's settled balance, which `s-balance` carries; none without a pay account. */

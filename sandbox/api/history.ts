@@ -1,4 +1,5 @@
 import { type SandboxApi, withUser } from '../context.ts';
+import { categoriesDocument } from './categories.ts';
 import { currentMoneyPath, pastMoneyPath, spikeAnswers } from './moneypath.ts';
 
 /**
@@ -37,6 +38,20 @@ export function historyPulse(userId: string, back: number | null) {
   return { total, trend, velocity };
 }
 
+/** The month's categories: this month's shape scaled to the month's own total and typical. */
+function monthCategories(userId: string, back: number | null) {
+  const row = HISTORY[userId]?.find(([months]) => months === back);
+  const current = HISTORY[userId]?.[0];
+  if (!row || !current) return { result: null };
+  const [, total, trend] = row;
+  const [, currentTotal, currentTrend] = current;
+  return categoriesDocument(
+    userId,
+    total / currentTotal,
+    trend === null ? null : trend / (currentTrend ?? 1),
+  );
+}
+
 export function registerHistory(api: SandboxApi): void {
   api.get(
     '/api/v2/spendhistory/:yearMonth',
@@ -46,12 +61,13 @@ export function registerHistory(api: SandboxApi): void {
       const state = c.get('state');
       const back = monthsBack(yearMonth, state.now());
       const pulse = historyPulse(user.id, back);
-      if (back !== 0 && !(pulse.total > 0)) return c.json({ pulse: { result: pulse } });
+      const categories = monthCategories(user.id, back);
+      if (back !== 0 && !(pulse.total > 0)) return c.json({ pulse: { result: pulse }, categories });
       const moneyPath =
         back === 0
           ? currentMoneyPath(state, user)
           : pastMoneyPath(yearMonth, pulse.total, pulse.trend, spikeAnswers(state, user));
-      return c.json({ pulse: { result: pulse }, moneyPath });
+      return c.json({ pulse: { result: pulse }, moneyPath, categories });
     }),
   );
 }
