@@ -61,3 +61,16 @@ describe('Carousel', () => {
     expect(sut.index).toBe(2);
   });
 });
+
+describe('revealing a card of a carousel with several in view', () => {
+  it.each([
+    [2, 0],
+    [7, 5],
+    [12, 10],
+  ])('card %j moves by whole steps to %j and is then in view', (card, index) => {
+    const sut = new Carousel(strip(13), { perView: 6, step: 5, drag: false });
+    sut.reveal(card, false);
+    expect(sut.index).toBe(index);
+    expect(sut.inView(card)).toBe(true);
+  });
+});

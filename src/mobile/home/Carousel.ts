@@ -95,6 +95,19 @@ export class Carousel {
     other.partners.add(this);
   }
 
+  /** Whether a slide is among those in view. */
+  inView(index: number): boolean {
+    const first = this.perView === 1 ? this.current : this.first;
+    return index >= first && index < first + this.perView;
+  }
+
+  /** Brings a slide into view by whole steps from the first; nothing when it is in view. */
+  reveal(index: number, animate = true): void {
+    if (this.inView(index)) return;
+    const step = Math.max(1, Math.trunc(this.options.step ?? 1));
+    this.goTo(Math.floor(index / step) * step, animate);
+  }
+
   /** Moves to a slide, telling the listener first. */
   goTo(index: number, animate = true): void {
     this.move(index, animate, new Set());
@@ -141,6 +154,8 @@ export class Carousel {
   }
 
   private place(offset: number, animate: boolean): void {
+    // Focus moving into a slide must not leave the root scrolled off the track's place.
+    this.root.scrollLeft = 0;
     const easing = this.options.easing ?? 'ease-out';
     this.track.style.transition = animate ? `transform ${this.moveMs}ms ${easing}` : 'none';
     const slides = [...this.track.children] as HTMLElement[];
