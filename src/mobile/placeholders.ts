@@ -61,24 +61,12 @@ function screen(screenName: string, title: string, layout: Layout = 'page') {
   return Screen;
 }
 
-/** A template function that fills nothing, for screens that are placeholders themselves. */
-const template = (_context?: unknown) => '';
-
 // Sign-in and session: all built
 
 // Home and history: all built
 
 // Spending, transactions and receipts
-export const SpendingCategoriesView = screen('SpendingCategoriesView', 'Spending Categories');
-export const SpendingCategoriesSpikedView = screen(
-  'SpendingCategoriesSpikedView',
-  'Spending By Category',
-);
 export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
-export const spendingTemplates = {
-  SpendingCategories: template,
-  SpendingCategoriesTab: template,
-};
 
 // Accounts and card
 export const AggregationView = screen('AggregationView', 'Link Accounts');

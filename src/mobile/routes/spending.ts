@@ -7,7 +7,7 @@ export const transactionsChunk = chunk('transactions', () => import('../transact
 /** The receipt, its location overlay and the money path. */
 export const receiptChunk = chunk('receipt', () => import('../receipt'));
 /** Spending by category, spikes and the daily digest. */
-export const categoriesChunk = chunk('categories', () => import('../placeholders'));
+export const categoriesChunk = chunk('categories', () => import('../transfers/categories'));
 /** The daily digest and the spike history. */
 export const digestChunk = chunk('digest', () => import('../righttime'));
 
@@ -36,6 +36,7 @@ const spikedOptions = (router: PhoneRouter, category: string | null | undefined)
   ...insightOptions(router),
   category,
   spendingCategoriesData: router.spendingCategoriesData,
+  navEditTag: router.deps.shortcuts.navEditTag,
 });
 
 const moneyPathOptions = (router: PhoneRouter) => ({ ...insightOptions(router), loginView: true });
@@ -146,6 +147,8 @@ export const spendingHandlers: Handlers = {
             tags: app.currentUser.tags,
             models: app.currentUser.categories,
             getData: services.getSpendingCategories,
+            nav: this.nav,
+            openTarvoURL: this.deps.openTarvoURL,
           },
         };
       },

@@ -2,6 +2,7 @@ import $ from 'jquery';
 import { monthBounds, updateTransactionsOnScreen } from './monthList';
 import { extractDescription, getSplitHtml, type TransactionEntry } from './transactionRow';
 
+export { applyFilterMode } from './dayLists';
 export * from './monthList';
 export * from './transactionRow';
 
