@@ -5,12 +5,10 @@ import type { Backbone } from '../../../lib/dozuzova/backbone';
 import {
   addMonths,
   currentYearMonth,
-  getHistoricData,
   type HistoryServices,
   isYearMonth,
   monthStart,
   navbarUpdate,
-  type SpendHistoryMonth,
 } from '../../../lib/historyUtils';
 import tarvoL10N from '../../../lib/tarvoL10N';
 import type { User } from '../../../models/User';
@@ -25,13 +23,12 @@ import type { TransactionEntry, TransactionsPage } from '../../transactions/Tran
 import {
   blankLowerCard,
   categoryCard,
-  categoryCardContent,
+  changePulse,
   type DrawContext,
   groupCard,
-  groupCardContent,
   lowerCard,
-  lowerCardContent,
 } from './categoryCards';
+import { loadMonth } from './categoryLoad';
 import {
   type CategoryModel,
   type CategoryTargets,
@@ -50,7 +47,7 @@ import {
   startCategory,
   updateCategoryModel,
 } from './categoryModel';
-import { CategoryRefresh, type TagChangeResult } from './categoryRefresh';
+import { CategoryRefresh, refreshScreenData, type TagChangeResult } from './categoryRefresh';
 import { categoryHead } from './categoryTexts';
 import template from './SpendingCategoriesSpikedView.hbs';
 import { SpikePopup } from './spikePopup';
@@ -102,18 +99,6 @@ export function historicTitle(yearMonth: string, now: Date = new Date()): string
   });
 }
 
-/** Page colour: red ranks over green over default, so the last call decides. */
-export function changePulse(color: string, body: HTMLElement = document.body): void {
-  if (color === 'red') body.classList.add('sred');
-  else if (color === 'green') {
-    body.classList.remove('sred');
-    body.classList.add('sgreen');
-  } else {
-    body.classList.remove('sred', 'sgreen');
-    body.classList.add('sdef');
-  }
-}
-
 /** The categories of one month, in Wants and Needs, against typical and targets. */
 export class SpendingCategoriesSpikedView extends PageView<undefined> {
   declare options: SpikedViewOptions & Record<string, unknown>;
@@ -154,13 +139,6 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
       'click .target-line': 'tappedTargetLine',
       'click .upper-card .cat.catbar.target': 'tappedTargetBar',
       'click .icn-ding-info': 'showTypicalHelp',
-      'click .target-save': 'saveTarget',
-      'click .target-remove': 'resetTarget',
-      'click .target-cancel': 'closeTargetOverlay',
-      'beforeinput .target-input': 'refuseTyping',
-      'input .target-input': 'newTarget',
-      'focus .target-input': 'targetFocused',
-      'blur .target-input': 'targetBlurred',
       'click .historyBack': 'previousMonth',
       'click .historyNext': 'nextMonth',
       'click .historySpendMeter': 'openSpendMeter',
@@ -197,6 +175,7 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
       alive,
       isAndroid: document.body.classList.contains('android'),
     });
+    this.targets.bind();
     this.refresher = new CategoryRefresh(this);
     this.listenTo(options.viewEvents, 'transaction-edit-tag', (id: unknown, result: unknown) =>
       this.refresher.tagChanged(id, result as TagChangeResult | null),
@@ -242,35 +221,15 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
     return this;
   }
 
-  /** The month's document and its targets, one after the other. */
+  /** The month's document and its targets, one after the other; late answers of a removed screen are dropped. */
   load(then: (document: SpendingCategoriesResponse) => void, failed: () => void = () => {}): void {
-    const { services } = this.options;
-    const withTargets = (document: SpendingCategoriesResponse | null | undefined) => {
-      services
-        .getCategoryTargets(this.yearMonth ?? undefined)
-        .done((targets) => {
-          if (this.removed) return;
-          if (!document || typeof document !== 'object' || !document.result) return then({});
-          if (this.targetsOn) document.targets = targets ?? {};
-          then(document);
-        })
-        .fail(failed);
-    };
-    if (this.yearMonth) {
-      const request = getHistoricData(services, this.yearMonth);
-      request.done((month: SpendHistoryMonth) => {
-        if (this.removed) return;
-        withTargets((month?.categories ?? null) as SpendingCategoriesResponse | null);
-      });
-      request.fail(failed);
-    } else {
-      services
-        .getSpendingCategories('spike')
-        .done((document) => {
-          if (!this.removed) withTargets(document);
-        })
-        .fail(failed);
-    }
+    loadMonth(this.options.services, {
+      yearMonth: this.yearMonth,
+      targetsOn: this.targetsOn,
+      alive: () => !this.removed,
+      then,
+      failed,
+    });
   }
 
   private loadFailed(): void {
@@ -563,82 +522,14 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
     $(this.el.querySelector('.typical-help')!).overlayModal();
   }
 
-  saveTarget(): void {
-    this.targets.save(false);
-  }
-
-  resetTarget(): void {
-    this.targets.save(true);
-  }
-
-  closeTargetOverlay(): void {
-    this.targets.close();
-  }
-
-  refuseTyping(event: JQuery.TriggeredEvent): void {
-    this.targets.beforeInput(event.originalEvent as InputEvent);
-  }
-
-  newTarget(): void {
-    this.targets.changed();
-  }
-
-  targetFocused(): void {
-    this.targets.focused();
-  }
-
-  targetBlurred(): void {
-    this.targets.blurred();
-  }
-
   private targetsChanged(targets: CategoryTargets): void {
     if (this.targetsOn) updateCategoryModel(this.categoryModel, targets);
     this.refreshScreenData();
   }
 
-  /** `refreshScreenData`: every card redrawn from the current model, on the overall scale. */
+  /** `refreshScreenData`: every card redrawn from the current model. */
   refreshScreenData(): void {
-    const context = this.drawContext;
-    const scale = getMaxDollars(this.categoryModel.all);
-    const focused = this.el.classList.contains('category-focused') ? this.origCategory : null;
-    for (const card of this.upperCards()) {
-      const key = card.dataset.key ?? '';
-      const summary = card.querySelector('.card-summary');
-      const chart = card.querySelector('.card-chart');
-      if (card.classList.contains('group-card')) {
-        const group = key as GroupName;
-        const content = groupCardContent(group, groupSummary(this.categoryModel, group), context);
-        if (summary) summary.innerHTML = content.text;
-        if (chart) chart.innerHTML = content.chart;
-        continue;
-      }
-      const entry = findCategoryData(this.categoryModel, key);
-      if (!entry) continue;
-      const content = categoryCardContent(entry, context);
-      card.classList.toggle('target-alert', content.alerting);
-      if (summary) {
-        summary.innerHTML = content.text;
-        summary.classList.toggle('target', content.alerting);
-      }
-      if (chart) chart.innerHTML = content.chart;
-      const line = card.querySelector('.target-line-holder');
-      if (line) line.innerHTML = content.line;
-      if (focused === key) {
-        changePulse(
-          !context.hasTrend ? 'def' : entry.amount > entry.trend_amount ? 'red' : 'green',
-        );
-      }
-    }
-    for (const card of this.lowerCards()) {
-      const entry = findCategoryData(this.categoryModel, card.dataset.key);
-      if (!entry) continue;
-      const fresh = $(lowerCard(entry, scale, context))[0] as HTMLElement;
-      card.replaceChildren(...fresh.childNodes);
-      card.dataset.color = lowerCardContent(entry, scale, context).colorName;
-      card
-        .querySelector('.lower-card-button')
-        ?.setAttribute('aria-pressed', String(focused === card.dataset.key));
-    }
+    refreshScreenData(this);
   }
 
   private step(months: number): void {
@@ -680,6 +571,7 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
     this.lower?.destroy();
     this.popup?.close();
     this.refresher.stop();
+    this.targets.unbind();
     document.body.classList.remove('wellness');
     return super.remove();
   }

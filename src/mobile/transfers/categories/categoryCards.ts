@@ -154,3 +154,15 @@ export function lowerCard(entry: CategorySpending, scale: number, context: DrawC
 
 /** The blank card that ends the lower carousel. */
 export const blankLowerCard = () => '<div class="lower-card blank" aria-hidden="true"></div>';
+
+/** Page colour: red ranks over green over default, so the last call decides. */
+export function changePulse(color: string, body: HTMLElement = document.body): void {
+  if (color === 'red') body.classList.add('sred');
+  else if (color === 'green') {
+    body.classList.remove('sred');
+    body.classList.add('sgreen');
+  } else {
+    body.classList.remove('sred', 'sgreen');
+    body.classList.add('sdef');
+  }
+}

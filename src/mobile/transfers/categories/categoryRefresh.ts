@@ -1,11 +1,23 @@
 /** Keeping the category screen current after a transaction's category changed in the tag editor. */
+
+import $ from 'jquery';
 import tarvoL10N from '../../../lib/tarvoL10N';
 import type { TransactionEntry } from '../../transactions/TransactionUtils';
-import { miniBarHeight } from './categoryCards';
+import {
+  categoryCardContent,
+  changePulse,
+  groupCardContent,
+  lowerCard,
+  lowerCardContent,
+  miniBarHeight,
+} from './categoryCards';
 import {
   cardKey,
   createNewCategoryModel,
+  findCategoryData,
+  type GroupName,
   getMaxDollars,
+  groupSummary,
   knownTag,
   type SpendingCategoriesResponse,
   spikeAlertsOf,
@@ -143,5 +155,48 @@ export class CategoryRefresh {
   stop(): void {
     for (const timer of this.timers) window.clearTimeout(timer);
     this.timers.clear();
+  }
+}
+
+/** `refreshScreenData`: every card redrawn from the current model, on the overall scale. */
+export function refreshScreenData(view: SpendingCategoriesSpikedView): void {
+  const context = view.drawContext;
+  const scale = getMaxDollars(view.categoryModel.all);
+  const focused = view.el.classList.contains('category-focused') ? view.origCategory : null;
+  for (const card of view.upperCards()) {
+    const key = card.dataset.key ?? '';
+    const summary = card.querySelector('.card-summary');
+    const chart = card.querySelector('.card-chart');
+    if (card.classList.contains('group-card')) {
+      const group = key as GroupName;
+      const content = groupCardContent(group, groupSummary(view.categoryModel, group), context);
+      if (summary) summary.innerHTML = content.text;
+      if (chart) chart.innerHTML = content.chart;
+      continue;
+    }
+    const entry = findCategoryData(view.categoryModel, key);
+    if (!entry) continue;
+    const content = categoryCardContent(entry, context);
+    card.classList.toggle('target-alert', content.alerting);
+    if (summary) {
+      summary.innerHTML = content.text;
+      summary.classList.toggle('target', content.alerting);
+    }
+    if (chart) chart.innerHTML = content.chart;
+    const line = card.querySelector('.target-line-holder');
+    if (line) line.innerHTML = content.line;
+    if (focused === key) {
+      changePulse(!context.hasTrend ? 'def' : entry.amount > entry.trend_amount ? 'red' : 'green');
+    }
+  }
+  for (const card of view.lowerCards()) {
+    const entry = findCategoryData(view.categoryModel, card.dataset.key);
+    if (!entry) continue;
+    const fresh = $(lowerCard(entry, scale, context))[0] as HTMLElement;
+    card.replaceChildren(...fresh.childNodes);
+    card.dataset.color = lowerCardContent(entry, scale, context).colorName;
+    card
+      .querySelector('.lower-card-button')
+      ?.setAttribute('aria-pressed', String(focused === card.dataset.key));
   }
 }

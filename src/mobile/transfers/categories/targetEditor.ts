@@ -1,4 +1,5 @@
 /** The month-end target editor of a category card, with its save, remove and cancel. */
+import $ from 'jquery';
 import tarvoL10N from '../../../lib/tarvoL10N';
 import { createTargetBar } from '../../ChartUtils';
 import { alertDialog } from '../../shared/dialogs';
@@ -60,6 +61,25 @@ export class TargetEditor {
 
   private find<T extends HTMLElement = HTMLElement>(selector: string): T {
     return this.deps.root.querySelector<T>(selector)!;
+  }
+
+  /** The editor's own controls: its buttons and its field. */
+  bind(): void {
+    $(this.deps.root)
+      .on('click.targetEditor', '.target-save', () => this.save(false))
+      .on('click.targetEditor', '.target-remove', () => this.save(true))
+      .on('click.targetEditor', '.target-cancel', () => this.close())
+      .on('beforeinput.targetEditor', '.target-input', (event) =>
+        this.beforeInput(event.originalEvent as InputEvent),
+      )
+      .on('input.targetEditor', '.target-input', () => this.changed())
+      .on('focusin.targetEditor', '.target-input', () => this.focused())
+      .on('focusout.targetEditor', '.target-input', () => this.blurred());
+  }
+
+  unbind(): void {
+    window.clearTimeout(this.focusTimer);
+    $(this.deps.root).off('.targetEditor');
   }
 
   get editor(): HTMLElement {
