@@ -6,7 +6,7 @@ import type { Handlers, PhoneRouter } from './PhoneRouter';
 export const transactionsChunk = chunk('transactions', () => import('../transactions'));
 /** The receipt, its location overlay and the money path. */
 export const receiptChunk = chunk('receipt', () => import('../receipt'));
-/** Spending by category, spikes and the daily digest. */
+/** Spending by category with its targets and spikes, and the older categories screen. */
 export const categoriesChunk = chunk('categories', () => import('../transfers/categories'));
 /** The daily digest and the spike history. */
 export const digestChunk = chunk('digest', () => import('../righttime'));
