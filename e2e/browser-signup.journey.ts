@@ -37,6 +37,8 @@ test.describe('registration by invitation', () => {
     );
     await site.checkAccessibility('#signup');
 
+    // A failed pay-account link does not hold the wizard up.
+    await sandbox.control('fail', { method: 'PUT', path: '/pay/account/user/link', status: 500 });
     await form.getByLabel('Username').fill('newbie');
     await form.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
     await form.getByLabel('Confirm Password').fill(NEW_PASSWORD);
@@ -53,7 +55,7 @@ test.describe('registration by invitation', () => {
       password_confirmation: NEW_PASSWORD,
       email: 'new.user@example.com',
     });
-    expect(await site.calls()).toContain('PUT /pay/account/user/link');
+    expect((await lastRequest(site, 'PUT', '/pay/account/user/link'))?.status).toBe(500);
     // The body is the packaged summary of terms, loaded into the dialog.
     await expect(dialog(page).locator('.modal-body .fee-table thead th')).toHaveText([
       'Fee',
