@@ -74,6 +74,8 @@ test.describe('registration by invitation', () => {
         ),
       ),
     ).not.toContain(NEW_PASSWORD);
+    // The registration page has faded out behind the dialog.
+    await expect(form).toHaveCount(0);
     await site.checkAccessibility('#signup/terms');
 
     await dialog(page).getByRole('button', { name: 'I agree' }).click();

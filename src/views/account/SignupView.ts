@@ -85,8 +85,12 @@ export class SignupView extends Backbone.View {
   /** Fades the page out and empties it, so a dialog stands over a blank page. */
   removeElements(): void {
     const $el = this.$el;
-    $el.stop(true, true).fadeOut(CLEAR_MS, () => {
+    $el.stop(true, true);
+    // The page on its way out is no longer reachable behind the dialog.
+    this.el.inert = true;
+    $el.fadeOut(CLEAR_MS, () => {
       this.el.replaceChildren();
+      this.el.inert = false;
       $el.show();
     });
   }
