@@ -148,6 +148,7 @@ test.describe('the banking page', () => {
     await expect(dialog.getByRole('heading', { name: 'Suspend Card' })).toBeVisible();
     await expect(dialog).toContainText('Suspending your card is reversible.');
     await site.checkAccessibility('the suspend dialog');
+    await page.screenshot({ path: 'test-results/browser/suspend.png' });
 
     await sandbox.control('delay', { method: 'POST', path: '/pay/account/status', ms: 800 });
     await dialog.getByRole('button', { name: 'Suspend' }).click();

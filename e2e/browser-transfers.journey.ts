@@ -152,6 +152,34 @@ test.describe('moving money with the funding account', () => {
   });
 });
 
+test.describe('the transfer and numbers routes', () => {
+  test('draw the transfer steps and the numbers entry alone in the banner', async ({
+    app: page,
+    sandbox,
+  }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.signIn();
+    await site.open('pay/account/routingaccountnumbers');
+    await expect(page).toHaveTitle('Tarvo > Routing and Account numbers');
+    await site.banner.getByRole('button', { name: 'Routing / Account Numbers' }).click();
+    await expect(page.getByRole('dialog').locator('.routing-number')).toHaveText('021000021');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+    // Nothing prepared: the confirmation shows empty names and sends nothing.
+    await site.go('pay/transfermoney/confirm');
+    await expect(site.banner.locator('.transfer-confirm .amount')).toHaveText('$0.00');
+    await site.banner.getByRole('button', { name: 'Transfer', exact: true }).click();
+    await expect(site.banner.locator('.error-box')).toContainText('All fields are necessary');
+    await site.checkAccessibility('the transfer confirmation route');
+    await site.go('pay/transfermoney/complete');
+    await expect(site.banner.getByRole('heading', { name: 'Transfer Submitted' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/browser/transfer-route.png' });
+    expect(
+      (await sandbox.requests()).filter((request) => request.path === '/pay/account/transfer/a2a'),
+    ).toHaveLength(0);
+  });
+});
+
 test.describe('claiming a payment', () => {
   test('an unknown key says so', async ({ app: page, sandbox }) => {
     const site = new BrowserSite(page, sandbox);

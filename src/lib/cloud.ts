@@ -167,7 +167,8 @@ export class Cloud {
     const placed: PlacedWord[] = [];
     try {
       for (const word of this.words) {
-        const size = fontSize(word.size, this.range, width);
+        // The layout measures whole pixels; the drawing uses the same size.
+        const size = Math.max(1, Math.trunc(fontSize(word.size, this.range, width)));
         const sprite = layout.getSprite(word.text, {
           font: CLOUD_FONT_STACK,
           size,
