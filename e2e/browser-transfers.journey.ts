@@ -147,6 +147,7 @@ test.describe('moving money with the funding account', () => {
     await expect(pane).toContainText('Link external funding account.');
     await site.checkAccessibility('the transfer tab without a funding account');
     await pane.getByRole('button', { name: 'ADD ACCOUNT' }).click();
+    await expect(page.getByRole('heading', { name: 'Fund your Tarvo account' })).toBeVisible();
     await expect(page).toHaveTitle('Tarvo > add funds account');
     expect(await site.fragment()).toBe('pay');
   });
