@@ -379,12 +379,14 @@ describe('updateSignupStates', () => {
 });
 
 describe('setSignupStates', () => {
-  it('stores null as 0 and sends nothing without a third argument', () => {
+  it('stores null as 0, mirrors the record on the device and sends nothing without a third argument', () => {
     const { sut, record, sent } = harness();
     sut.setSignupStates('savingsTransfer', null);
     expect(record().savingsTransfer).toBe(0);
     expect(sent).toEqual([]);
-    expect(localStorage.getItem('signupStates')).toBeNull();
+    const mirrored = JSON.parse(localStorage.getItem('signupStates') ?? '{}');
+    expect(mirrored.savingsTransfer).toBe(0);
+    expect(mirrored.congratsDialog).toBe(record().congratsDialog);
   });
 
   it.each(['succeed', 'fail'] as const)(

@@ -245,6 +245,7 @@ export function createSignupStateService(deps: SignupStateDeps) {
     if (!isSignupRecord(user.signupStates)) user.signupStates = {};
     const record = user.signupStates as SignupRecord;
     record[field] = value ?? 0;
+    storage.setItem('signupStates', JSON.stringify(record));
     updateSignupStates();
     if (save === undefined || save === null || save === false) return;
     updateSignup(record).always(() => {

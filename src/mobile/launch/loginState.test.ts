@@ -1,5 +1,6 @@
 import Backbone from 'backbone';
 import { describe, expect, it, vi } from 'vitest';
+import { TourService } from '../tour/TourService';
 import { createLoginState, type LoginStateUser } from './loginState';
 
 const approved = {
@@ -24,9 +25,18 @@ function run(state: Case) {
   const user = new Backbone.Model(state.user ?? {}) as unknown as LoginStateUser & Backbone.Model;
   user.openingAccount = new Backbone.Model(state.opening ?? approved);
   if (state.facebook) user.facebookData = { id: 'fb' };
+  const capability = (name: string) => state.capabilities?.[name] === true;
+  const tours = new TourService(localStorage, {
+    now: () => new Date('2027-02-01T12:00:00Z'),
+    hasDeviceToken: () => state.deviceToken === true,
+  });
   const deps = {
-    capability: (name: string) => state.capabilities?.[name] === true,
-    capabilityConfig: () => undefined,
+    capability,
+    displayPersistentTour: () =>
+      tours.displayPersistentTour({
+        getClientCapability: capability,
+        getClientCapabilityAddlConfig: () => undefined,
+      }),
     storage: localStorage,
     hasDeviceToken: () => state.deviceToken === true,
     setSignupStates: vi.fn(),
@@ -35,7 +45,6 @@ function run(state: Case) {
       (localStorage.getItem('usernameChangeVisits') ?? '').includes(
         localStorage.getItem('currentUsername') ?? '\u0000',
       ),
-    now: () => Date.parse('2027-02-01T12:00:00Z'),
   };
   const route = createLoginState(deps).getLoginState(user);
   return { route, user, deps };
@@ -170,7 +179,7 @@ describe('the first page after login', () => {
       'one that saw it an hour ago',
       {
         deviceToken: true,
-        stored: { persistentTourLastAccessed: String(Date.parse('2027-02-01T11:00:00Z')) },
+        stored: { persistentTourLastAccessed: new Date('2027-02-01T11:00:00Z').toString() },
       },
       'home',
     ],

@@ -8,8 +8,8 @@ export interface LoginStateUser {
 
 export interface LoginStateDeps {
   capability(name: string): boolean;
-  /** The extra configuration text of a capability. */
-  capabilityConfig(name: string): string | undefined;
+  /** The tour service's rule: the persistent tour is due after this login. */
+  displayPersistentTour(): boolean;
   storage: Storage;
   hasDeviceToken(): boolean;
   /** Sets one field of the signup record on this device only. */
@@ -17,7 +17,6 @@ export interface LoginStateDeps {
   updateSpendMeterMsgCounter(): void;
   /** The login-name change was offered for the current login name before. */
   checkPreviousVisit(): boolean;
-  now(): number;
 }
 
 /** Something, an at sign, two or more, a full stop, two or more, anywhere in the text. */
@@ -27,7 +26,6 @@ export const isEmailShaped = (name: unknown): name is string =>
 
 /** After this many logins with an unconfirmed e-mail login name, the reminder is due. */
 const UNCONFIRMED_LOGINS = 3;
-const PERSISTENT_TOUR_MINUTES = 1440;
 
 export function createLoginState(deps: LoginStateDeps) {
   const { storage } = deps;
@@ -41,20 +39,9 @@ export function createLoginState(deps: LoginStateDeps) {
     return false;
   }
 
-  /** The tour after login is due on a trusted device that has not seen it lately. */
-  function displayPersistentTour(): boolean {
-    if (!deps.hasDeviceToken() || !deps.capability('workflow.persistentTour')) return false;
-    if (storage.getItem('persistentTourOn') === 'false') return false;
-    const configured = Number.parseFloat(deps.capabilityConfig('workflow.persistentTour') ?? '');
-    const minutes = Number.isFinite(configured) ? configured : PERSISTENT_TOUR_MINUTES;
-    const last = Number(storage.getItem('persistentTourLastAccessed'));
-    if (!Number.isFinite(last) || last <= 0) return true;
-    return deps.now() - last >= minutes * 60_000;
-  }
-
   function getLoginWithPartnerSignUpNextStep(_user: LoginStateUser): string {
     getAuthState();
-    return displayPersistentTour() ? 'persistentTour' : 'home';
+    return deps.displayPersistentTour() ? 'persistentTour' : 'home';
   }
 
   const bookkept = () => {
@@ -121,7 +108,6 @@ export function createLoginState(deps: LoginStateDeps) {
     getLoginWithSignUpNextStep,
     getLoginWithPartnerSignUpNextStep,
     getAuthState,
-    displayPersistentTour,
   };
 }
 

@@ -7,7 +7,7 @@ import type { User } from '../../models/User';
 import { platform } from '../../platform';
 import { deviceOs } from '../../platform/os';
 import services from '../../services';
-import { getClientCapability, getClientCapabilityAddlConfig } from '../../services/capabilities';
+import { getClientCapability } from '../../services/capabilities';
 import { setSignupStates } from '../../services/signupStates';
 import { createGate, type GateCallback } from '../auth/gate';
 import { type AuthServices, setAuthRuntime } from '../auth/runtime';
@@ -20,6 +20,7 @@ import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
 import { dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
 import { updateSpendMeterMsgCounter } from '../spendMeterMessages';
+import TourPersistentService from '../tour/TourPersistentService';
 import tourService from '../tour/TourService';
 import { checkPreviousVisit } from '../views/login/usernameVisits';
 import { createFormsLogin } from './formsLogin';
@@ -149,13 +150,12 @@ export function createSignIn(deps: SignInDeps) {
 
   const loginState = createLoginState({
     capability: (name) => getClientCapability(name),
-    capabilityConfig: (name) => getClientCapabilityAddlConfig(name) as string | undefined,
+    displayPersistentTour: () => TourPersistentService.displayPersistentTour(),
     storage: window.localStorage,
     hasDeviceToken: () => Boolean(app.devicetoken),
     setSignupStates: (field, value) => setSignupStates(field, value),
     updateSpendMeterMsgCounter: () => updateSpendMeterMsgCounter(),
     checkPreviousVisit: () => checkPreviousVisit(),
-    now: () => Date.now(),
   });
 
   const accessNumbers = createAccessNumbers({
