@@ -506,12 +506,8 @@ export function seedUsers(): DemoUser[] {
           fis: { externalFunds: { name: 'Wells Checking' } },
         },
         openingAccount: approvedOpening(),
-        // Not yet asked about auto-login, notifications and accounts.
-        signupStates: onboardedStates({
-          autoLoginDialog: 'none',
-          notificationDialog: 'none',
-          accountsDialog: 'none',
-        }),
+        // Skipped the auto-login offer; the walk comes by scenario only (`onboardingScenario`).
+        signupStates: onboardedStates({ autoLoginDialog: 'cancel' }),
         accounts: [
           own(BOB.balance),
           stashAccount(BOB.stash),

@@ -92,11 +92,15 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerCategories,
 ];
 
-/** The pay account's settled balance, which `s-balance` carries; none without a pay account. */
-function settledBalance(user: DemoUser): string | undefined {
-  const account = user.document.debitAccount;
-  if (!isRecord(account) || account.settledBalance == null) return undefined;
-  return String(account.settledBalance);
+/** `x-balance` and `s-balance`: a scenario's pay account over the stored one (none: no header). */
+function balanceHeaders(state: SandboxState, user: DemoUser): [string, string | undefined] {
+  const stored = isRecord(user.document.debitAccount) ? user.document.debitAccount : {};
+  const planned = state.scenarioOf(user)?.session?.debitAccount;
+  const account = isRecord(planned) ? { ...stored, ...planned } : stored;
+  const balance =
+    isRecord(planned) && planned.balance != null ? String(planned.balance) : user.balance;
+  const settled = account.settledBalance == null ? undefined : String(account.settledBalance);
+  return [balance, settled];
 }
 
 /** Waits out a matching delay rule, then takes a matching failure rule, if any. */
@@ -175,8 +179,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     c.res.headers.set('Cache-Control', 'no-store');
     const user = c.get('user');
     if (user) {
-      c.res.headers.set('x-balance', user.balance);
-      const settled = settledBalance(user);
+      const [balance, settled] = balanceHeaders(c.get('state'), user);
+      c.res.headers.set('x-balance', balance);
       if (settled !== undefined) c.res.headers.set('s-balance', settled);
     }
     recorded.status = c.res.status;

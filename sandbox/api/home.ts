@@ -76,6 +76,24 @@ export function homeScenario(user: string, scenario: HomeScenario) {
   return { user, session: scenario.session ?? {}, answers };
 }
 
+/** Signup states that open the onboarding walk, laid over a user's session by a scenario. */
+export const ONBOARDING_WALKS = {
+  /** Not yet asked about auto-login, notifications and accounts. */
+  newCardHolder: { autoLoginDialog: 'none', notificationDialog: 'none', accountsDialog: 'none' },
+} as const satisfies Record<string, Record<string, unknown>>;
+
+/**
+ * The body of a `/__sandbox/scenario` control that gives a user's sessions
+ * these signup states (merged over the stored ones), beside a home scenario.
+ */
+export function onboardingScenario(
+  user: string,
+  signupStates: Record<string, unknown>,
+  scenario: HomeScenario = {},
+) {
+  return homeScenario(user, { ...scenario, session: { ...scenario.session, signupStates } });
+}
+
 const NO_ERROR = new Set<unknown>([undefined, null, '', "''", '0', 0]);
 
 export function registerHome(api: SandboxApi): void {

@@ -1,10 +1,11 @@
+import type { Context } from 'hono';
 import { fields, type SandboxApi, text, withUser } from '../context.ts';
 import { isRecord } from '../merge.ts';
 import { profileOf, takenByOther } from './user.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const PASSWORD = /^(?=.*\d)(?=.*\D).{8,}$/;
-/** The codes the sandbox's text messages "carry". */
+/** The codes the sandbox's text messages and e-mails "carry". */
 const MOBILE_CODES = ['12345', '123456'];
 
 /** The share id of each demo user, as the server would keep it. */
@@ -72,14 +73,22 @@ export function registerProfile(api: SandboxApi): void {
     '/api/v2/user/mobile/cancel',
     withUser((c) => c.json({})),
   );
+  // The prompts hold five characters, so both codes of the demo data pass.
+  const badCode = (c: Context) =>
+    MOBILE_CODES.includes(text(fields(c).code).trim())
+      ? undefined
+      : c.json({ errors: { verificationError: 'The validation code is not valid.' } }, 400);
   api.put(
     '/api/v2/user/mobile/validate_code',
-    withUser((c) => {
-      const code = text(fields(c).code).trim();
-      if (!MOBILE_CODES.includes(code)) {
-        return c.json({ errors: { codeError: 'The validation code is not valid.' } }, 400);
-      }
-      return c.json({ mobileIsValidated: true });
+    withUser((c) => badCode(c) ?? c.json({ mobileIsValidated: true })),
+  );
+  api.put(
+    '/api/v2/user/email/validate',
+    withUser((c, user) => {
+      const refused = badCode(c);
+      if (refused) return refused;
+      user.document.emailValidated = true;
+      return c.json({ emailIsValidated: true });
     }),
   );
 

@@ -76,9 +76,4 @@ export const AggregationOverlays = screen('AggregationOverlays', 'Linked Account
 
 // Money movement: all built
 
-// Signup, application and tours
-export const NewApplicationStatusView = screen('NewApplicationStatusView', 'Application Status');
-export const SignupOptionsView = screen('SignupOptionsView', 'Get Started', 'panel');
-export const DynamicTourView = screen('DynamicTourView', 'Tour', 'fullscreen');
-export const SmartTourView = screen('SmartTourView', 'Learn', 'fullscreen');
-export const PersistentTourView = screen('PersistentTourView', 'Tour', 'fullscreen');
+// Signup, application and tours: all built

@@ -18,9 +18,9 @@ import { bonusRate, capability, type HomeHost, type HomeOptions, type HomeServic
 import { InsightMessageBar } from './insightMessages';
 import { MoneyMenu } from './moneyMenu';
 import type { Cancel } from './motion';
+import { signupOptions } from './onboarding';
 import { bubbleDialogTexts, SavingsSlide } from './savingsSlide';
 import { ShortcutButtons } from './shortcuts';
-import { signupOptions } from './standIns';
 import { TargetsStrip } from './targets';
 
 export type { HomeOptions, HomeRequest, HomeServices } from './host';

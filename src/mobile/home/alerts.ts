@@ -5,7 +5,7 @@ import type { NewApplicationResult } from '../../models/NewApplicationResult';
 import addMoneyTemplate from './AddMoneyAlert.hbs';
 import { capability, FOOTER_HEIGHT, flatFooter, type HomeHost } from './host';
 import { dollars } from './moneyMenu';
-import { signupOptions } from './standIns';
+import { signupOptions } from './onboarding';
 import trialDepositTemplate from './TrialDepositAlert.hbs';
 
 /**

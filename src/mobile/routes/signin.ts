@@ -1,6 +1,7 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import { LaunchView } from '../launch/LaunchView';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
+import { onboardingChunk } from './signup';
 
 /** The step-up prompts and the trusted-device and touch-id pages. */
 export const stepUpChunk = chunk('stepup', () => import('../auth/FrictionlessLogin'));
@@ -90,6 +91,14 @@ export const signinHandlers: Handlers = {
         currentUser: app.currentUser,
         loginView: true,
         services,
+        // The walk's next step, or home when none is due.
+        nextStep: () =>
+          onboardingChunk.load().then(
+            (module) => {
+              if (!module.nextStep()) this.nav('home', undefined, 'menu');
+            },
+            () => this.nav('home', undefined, 'menu'),
+          ),
       },
     }));
   },

@@ -4,12 +4,12 @@ import type { HandlerResult } from '../../lib/dozuzova/history';
 import { transfersChunk } from './money';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 import { shareChunk } from './profile';
-import { recoveryChunk } from './signin';
+import { recoveryChunk, stepUpChunk } from './signin';
 
 /** The account application, its result and identity questions. */
 export const applicationChunk = chunk('application', () => import('../signup'));
 /** The onboarding walk, its dialog pages, the code page and the tours after sign-in. */
-export const onboardingChunk = chunk('onboarding', () => import('../placeholders'));
+export const onboardingChunk = chunk('onboarding', () => import('../signup/onboarding'));
 
 const UPSELL = 'application/upsell';
 
@@ -23,13 +23,20 @@ type DepositChecks = Awaited<ReturnType<typeof transfersChunk.load>>['DepositChe
 
 /** The options every onboarding dialog page gets. */
 function dialogOptions(router: PhoneRouter, DepositChecksView: DepositChecks) {
-  const { app, services } = router.deps;
+  const { app, services, signIn } = router.deps;
   return {
     metric: app.metric,
     nav: router.nav,
     depositChecksView: new DepositChecksView(),
     notificationView: router.notificationView(),
     services,
+    authenticated: signIn.authenticated,
+    trustDeviceName: (name: string, done: (trusted: boolean) => void) =>
+      stepUpChunk
+        .load()
+        .then(({ FrictionlessLoginView }) =>
+          FrictionlessLoginView.trustDeviceName(name, (trusted) => done(trusted === true)),
+        ),
   };
 }
 

@@ -1,7 +1,6 @@
 import '../../shared/screenBar';
 import './onboarding.css';
 import { PageView } from '../../../views/PageView';
-import { closeMiniOverlay } from './walk';
 import { ADD_MONEY_PAGES } from './pages/addMoney';
 import { APPROVED_PAGES } from './pages/approved';
 import { AUTO_LOGIN_PAGES } from './pages/autoLogin';
@@ -10,6 +9,7 @@ import { NOTIFICATION_PAGES } from './pages/notifications';
 import type { OnboardingPage, PageFactory, PageHost, SignupOptions } from './pages/OnboardingPage';
 import { REFERRAL_PAGES } from './pages/referral';
 import { WALLET_PAGES } from './pages/wallet';
+import { closeMiniOverlay } from './walk';
 
 /** The onboarding pages by the page name of their route. */
 export const PAGES: Record<string, PageFactory> = {

@@ -8,6 +8,7 @@ import { getClientCapability } from '../../../services/capabilities';
 /** What the walk asks of the page that called it: it fires `close` when its overlay is done. */
 export interface WalkHost {
   trigger(event: string): unknown;
+  el?: HTMLElement;
 }
 
 export interface WalkNavigation {
@@ -24,8 +25,8 @@ export interface WalkDeps {
   navigate(route: string, options?: WalkNavigation): void;
   later(run: () => void, ms: number): void;
   updateToDo(): void;
-  /** The mini overlay's element while it shows. */
-  shownMiniOverlay(): HTMLElement | null;
+  /** The mini overlay holding the host, while it shows. */
+  shownMiniOverlay(host: WalkHost): HTMLElement | null;
 }
 
 const BADGE_DELAY_MS = 1000;
@@ -72,9 +73,9 @@ export class OnboardingWalk {
     return false;
   }
 
-  /** Fades the mini overlay out at once; 300 ms later the host closes it and its route. */
+  /** Fades the host's mini overlay out at once; 300 ms later the host closes it and its route. */
   closeMiniOverlay(host: WalkHost): void {
-    const overlay = this.deps.shownMiniOverlay();
+    const overlay = this.deps.shownMiniOverlay(host);
     if (!overlay) return;
     overlay.classList.remove('show');
     this.deps.later(() => host.trigger('close'), OVERLAY_FADE_MS);
@@ -102,10 +103,9 @@ export function updateToDo(): void {
   const count = Math.min(MAX_BADGE, Math.max(0, Number(record?.badge) || 0));
   for (const badge of badges) {
     badge.textContent = count > 0 ? String(count) : '';
-    badge.closest('.todo-clipboard')?.setAttribute(
-      'aria-label',
-      count > 0 ? `To-do list, ${count} open` : 'To-do list',
-    );
+    badge
+      .closest('.todo-clipboard')
+      ?.setAttribute('aria-label', count > 0 ? `To-do list, ${count} open` : 'To-do list');
   }
 }
 
@@ -114,12 +114,16 @@ const walk = new OnboardingWalk({
   pendingHomeExtra: app as { navPath?: string },
   path: () => {
     const record = currentUser.signupStates;
-    return isSignupRecord(record) ? (record.path as Record<string, unknown> | undefined) : undefined;
+    return isSignupRecord(record)
+      ? (record.path as Record<string, unknown> | undefined)
+      : undefined;
   },
   navigate: (route, options) => navigateStep(route, options),
   later: (run, ms) => window.setTimeout(run, ms),
   updateToDo,
-  shownMiniOverlay: () => document.querySelector<HTMLElement>('.global-overlay-view.mini.show'),
+  // Only the overlay the host sits in: the home screen calling closes nobody's overlay.
+  shownMiniOverlay: (host) =>
+    host.el?.closest<HTMLElement>('.global-overlay-view.mini.show') ?? null,
 });
 
 export function nextStep(host?: WalkHost): boolean {

@@ -2,7 +2,13 @@ import app from '../../../../app';
 import currentUser from '../../../../models/currentUser';
 import type { SignupRecord } from '../../../../models/signupRecord';
 import { setSignupStates } from '../../../../services/signupStates';
-import { closeMiniOverlay, navigateStep, nextStep, type WalkHost, type WalkNavigation } from '../walk';
+import {
+  closeMiniOverlay,
+  navigateStep,
+  nextStep,
+  type WalkHost,
+  type WalkNavigation,
+} from '../walk';
 
 interface Handle {
   done(handler: (answer: never) => void): Handle;

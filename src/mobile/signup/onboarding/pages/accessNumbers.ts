@@ -28,7 +28,9 @@ export function fillAccessNumbers(host: PageHost): void {
   });
   services
     .showDirectAccessNumbers()
-    .done((answer: Numbers) => block.displayAccessNumbers(answer?.routingNumber, answer?.accountNumber));
+    .done((answer: Numbers) =>
+      block.displayAccessNumbers(answer?.routingNumber, answer?.accountNumber),
+    );
   host.el.addEventListener('click', (event) => {
     if ((event.target as Element | null)?.closest('.show-access-numbers')) {
       event.preventDefault();

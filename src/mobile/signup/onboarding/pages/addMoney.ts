@@ -87,9 +87,8 @@ class AddMoneyDialogPage extends OnboardingPage {
   override actions() {
     return {
       open: (event: Event) => {
-        const id = (event.target as Element | null)
-          ?.closest<HTMLElement>('[data-option]')
-          ?.dataset.option;
+        const id = (event.target as Element | null)?.closest<HTMLElement>('[data-option]')?.dataset
+          .option;
         if (id && Object.hasOwn(ADD_MONEY_OPTIONS, id)) {
           this.navigate(`home?overlayMini=signup/addmoney/${encodeURIComponent(id)}`, {
             source: '',
@@ -112,7 +111,8 @@ const liveEmail: EmailDeps = {
   alert: (message, title, button) => dialogs().alert(message, title, button),
 };
 
-export const EMAIL_SENT = 'We emailed a direct deposit form you can print out and give to your employer.';
+export const EMAIL_SENT =
+  'We emailed a direct deposit form you can print out and give to your employer.';
 
 /**
  * Mails the direct-deposit form. The option page passes what to show on
@@ -195,7 +195,9 @@ class AddMoneyOptionPage extends OnboardingPage {
   }
 
   private field(name: string): string {
-    return this.host.el.querySelector<HTMLInputElement>(`.transfer-form [name="${name}"]`)?.value ?? '';
+    return (
+      this.host.el.querySelector<HTMLInputElement>(`.transfer-form [name="${name}"]`)?.value ?? ''
+    );
   }
 
   private showErrors(messages: string[]): void {

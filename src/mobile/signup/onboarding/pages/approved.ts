@@ -1,7 +1,7 @@
 import { registerPartial } from '../../../../lib/templates';
 import currentUser from '../../../../models/currentUser';
-import numberRows from '../templates/NumberRows.hbs';
 import template from '../templates/Approved.hbs';
+import numberRows from '../templates/NumberRows.hbs';
 import { fillAccessNumbers } from './accessNumbers';
 import { OnboardingPage, type PageFactory } from './OnboardingPage';
 

@@ -22,7 +22,8 @@ class AutoLoginPage extends OnboardingPage {
 
   override settled(): boolean {
     return (
-      this.states.autoLoginDialog !== 'none' && window.localStorage.getItem('trustDisplayed') !== '0'
+      this.states.autoLoginDialog !== 'none' &&
+      window.localStorage.getItem('trustDisplayed') !== '0'
     );
   }
 
@@ -71,7 +72,10 @@ class AutoLoginPage extends OnboardingPage {
       .confirm(
         tarvoL10N.t('SETTINGS.AUTOLOGIN.CONFIRM_REMOVE_MESSAGE'),
         tarvoL10N.t('SETTINGS.AUTOLOGIN.CONFIRM_REMOVE_TITLE'),
-        [tarvoL10N.t('SETTINGS.AUTOLOGIN.CONFIRM_REMOVE_CANCEL'), tarvoL10N.t('SETTINGS.AUTOLOGIN.CONFIRM_REMOVE_OK')],
+        [
+          tarvoL10N.t('SETTINGS.AUTOLOGIN.CONFIRM_REMOVE_CANCEL'),
+          tarvoL10N.t('SETTINGS.AUTOLOGIN.CONFIRM_REMOVE_OK'),
+        ],
       )
       .then((button) => {
         if (button !== 2) return;

@@ -70,7 +70,11 @@ function spendingSlides(): Slide[] {
 }
 
 /** Where the footer's pointer stands under icon n, in per cent of the width. */
-export function pointerPosition(kind: 'savings' | 'spending', index: number, count: number): number {
+export function pointerPosition(
+  kind: 'savings' | 'spending',
+  index: number,
+  count: number,
+): number {
   return kind === 'savings' ? index * (100 / count) : index * 24.2 + 11;
 }
 
@@ -116,7 +120,8 @@ class CarouselPage extends OnboardingPage {
   private mark(index: number): void {
     const page = this.$('.carousel-page');
     if (page) {
-      for (let n = 1; n <= this.slides.length; n += 1) page.classList.toggle(`s${n}`, n === index + 1);
+      for (let n = 1; n <= this.slides.length; n += 1)
+        page.classList.toggle(`s${n}`, n === index + 1);
     }
     this.host.el.querySelectorAll('.footer-icon').forEach((icon, n) => {
       icon.classList.toggle('active', n === index);
@@ -134,7 +139,9 @@ class CarouselPage extends OnboardingPage {
     return {
       dismiss: () => this.settle(this.field, 'cancel'),
       slide: (event: Event) => {
-        const index = Number((event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index);
+        const index = Number(
+          (event.target as Element | null)?.closest<HTMLElement>('[data-index]')?.dataset.index,
+        );
         if (Number.isInteger(index)) this.carousel?.goTo(index);
       },
       terms: () => {

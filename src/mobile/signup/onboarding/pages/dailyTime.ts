@@ -7,11 +7,21 @@ const HOURS_MINUTES = /^(\d{1,2}):(\d{2})$/;
  * The local time of day of a time given in UTC, through the zone's offset on
  * that day, so a zone on a half or quarter hour moves the minutes too.
  */
-export function localDailyTime(utc: string, timeZone: string | undefined, day = new Date()): string {
+export function localDailyTime(
+  utc: string,
+  timeZone: string | undefined,
+  day = new Date(),
+): string {
   const match = HOURS_MINUTES.exec(String(utc ?? '').trim());
   if (!match) return '';
   const at = new Date(
-    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), Number(match[1]), Number(match[2])),
+    Date.UTC(
+      day.getUTCFullYear(),
+      day.getUTCMonth(),
+      day.getUTCDate(),
+      Number(match[1]),
+      Number(match[2]),
+    ),
   );
   try {
     const parts = new Intl.DateTimeFormat('en-GB', {

@@ -128,7 +128,10 @@ class NotificationsPage extends OnboardingPage {
         .confirm(
           tarvoL10N.t('OVERLAYRIGHTTIME.IOS_NEED_MESSAGE'),
           tarvoL10N.t('OVERLAYRIGHTTIME.IOS_NEED_TITLE'),
-          [tarvoL10N.t('OVERLAYRIGHTTIME.IOS_NEED_GO'), tarvoL10N.t('OVERLAYRIGHTTIME.IOS_NEED_SKIP')],
+          [
+            tarvoL10N.t('OVERLAYRIGHTTIME.IOS_NEED_GO'),
+            tarvoL10N.t('OVERLAYRIGHTTIME.IOS_NEED_SKIP'),
+          ],
         )
         .then((button) => {
           if (button === 1) platform.settings?.open();

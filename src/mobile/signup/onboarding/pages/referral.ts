@@ -23,7 +23,9 @@ export function braggedItem(state: unknown): WishlistItem | false {
   if (typeof state !== 'string') return false;
   try {
     const item: unknown = JSON.parse(state);
-    return item && typeof item === 'object' && !Array.isArray(item) ? (item as WishlistItem) : false;
+    return item && typeof item === 'object' && !Array.isArray(item)
+      ? (item as WishlistItem)
+      : false;
   } catch {
     return false;
   }
@@ -51,7 +53,10 @@ class AccountsPage extends OnboardingPage {
   }
 
   override drawn(): void {
-    if (currentUser.get('userServicesState') !== 'freemium' || this.device.pushNotification !== true) {
+    if (
+      currentUser.get('userServicesState') !== 'freemium' ||
+      this.device.pushNotification !== true
+    ) {
       return;
     }
     const config = {
@@ -169,7 +174,8 @@ class SocialReferralPage extends OnboardingPage {
 
   override settled(): boolean {
     return (
-      this.states.socialReferralDialog !== 'none' || window.localStorage.getItem('loginCount') !== '1'
+      this.states.socialReferralDialog !== 'none' ||
+      window.localStorage.getItem('loginCount') !== '1'
     );
   }
 
@@ -237,7 +243,14 @@ class SocialReferralPage extends OnboardingPage {
     if (this.focused) return;
     this.focused = true;
     const contacts = platform.contacts as
-      | { find?: (fields: string[], found: (list: unknown[]) => void, failed: (error: unknown) => void, options?: unknown) => void }
+      | {
+          find?: (
+            fields: string[],
+            found: (list: unknown[]) => void,
+            failed: (error: unknown) => void,
+            options?: unknown,
+          ) => void;
+        }
       | null
       | undefined;
     const social = this.options.socialView as

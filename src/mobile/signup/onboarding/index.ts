@@ -1,0 +1,8 @@
+// The onboarding chunk: the walk and its dialog pages, the code page and the tours after sign-in.
+export { DynamicTourView } from '../../tour/dynamic/DynamicTourView';
+export { TourPersistentView as PersistentTourView } from '../../tour/screens/TourPersistentView';
+export { TourSmartView as SmartTourView } from '../../tour/screens/TourSmartView';
+export { NewApplicationStatusView } from './NewApplicationStatusView';
+export { emailDirectDeposit } from './pages/addMoney';
+export { SignupOptionsView } from './SignupOptionsView';
+export { nextStep, updateToDo } from './walk';
