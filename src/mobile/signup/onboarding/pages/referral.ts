@@ -210,7 +210,9 @@ class SocialReferralPage extends OnboardingPage {
     const channel = this.channels[index - 1];
     if (!channel) return;
     this.channel = channel.id;
-    icons.forEach((icon, n) => icon.classList.toggle('active', n === index - 1));
+    icons.forEach((icon, n) => {
+      icon.classList.toggle('active', n === index - 1);
+    });
     this.fillMessage(channel.id);
   }
 
