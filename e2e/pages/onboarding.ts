@@ -35,7 +35,7 @@ export class OnboardingWalk {
   }
 
   get overlay(): Locator {
-    return this.page.locator('.global-overlay-view.mini .overlay-mini');
+    return this.page.locator('.global-overlay-view.mini.show .overlay-mini');
   }
 
   get pageView(): Locator {

@@ -273,7 +273,7 @@ export function registerMoney(api: SandboxApi): void {
     '/api/v2/support/directdeposit',
     withUser((c, user) =>
       typeof user.document.email === 'string'
-        ? c.json({ success: true })
+        ? c.json({ success: true, message: 'success' })
         : refused(c, 'email', 'We have no e-mail address to send the form to.'),
     ),
   );

@@ -122,6 +122,7 @@ class WishlistBragPage extends OnboardingPage {
 
 interface Channel {
   id: string;
+  glyph: string;
   label: string;
   send: string;
   hint?: string;
@@ -132,12 +133,13 @@ interface Channel {
 }
 
 const CHANNELS: Channel[] = [
-  { id: 'facebook', label: 'Facebook', send: 'Post', camera: true },
-  { id: 'twitter', label: 'Twitter', send: 'Post', hint: '(100 chars max)', camera: true },
-  { id: 'linkedin', label: 'LinkedIn', send: 'Post' },
-  { id: 'text', label: 'New Message', send: 'Send', to: 'tel', placeholder: 'Mobile number' },
+  { id: 'facebook', glyph: 'f', label: 'Facebook', send: 'Post', camera: true },
+  { id: 'twitter', glyph: 't', label: 'Twitter', send: 'Post', hint: '(100 chars max)', camera: true },
+  { id: 'linkedin', glyph: 'in', label: 'LinkedIn', send: 'Post' },
+  { id: 'text', glyph: 'sms', label: 'New Message', send: 'Send', to: 'tel', placeholder: 'Mobile number' },
   {
     id: 'email',
+    glyph: '@',
     label: 'New Email',
     send: 'Send',
     to: 'email',
