@@ -38,7 +38,10 @@ export abstract class TourScreen extends PageView<undefined> {
   declare dotsView: DotsLike;
 
   protected abstract readonly template: (context: Record<string, unknown>) => string;
-  protected readonly tourService = tourService;
+  // A getter: class fields are set only after Backbone's constructor has run `initialize`.
+  protected get tourService(): typeof tourService {
+    return tourService;
+  }
 
   override events(): Record<string, string> {
     return {
