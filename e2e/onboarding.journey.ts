@@ -86,9 +86,7 @@ test.describe('adding money', () => {
     await entries.nth(2).tap();
     await expect.poll(() => walk.fragment()).toBe('home?overlayMini=signup/addmoney/CashChecks');
     await expect(walk.pageView).toContainText('Deposit Checks With Ingo Money');
-    await expect
-      .poll(async () => (await walk.savedStates()).at(-1)?.interestCashChecks)
-      .toBe('1');
+    await expect.poll(async () => (await walk.savedStates()).at(-1)?.interestCashChecks).toBe('1');
     await walk.tap('Go Back, View Other Options');
     await expect.poll(() => walk.fragment()).toBe('home?overlayMini=signup/addmoneydialog');
   });
@@ -144,9 +142,16 @@ test.describe('adding money', () => {
     await walk.tap('Next');
     await expect(walk.pageView).toContainText('Transfer Request Submitted');
     const [sent] = await walk.requests('POST', '/api/v2/accounts/addfundingacct');
-    expect(sent?.body).toMatchObject({ fundRout: '021000021', fundAcct: '987654321', initLoad: '250' });
+    expect(sent?.body).toMatchObject({
+      fundRout: '021000021',
+      fundAcct: '987654321',
+      initLoad: '250',
+    });
     await app.screenshot({ path: shot('transfer-submitted') });
-    await expectNoSeriousViolations(app, { screen: 'transfer submitted', include: ['.overlay-mini'] });
+    await expectNoSeriousViolations(app, {
+      screen: 'transfer submitted',
+      include: ['.overlay-mini'],
+    });
   });
 
   test('the direct-deposit page mails the form and shows All Set', async ({ app, sandbox }) => {
@@ -183,11 +188,14 @@ test.describe('the dialog pages', () => {
     expect(await walk.home.storage('trustDisplayed')).toBe('1');
     await app.waitForTimeout(600);
     await app.screenshot({ path: shot('auto-login') });
-    await expectNoSeriousViolations(app, { screen: 'auto-login offer', include: ['.overlay-mini'] });
+    await expectNoSeriousViolations(app, {
+      screen: 'auto-login offer',
+      include: ['.overlay-mini'],
+    });
     await walk.tap('Skip This For Now');
-    await expect.poll(async () => (await walk.savedStates()).at(-1)?.autoLoginDialog).toBe(
-      'cancel',
-    );
+    await expect
+      .poll(async () => (await walk.savedStates()).at(-1)?.autoLoginDialog)
+      .toBe('cancel');
     await expect.poll(() => walk.fragment()).toBe('home');
   });
 
@@ -200,12 +208,12 @@ test.describe('the dialog pages', () => {
     await login.fill('amy@example.com', 'Tarvo2027!');
     await login.form.locator('.auto-login-row').tap();
     await login.submit();
-    await expect.poll(() => app.evaluate(() => location.hash), { timeout: 8000 }).toBe(
-      '#home?overlayMini=signup/autologindialog',
+    await expect
+      .poll(() => app.evaluate(() => location.hash), { timeout: 8000 })
+      .toBe('#home?overlayMini=signup/autologindialog');
+    await expect(app.locator('.global-overlay-view.mini.show .signup-options')).toContainText(
+      'Auto-Login Settings',
     );
-    await expect(
-      app.locator('.global-overlay-view.mini.show .signup-options'),
-    ).toContainText('Auto-Login Settings');
     expect(await sandbox.requests()).toBeDefined();
   });
 
@@ -247,17 +255,24 @@ test.describe('the dialog pages', () => {
     });
     await expect.poll(() => walk.fragment()).toBe('home?overlayMini=signup/socialreferraldialog');
     await expect(walk.pageView).toContainText('Invite Your Friends to Get Tarvo');
-    await expect.poll(async () => (await walk.requests('GET', '/api/v2/user/getUuid')).length).toBe(1);
+    await expect
+      .poll(async () => (await walk.requests('GET', '/api/v2/user/getUuid')).length)
+      .toBe(1);
     await expect.poll(() => walk.counted()).toContain('secondLogin socialReferralYes');
     await walk.pageView.getByRole('button', { name: 'Facebook' }).tap();
-    await expect(walk.pageView.getByLabel('Message').first()).toHaveValue(/refer\/tarvo\/RAF\/4f6c1e2a/);
+    await expect(walk.pageView.getByLabel('Message').first()).toHaveValue(
+      /refer\/tarvo\/RAF\/4f6c1e2a/,
+    );
     await app.waitForTimeout(400);
     await app.screenshot({ path: shot('referral') });
-    await expectNoSeriousViolations(app, { screen: 'referral carousel', include: ['.overlay-mini'] });
+    await expectNoSeriousViolations(app, {
+      screen: 'referral carousel',
+      include: ['.overlay-mini'],
+    });
     await walk.tap('No Thanks, Not Now');
-    await expect.poll(async () => (await walk.savedStates()).at(-1)?.socialReferralDialog).toBe(
-      'cancel',
-    );
+    await expect
+      .poll(async () => (await walk.savedStates()).at(-1)?.socialReferralDialog)
+      .toBe('cancel');
     expect(await walk.counted()).toContain('secondLogin socialReferralNoThanks');
   });
 
@@ -279,5 +294,52 @@ test.describe('the dialog pages', () => {
       digitalWalletDialog: 'viewed',
       applePayInterest: '1',
     });
+  });
+});
+
+test.describe('the code verification page', () => {
+  test('confirms the e-mail and the mobile codes, then shows the application status', async ({
+    app,
+    sandbox,
+  }) => {
+    const walk = await OnboardingWalk.start(app, sandbox, { states: {} });
+    await sandbox.control('scenario', {
+      user: 'amy@example.com',
+      session: {},
+      answers: {
+        'GET /api/v2/application': {
+          isSubmitted: true,
+          isApproved: true,
+          hasCard: true,
+          confirmedEmail: false,
+          confirmedMobile: false,
+        },
+      },
+    });
+    await walk.home.visit('application/verify');
+    const screen = app.locator('.application-status-view');
+    await expect(screen).toContainText('Pending Verifications');
+    const prompt = app.locator('.validation-screen:visible');
+    await expect(prompt).toContainText('e-mail address');
+    await app.screenshot({ path: shot('verify') });
+    await expectNoSeriousViolations(app, { screen: 'code verification' });
+
+    await prompt.locator('input[name="code"]').fill('99999');
+    await prompt.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(screen.locator('.notification-view .message.error')).toContainText(
+      'The validation code is not valid.',
+    );
+    await prompt.locator('input[name="code"]').fill('12345');
+    await prompt.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(app.getByText('E-mail address validated.')).toBeVisible();
+    const checks = await walk.requests('PUT', '/api/v2/user/email/validate');
+    expect(checks.map((request) => request.body)).toEqual([{ code: '99999' }, { code: '12345' }]);
+    await expect(screen.locator('.verification-item[data-kind="email"]')).toHaveClass(/confirmed/);
+
+    const mobile = app.locator('.validation-screen:visible');
+    await expect(mobile).toContainText(/mobile/i);
+    await mobile.locator('input[name="code"]').fill('12345');
+    await mobile.getByRole('button', { name: 'Confirm' }).tap();
+    await expect.poll(() => walk.fragment()).toBe('application/submitted');
   });
 });

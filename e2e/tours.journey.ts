@@ -100,9 +100,7 @@ test.describe('the persistent tour', () => {
     'tour.vertical': false,
   });
 
-  test('a device-token login opens it once; the switch is stored and counted', async ({
-    app,
-  }) => {
+  test('a device-token login opens it once; the switch is stored and counted', async ({ app }) => {
     await app.addInitScript((keys) => {
       for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
     }, partner);

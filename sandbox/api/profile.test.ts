@@ -51,12 +51,17 @@ describe("the user's own data", () => {
   });
 
   it.each([
-    ['12345', 200],
-    ['123456', 200],
-    ['11111', 400],
-  ])('validates the mobile code %s with %s', async (code, status) => {
-    const answer = await (await amy()).call('PUT', '/api/v2/user/mobile/validate_code', { code });
+    ['mobile', '12345', 200],
+    ['mobile', '123456', 200],
+    ['mobile', '11111', 400],
+    ['email', '12345', 200],
+    ['email', '', 400],
+  ])('validates the %s code %s with %s', async (kind, code, status) => {
+    const path =
+      kind === 'mobile' ? '/api/v2/user/mobile/validate_code' : '/api/v2/user/email/validate';
+    const answer = await (await amy()).call('PUT', path, { code });
     expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.json.errors).toHaveProperty('verificationError');
   });
 
   it('answers a mobile change with the number', async () => {

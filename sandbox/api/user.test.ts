@@ -97,6 +97,20 @@ describe('model reads and writes', () => {
     const fred = await signedIn('fred@example.com');
     expect((await fred.call('GET', '/api/user')).headers.get('s-balance')).toBeNull();
   });
+
+  it("a scenario's pay account is the balance the headers carry", async () => {
+    const client = await signedIn();
+    await client.app.request('/__sandbox/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        user: 'amy',
+        session: { debitAccount: { balance: '40.00', settledBalance: '35.00' } },
+      }),
+    });
+    const { headers } = await client.call('GET', '/pay/account/status');
+    expect([headers.get('x-balance'), headers.get('s-balance')]).toEqual(['40.00', '35.00']);
+  });
 });
 
 describe('profile and field checks', () => {

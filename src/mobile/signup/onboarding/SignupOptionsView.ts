@@ -48,9 +48,11 @@ export class SignupOptionsView extends PageView<undefined> implements PageHost {
       return this;
     }
     if (this.page.pageClass) this.el.classList.add(...this.page.pageClass.split(' '));
+    // Judged before drawing: drawing may itself record that the page was shown.
+    const settled = this.inOverlay() && this.page.settled();
     this.el.innerHTML = this.page.html();
     this.page.drawn();
-    if (this.inOverlay() && this.page.settled()) closeMiniOverlay(this);
+    if (settled) closeMiniOverlay(this);
     return this;
   }
 

@@ -134,9 +134,23 @@ interface Channel {
 
 const CHANNELS: Channel[] = [
   { id: 'facebook', glyph: 'f', label: 'Facebook', send: 'Post', camera: true },
-  { id: 'twitter', glyph: 't', label: 'Twitter', send: 'Post', hint: '(100 chars max)', camera: true },
+  {
+    id: 'twitter',
+    glyph: 't',
+    label: 'Twitter',
+    send: 'Post',
+    hint: '(100 chars max)',
+    camera: true,
+  },
   { id: 'linkedin', glyph: 'in', label: 'LinkedIn', send: 'Post' },
-  { id: 'text', glyph: 'sms', label: 'New Message', send: 'Send', to: 'tel', placeholder: 'Mobile number' },
+  {
+    id: 'text',
+    glyph: 'sms',
+    label: 'New Message',
+    send: 'Send',
+    to: 'tel',
+    placeholder: 'Mobile number',
+  },
   {
     id: 'email',
     glyph: '@',
