@@ -260,9 +260,7 @@ test.describe('the dialog pages', () => {
       .toBe(1);
     await expect.poll(() => walk.counted()).toContain('secondLogin socialReferralYes');
     await walk.pageView.getByRole('button', { name: 'Facebook' }).tap();
-    await expect(walk.pageView.getByLabel('Message').first()).toHaveValue(
-      /refer\/tarvo\/RAF\/4f6c1e2a/,
-    );
+    await expect(walk.pageView.getByLabel('Message').first()).toHaveValue(/I'm using Tarvo/);
     await app.waitForTimeout(400);
     await app.screenshot({ path: shot('referral') });
     await expectNoSeriousViolations(app, {

@@ -145,7 +145,13 @@ export const signupHandlers: Handlers = {
           ...options,
           pageName: id,
           openTarvoURL: this.deps.openTarvoURL,
-          socialView: new SocialDialogView({ services, ensureLogin: signIn.ensureLogin }),
+          // The referral carousel sends through the dialog, as a referral.
+          socialView: new SocialDialogView({
+            services,
+            ensureLogin: signIn.ensureLogin,
+            path: 'raf',
+            nav: this.nav,
+          }),
         },
       })),
     );

@@ -123,6 +123,9 @@ class WishlistBragPage extends OnboardingPage {
 interface Channel {
   id: string;
   glyph: string;
+  /** The field names the share dialog's sends read. */
+  messageName: string;
+  toName?: string;
   label: string;
   send: string;
   hint?: string;
@@ -133,19 +136,29 @@ interface Channel {
 }
 
 const CHANNELS: Channel[] = [
-  { id: 'facebook', glyph: 'f', label: 'Facebook', send: 'Post', camera: true },
+  {
+    id: 'facebook',
+    glyph: 'f',
+    messageName: 'socialMessage',
+    label: 'Facebook',
+    send: 'Post',
+    camera: true,
+  },
   {
     id: 'twitter',
     glyph: 't',
+    messageName: 'socialMessage',
     label: 'Twitter',
     send: 'Post',
     hint: '(100 chars max)',
     camera: true,
   },
-  { id: 'linkedin', glyph: 'in', label: 'LinkedIn', send: 'Post' },
+  { id: 'linkedin', glyph: 'in', messageName: 'socialMessage', label: 'LinkedIn', send: 'Post' },
   {
     id: 'text',
     glyph: 'sms',
+    messageName: 'socialText',
+    toName: 'mobile',
     label: 'New Message',
     send: 'Send',
     to: 'tel',
@@ -154,6 +167,8 @@ const CHANNELS: Channel[] = [
   {
     id: 'email',
     glyph: '@',
+    messageName: 'socialEmail',
+    toName: 'email',
     label: 'New Email',
     send: 'Send',
     to: 'email',
@@ -164,12 +179,27 @@ const CHANNELS: Channel[] = [
 
 /** The share dialog's operations this page hands its taps to, by channel. */
 const SEND_OPERATIONS: Record<string, string> = {
-  facebook: 'postFacebook',
-  twitter: 'postTwitter',
-  linkedin: 'postLinkedIn',
-  text: 'sendText',
-  email: 'sendEmail',
+  facebook: 'facebookPost',
+  twitter: 'twitterPost',
+  linkedin: 'linkedinPost',
+  text: 'textPost',
+  email: 'emailPost',
 };
+
+/**
+ * Runs one of the share dialog's operations on a channel slide: the dialog
+ * reads its fields from its own element, which here is the slide.
+ */
+function onSlide(
+  social: Record<string, unknown> | undefined,
+  operation: string,
+  slide: Element | null,
+  event: Event,
+) {
+  const run = social?.[operation];
+  if (!social || !slide || typeof run !== 'function') return;
+  run.call(Object.create(social, { el: { value: slide } }), event);
+}
 
 class SocialReferralPage extends OnboardingPage {
   private carousel: SlideCarousel | undefined;
@@ -296,15 +326,13 @@ class SocialReferralPage extends OnboardingPage {
       },
       intro: () => this.carousel?.goTo(0),
       send: (event: Event) => {
-        const social = this.options.socialView as Record<string, unknown> | undefined;
         const operation = SEND_OPERATIONS[this.channel];
-        const send = operation ? social?.[operation] : undefined;
-        if (typeof send === 'function') send.call(social, event);
+        const slide = (event.target as Element | null)?.closest('.referral-channel') ?? null;
+        if (operation) onSlide(this.options.socialView, operation, slide, event);
       },
       picture: (event: Event) => {
-        const social = this.options.socialView as Record<string, unknown> | undefined;
-        const choose = social?.chooseImage;
-        if (typeof choose === 'function') choose.call(social, event);
+        const slide = (event.target as Element | null)?.closest('.referral-channel') ?? null;
+        onSlide(this.options.socialView, 'chooseImage', slide, event);
       },
       more: () => {
         void platform.share?.share({
