@@ -180,7 +180,9 @@ export class TourView extends Backbone.View {
       afterChange: (index) => this.afterChange(index),
     });
     const inner = this.find('.hslider .hslider-track');
-    if (inner && !this.innerSlider) {
+    // One inner slider per document: a second tour's Smart page gets none while the first stays.
+    const existing = document.querySelector('.hslider .hslider-track.slide-track-horizontal');
+    if (inner && !this.innerSlider && !existing) {
       this.innerSlider = new SlideCarousel(inner, {
         vertical: false,
         touchThreshold: 20,
