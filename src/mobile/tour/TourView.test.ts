@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import './pages/standard/standardPages';
 import { TourView, ViewFactory } from './TourView';
 
 describe('ViewFactory', () => {

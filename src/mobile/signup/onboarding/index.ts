@@ -1,4 +1,6 @@
 // The onboarding chunk: the walk and its dialog pages, the code page and the tours after sign-in.
+import '../../tour/pages/standard/standardPages';
+
 export { DynamicTourView } from '../../tour/dynamic/DynamicTourView';
 export { TourPersistentView as PersistentTourView } from '../../tour/screens/TourPersistentView';
 export { TourSmartView as SmartTourView } from '../../tour/screens/TourSmartView';

@@ -4,7 +4,6 @@ import { View } from '../../../lib/dozuzova/View';
 import { getTourConfiguration } from '../../../services/capabilities';
 import signupTemplate from './Signup.hbs';
 import smartTemplate from './Smart.hbs';
-import standardInfoTemplate from './StandardInfo.hbs';
 import standardWelcomeTemplate from './StandardWelcome.hbs';
 import tarvoTemplate from './Tarvo.hbs';
 import verticalUKWelcomeTemplate from './VerticalUKWelcome.hbs';
@@ -108,161 +107,6 @@ class StandardWelcomePage extends TourPage {
   }
 }
 
-interface InfoPage {
-  title: string;
-  message?: string;
-  action?: string;
-  metric: string;
-  picture: string;
-  hidden?: boolean;
-  link?: boolean;
-}
-
-/** The standard pages that show a picture, a title and a text. */
-const INFO_PAGES: Record<string, InfoPage> = {
-  TarvoUKWelcome: {
-    title: 'TOUR.WELCOME.TITLE',
-    message: 'TOUR.WELCOME.APP_MESSAGE',
-    action: 'TOUR.WELCOME.ACTION_MESSAGE',
-    metric: 'logo',
-    picture: 'picture-logo',
-  },
-  WellnessWelcome: {
-    title: 'TOUR.WELCOME.TITLE',
-    message: 'TOUR.WELCOME.APP_MESSAGE',
-    action: 'TOUR.WELCOME.ACTION_MESSAGE',
-    metric: 'wellness',
-    picture: 'picture-logo',
-  },
-  TarvoInAction: {
-    title: 'TOUR.DAILYDIGEST.TITLE',
-    message: 'TOUR.DAILYDIGEST.DAILYDIGEST_MESSAGE',
-    metric: 'dailyDigest',
-    picture: 'picture-digest',
-  },
-  ControlSpending: {
-    title: 'TOUR.CONTROLSPENDING.TITLE',
-    message: 'TOUR.CONTROLSPENDING.ACCOUNTS_MESSAGE',
-    metric: 'controlSpending',
-    picture: 'picture-categories',
-    hidden: true,
-  },
-  InstantFeedback: {
-    title: 'TOUR.INSTANTFEEDBACK.TITLE',
-    message: 'TOUR.INSTANTFEEDBACK.RECEIPT_MESSAGE',
-    metric: 'receipt',
-    picture: 'picture-receipt',
-  },
-  TrackYourSpending: {
-    title: 'TOUR.TRACKYOURSPENDING.TITLE',
-    message: 'TOUR.TRACKYOURSPENDING.TRACKYOURSPENDING_MESSAGE',
-    metric: 'pulse',
-    picture: 'picture-phone',
-    hidden: true,
-  },
-  TrackYourSpendingNew: {
-    title: 'TOUR.TRACKYOURSPENDING.TITLE',
-    message: 'TOUR.TRACKYOURSPENDING.TRACKYOURSPENDING_MESSAGE',
-    metric: 'pulse',
-    picture: 'picture-phone',
-  },
-  InstantNotifications: {
-    title: 'TOUR.INSTANTNOTIFICATIONS.TITLE',
-    message: 'TOUR.INSTANTNOTIFICATIONS.NOTIFICATION_MESSAGE',
-    metric: 'getnotifications',
-    picture: 'picture-phone',
-    hidden: true,
-  },
-  LinkExternalAccounts: {
-    title: 'TOUR.LINKEXTERNALACCOUNTS.TITLE',
-    message: 'TOUR.LINKEXTERNALACCOUNTS.ACCOUNTS_MESSAGE',
-    metric: 'aggregation',
-    picture: 'picture-categories',
-    hidden: true,
-  },
-  AnalyzeSpending: {
-    title: 'TOUR.ANALYZESPENDING.TITLE',
-    message: 'TOUR.ANALYZESPENDING.SPENDING_MESSAGE',
-    metric: 'analyze-spending',
-    picture: 'picture-digest',
-    hidden: true,
-  },
-  AutoLogin: {
-    title: 'TOUR.AUTOLOGIN.TITLE',
-    message: 'TOUR.AUTOLOGIN.LOGIN_MESSAGE',
-    metric: 'login',
-    picture: 'picture-phone',
-    hidden: true,
-  },
-  OneLogin: {
-    title: 'TOUR.ONELOGIN.TITLE',
-    message: 'TOUR.ONELOGIN.LOGIN_MESSAGE',
-    metric: 'login',
-    picture: 'picture-phone',
-    hidden: true,
-  },
-  StartWellness: {
-    title: 'TOUR.STARTWELLNESS.TITLE',
-    message: 'TOUR.STARTWELLNESS.WELLNESS_MESSAGE',
-    metric: 'start-wellness',
-    picture: 'picture-logo',
-  },
-  SignUpGetTarvo: {
-    title: 'TOUR.GETTARVO.TITLE',
-    message: 'TOUR.GETTARVO.LEGAL',
-    metric: 'gettarvo',
-    picture: 'picture-receipt',
-    hidden: true,
-  },
-  AddMoney: {
-    title: 'TOUR.CONTROLSPENDING.TITLE',
-    metric: 'addmoney',
-    picture: 'picture-digest',
-    hidden: true,
-  },
-  SendMoney: {
-    title: 'TOUR.CONTROLSPENDING.TITLE',
-    metric: 'p2p',
-    picture: 'picture-categories',
-    hidden: true,
-  },
-  CashLocations: {
-    title: 'TOUR.LINKEXTERNALACCOUNTS.TITLE',
-    metric: 'atm',
-    picture: 'picture-digest',
-    link: true,
-  },
-  SpendWithPay: {
-    title: 'TOUR.TRACKYOURSPENDING.TITLE',
-    metric: 'spendwithpay',
-    picture: 'picture-phone',
-  },
-};
-
-class InfoTourPage extends TourPage {
-  override template = standardInfoTemplate;
-
-  constructor(private readonly page: InfoPage) {
-    super();
-    this.metricKey = page.metric;
-    this.hiddenAtRender = page.hidden === true;
-  }
-
-  override events() {
-    return { 'click .find-cash': 'findCash' };
-  }
-
-  protected override context(): Record<string, unknown> {
-    return this.page as unknown as Record<string, unknown>;
-  }
-
-  findCash(event: JQuery.Event): false {
-    event.preventDefault();
-    this.tourOptions?.showCashMap?.();
-    return false;
-  }
-}
-
 /** A vertical page: its template, with the carousel driving what moves. */
 function verticalPage(template: TemplateDelegate, logo = false): new () => TourPage {
   return class extends TourPage {
@@ -283,10 +127,10 @@ export const VERTICAL_PAGES: Record<string, PageFactory> = {
   Signup: () => new (verticalPage(signupTemplate))(),
 };
 
-/** The pages of the standard tour, by name. */
+/**
+ * The pages of the standard tour, by name. The launch needs only the welcome
+ * page; the chunks of the other tour hosts add the rest when they load.
+ */
 export const STANDARD_PAGES: Record<string, PageFactory> = {
   TarvoWelcome: () => new StandardWelcomePage(),
-  ...Object.fromEntries(
-    Object.entries(INFO_PAGES).map(([name, page]) => [name, () => new InfoTourPage(page)]),
-  ),
 };
