@@ -128,9 +128,13 @@ test.describe('the money menu', () => {
   });
 
   test('a pending application shows its panel and no actions', async ({ app, sandbox }) => {
+    // Pat has no signup record, so the walk would ask about notifications first: settled here.
     const home = await HomePage.open(app, sandbox, {
       user: 'pat@example.com',
-      scenario: { pulse: 'green' },
+      scenario: {
+        pulse: 'green',
+        session: { signupStates: { notificationDialog: 'viewed', accountsDialog: 'viewed' } },
+      },
     });
     await home.dialDrawn();
     await home.openMoneyMenu();
