@@ -223,8 +223,8 @@ test.describe('the dialog pages', () => {
   }) => {
     const walk = await OnboardingWalk.start(app, sandbox, { states: {} });
     await walk.home.visit('profile/notification');
-    const page = app.locator('.signup-options .notification-page');
-    await expect(page).toContainText('Notification Settings');
+    const page = app.locator('.signup-options');
+    await expect(page.locator('.screen-title')).toHaveText('Notification Settings');
     const switches = page.getByRole('switch');
     await expect(switches).toHaveCount(2);
     await expect(switches.nth(0)).toHaveAttribute('aria-checked', 'true');
