@@ -71,6 +71,15 @@ describe('a page in the mini overlay closes itself when its dialog is settled', 
     expect(view.el.textContent).toContain('Notification Settings');
   });
 
+  it('the brag page shows the item name as it stands, never as markup', () => {
+    const item = JSON.stringify({ name: 'Tom & Jerry <b>', price: 200 });
+    const { view } = openIn('savingsreferraldialog', { savingsReferralDialog: item });
+    expect(view.el.querySelector('.onboarding-text')?.textContent).toBe(
+      'Look at you! You can now afford your Wish List item, Tom & Jerry <b>!',
+    );
+    expect(view.el.querySelector('.onboarding-text b')).toBeNull();
+  });
+
   it('a page name or option id outside the tables draws nothing', () => {
     expect(openIn('../evil', {}).view.el.innerHTML).toBe('');
     currentUser.signupStates = { addMoneyDialog: 'none' };

@@ -11,6 +11,7 @@ import bragTemplate from '../templates/WishlistBrag.hbs';
 import { OnboardingPage, type PageFactory } from './OnboardingPage';
 
 const STAND_IN_ID = 'user';
+const NAME_SLOT = '\u0000';
 
 /** The referral link of a share id (or the stand-in word while none is known). */
 export function referralLink(shareId: string): string {
@@ -90,7 +91,11 @@ class WishlistBragPage extends OnboardingPage {
     const item = this.item;
     if (!item) return '';
     return bragTemplate({
-      text: tarvoL10N.t('REFERRAL.WISHLIST_TEXT', { name: item.name }),
+      // The catalogue escapes what it fills in and the template escapes again: the name goes in after.
+      text: tarvoL10N
+        .t('REFERRAL.WISHLIST_TEXT', { name: NAME_SLOT })
+        .split(NAME_SLOT)
+        .join(String(item.name ?? '')),
       price: tarvoL10N.moneyformat(item.price, 'ROUNDED'),
       picture: pictureOf(item),
     });
