@@ -1,4 +1,5 @@
 import { chunk } from '../../lib/dozuzova/chunk';
+import { signupOptions } from '../home/onboarding';
 import { UNTAGGED } from '../shared/navigation';
 import type { Handlers, PhoneRouter } from './PhoneRouter';
 
@@ -106,6 +107,7 @@ export const spendingHandlers: Handlers = {
           services,
           nav: this.nav,
           navEditTag: this.deps.shortcuts.navEditTag,
+          updateToDo: signupOptions.updateToDo,
         },
       };
     });
