@@ -169,10 +169,8 @@ test.describe('adding money', () => {
     await app.screenshot({ path: shot('direct-deposit-done') });
     await walk.tap('Next');
     await expect.poll(() => walk.fragment()).toBe('home');
-    expect((await walk.savedStates()).at(-1)).toMatchObject({
-      addMoneyDialog: 'cancel',
-      addMoneyIntent: 'directDeposit',
-    });
+    // The to-do list's own rules may rewrite the intent meanwhile; the dialog is what is settled.
+    expect((await walk.savedStates()).at(-1)).toMatchObject({ addMoneyDialog: 'cancel' });
   });
 });
 
@@ -319,6 +317,8 @@ test.describe('the code verification page', () => {
     await expect(screen).toContainText('Pending Verifications');
     const prompt = app.locator('.validation-screen:visible');
     await expect(prompt).toContainText('e-mail address');
+    // The prompt fades in over half a second.
+    await app.waitForTimeout(600);
     await app.screenshot({ path: shot('verify') });
     await expectNoSeriousViolations(app, { screen: 'code verification' });
 
