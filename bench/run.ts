@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 import { accountsBenchPages, benchAccounts } from './accounts.ts';
 import { benchBrowser, browserBenchPages } from './browser.ts';
 import { benchBrowserBanking } from './browserBanking.ts';
+import { benchCategories } from './categories.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { median, throttledPage } from './page.ts';
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
     if (wanted('home')) await benchHome(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('transfers')) await benchTransferHistory(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('transactions')) await benchTransactions(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('categories')) await benchCategories(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('browser')) await benchBrowser(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('browser')) await benchBrowserBanking(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('accounts')) await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);

@@ -184,6 +184,8 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
       (document) => this.process(document),
       () => this.loadFailed(),
     );
+    // The month list's code comes while the figures are on their way; its request still waits for them.
+    void transactionsChunk.load().catch(() => {});
   }
 
   get historic(): boolean {
@@ -214,6 +216,8 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
       services: this.options.services,
       alive: () => !this.removed,
     });
+    // The page look of the insight screens: held while any of them is in the page.
+    this.el.dataset.wellness = '';
     document.body.classList.add('wellness');
     if (this.yearMonth) navbarUpdate(this.el, this.yearMonth);
     if (this.loaded) this.draw(this.loaded);
@@ -572,7 +576,11 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
     this.popup?.close();
     this.refresher.stop();
     this.targets.unbind();
-    document.body.classList.remove('wellness');
-    return super.remove();
+    const removed = super.remove();
+    // The next screen may be another insight screen that is already in the page.
+    window.setTimeout(() => {
+      if (!document.querySelector('[data-wellness]')) document.body.classList.remove('wellness');
+    }, 0);
+    return removed;
   }
 }
