@@ -3,8 +3,8 @@ import { LOGICLESS_ENGINE } from '../../lib/ViewTemplates';
 import currentUser from '../../models/currentUser';
 import type { PayAccount } from '../../models/PayAccount';
 import { BaseView } from '../BaseView';
-import { P2PTransferView } from '../placeholders';
 import template from './Transfer.hbs';
+import { P2PTransferView } from './transfers/P2PTransferView';
 import { TransferMoneyView } from './transfers/TransferMoneyView';
 
 export const LOW_BALANCE = 100;

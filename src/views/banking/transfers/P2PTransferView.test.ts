@@ -5,20 +5,20 @@ import { P2P_MESSAGES } from '../../../models/p2pPayment';
 import { maskMobile, OVER_BALANCE, P2PTransferView } from './P2PTransferView';
 
 /**
- * The banking page's transfer widget as far as the wizard sees it: two tab
- * buttons that switch panes only while they carry `data-toggle`.
+ * The banking page's move-money box as far as the wizard sees it: two toggle
+ * buttons beside the wizard's place that switch panes only while enabled.
  */
 function fakeHost() {
   const host = document.createElement('div');
   host.innerHTML =
-    '<ul class="nav-tabs"><li class="active"><button type="button" class="toggle mobile active" data-toggle="tab">Mobile</button></li>' +
-    '<li><button type="button" class="toggle email" data-toggle="tab">Email</button></li></ul>';
+    '<div class="pay-toggles"><button type="button" class="btn toggle active" data-pane="pay-mobile">Mobile</button>' +
+    '<button type="button" class="btn toggle" data-pane="pay-email">Email</button></div><div class="pay-friend-place"></div>';
   document.body.append(host);
   const sut = new P2PTransferView();
-  host.append(sut.render().el);
-  for (const button of host.querySelectorAll<HTMLElement>('.toggle')) {
+  host.querySelector('.pay-friend-place')!.append(sut.render().el);
+  for (const button of host.querySelectorAll<HTMLButtonElement>('.toggle')) {
     button.addEventListener('click', () => {
-      if (button.getAttribute('data-toggle') !== 'tab') return;
+      if (button.disabled) return;
       const pane = button.classList.contains('email') ? 'pay-email' : 'pay-mobile';
       for (const other of host.querySelectorAll('.tab-pane'))
         other.classList.toggle('active', other.classList.contains(pane));
@@ -36,7 +36,8 @@ function fakeHost() {
       .querySelector('form')!
       .dispatchEvent(new Event('submit', { bubbles: true }));
   };
-  const tab = (name: 'mobile' | 'email') => $in(`.toggle.${name}`)!;
+  const tab = (name: 'mobile' | 'email') =>
+    $in(`.toggle[data-pane="pay-${name}"]`)! as HTMLButtonElement;
   const banner = () => $in('.transfer-errors .alert');
   return { host, sut, $in, pane, fill, tab, banner };
 }
@@ -79,7 +80,7 @@ describe('the friend payment wizard', () => {
     fill('mobile', { receiverName: 'Jo', receiverMobile: '5551234567', amount: '3' });
     expect($in('.p2p-reach')?.textContent).toBe('5551234567');
     expect($in('.p2p-amount')?.textContent).toBe('$3.00');
-    expect(tab('email').getAttribute('data-toggle')).toBeNull();
+    expect(tab('email').disabled).toBe(true);
     tab('email').click();
     expect($in('.p2p-summary')).not.toBeNull();
 
@@ -106,7 +107,7 @@ describe('the friend payment wizard', () => {
     expect($in('.p2p-note')?.textContent).toBe('lunch');
     expect($in('.p2p-date')?.textContent).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     $in('.p2p-close')!.click();
-    expect(tab('email').getAttribute('data-toggle')).toBe('tab');
+    expect(tab('email').disabled).toBe(false);
     expect(tab('mobile').classList.contains('active')).toBe(false);
     expect(sut.el.querySelector('.pay-mobile.active')).not.toBeNull();
   });
@@ -161,7 +162,8 @@ describe('the friend payment wizard', () => {
     expect($in('.pay-mobile.active')).toBeNull();
     expect(tab('email').classList.contains('active')).toBe(true);
     expect(tab('mobile').classList.contains('active')).toBe(false);
-    expect(tab('mobile').getAttribute('data-toggle')).toBe('tab');
+    expect(tab('mobile').disabled).toBe(false);
+    expect(tab('email').getAttribute('aria-pressed')).toBe('true');
     const body = banner()!.querySelector('.alert-body')!;
     expect(body.querySelector('b')).toBeNull();
     expect(body.querySelectorAll('br')).toHaveLength(1);

@@ -15,6 +15,7 @@ export const OVER_BALANCE = 'You cannot transfer an amount greater than your ava
 
 type Method = 'Mobile' | 'Email';
 const PANES: Record<Method, string> = { Mobile: 'pay-mobile', Email: 'pay-email' };
+/** A toggle names its pane in `data-pane`, or carries the method's class. */
 const TOGGLES: Record<Method, string> = { Mobile: 'mobile', Email: 'email' };
 
 /** Ten digits typed into "(999) 999-9999", as far as they go. */
@@ -66,27 +67,31 @@ export class P2PTransferView extends Backbone.View {
     return this;
   }
 
-  /** The creator's tab buttons, beside this element. */
-  private toggles(): HTMLElement[] {
-    const host = this.el.parentElement;
-    return host ? [...host.querySelectorAll<HTMLElement>('.toggle')] : [];
+  /** The creator's tab buttons: the nearest `.toggle`s around this element. */
+  private toggles(): HTMLButtonElement[] {
+    for (let around = this.el.parentElement; around; around = around.parentElement) {
+      const found = around.querySelectorAll<HTMLButtonElement>('.toggle');
+      if (found.length > 0) return [...found];
+    }
+    return [];
   }
 
-  /** On, the buttons switch panes again; off, they do nothing and say so. */
+  /** Off, the buttons switch no pane (their creator ignores disabled ones) and say so. */
   private setTogglesEnabled(enabled: boolean): void {
     for (const button of this.toggles()) {
-      if (enabled) button.setAttribute('data-toggle', 'tab');
-      else button.removeAttribute('data-toggle');
+      button.disabled = !enabled;
       button.classList.toggle('disabled', !enabled);
-      button.setAttribute('aria-disabled', String(!enabled));
       button.style.cursor = enabled ? '' : 'not-allowed';
     }
   }
 
   private markToggle(active: Method | null): void {
     for (const button of this.toggles()) {
-      const on = active !== null && button.classList.contains(TOGGLES[active]);
+      const on =
+        active !== null &&
+        (button.dataset.pane === PANES[active] || button.classList.contains(TOGGLES[active]));
       button.classList.toggle('active', on);
+      button.setAttribute('aria-pressed', String(on));
       button.closest('li')?.classList.toggle('active', on);
     }
   }
@@ -96,7 +101,9 @@ export class P2PTransferView extends Backbone.View {
     this.messagesView?.remove();
     this.el.innerHTML = step1Template({});
     for (const [name, pane] of Object.entries(PANES)) {
-      this.el.querySelector(`.${pane}`)?.classList.toggle('active', name === method);
+      const element = this.el.querySelector<HTMLElement>(`.${pane}`);
+      element?.classList.toggle('active', name === method);
+      if (element) element.hidden = name !== method;
     }
     this.attachMessages();
   }
