@@ -6,7 +6,7 @@ import { type SandboxApi, withUser } from '../context.ts';
  */
 
 /** [tag, spent, typical so far, month-end typical, spiking] */
-type CategoryRow = [string, number, number, number, boolean?];
+export type CategoryRow = [string, number, number, number, boolean?];
 
 const WANTS = ['Cash', 'Dining Out', 'Entertainment', 'Fees', 'Shopping', 'Travel'];
 const NEEDS = ['Education', 'Groceries', 'Health', 'Home', 'Transportation', 'Utilities'];
@@ -94,6 +94,11 @@ export function categoriesDocument(userId: string, share = 1, trendShare: number
       groups: { wants, needs },
     },
   };
+}
+
+/** A user's seeded month by category; the digest's daily statistics read the same figures. */
+export function categoryRows(userId: string): readonly CategoryRow[] {
+  return SEEDS[userId]?.rows ?? [];
 }
 
 export function registerCategories(api: SandboxApi): void {

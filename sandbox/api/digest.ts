@@ -1,6 +1,6 @@
 import tagTable from '../../src/data/tagsToCategory.json' with { type: 'json' };
 import { type SandboxApi, withUser } from '../context.ts';
-import { AMY_CATEGORIES } from './categoryFigures.ts';
+import { categoryRows } from './categories.ts';
 
 /**
  * What the daily digest and the spike history read: the tag table, the daily
@@ -34,10 +34,10 @@ export function finStatsDaily(userId: string) {
   const usual = USUAL[userId];
   if (!usual) return { days: 0, threshold: 30, catg: {} };
   const [days, threshold, trend] = usual;
-  const figures = userId === 'amy' ? AMY_CATEGORIES : {};
-  const figure = (tag: string, at: 0 | 1 | 2) => figures[tag]?.[at] ?? 0;
+  const figures = new Map(categoryRows(userId).map(([tag, ...row]) => [tag, row] as const));
+  const figure = (tag: string, at: 0 | 1 | 2) => figures.get(tag)?.[at] ?? 0;
   const current = byGroup((tag) => figure(tag, 0)) as Figures;
-  const spikes = byGroup((tag) => figures[tag]?.[3] === true);
+  const spikes = byGroup((tag) => figures.get(tag)?.[3] === true);
   return {
     trend,
     days,
