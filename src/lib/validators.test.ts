@@ -104,9 +104,9 @@ describe('e-mail addresses', () => {
 describe('phone numbers', () => {
   it.each([
     ['(555) 123-4567', true, true, '5551234567'],
-    ['1 (555) 123-4567', true, true, '5551234567'],
-    ['+1 555 123 4567', true, true, '5551234567'],
-    ['0 (555) 123-4567', false, false, '05551234567'],
+    ['1 (555) 123-4567', false, true, '5551234567'],
+    ['+1 555 123 4567', false, true, '5551234567'],
+    ['0 (555) 123-4567', true, false, '05551234567'],
     ['555-1234', false, false, '5551234'],
     ['', false, false, ''],
     [undefined, false, false, ''],

@@ -82,7 +82,8 @@ function digitsOf(text: string | number | null | undefined): string {
 export function isPhoneValid(text: string | null | undefined): boolean {
   if (!text) return false;
   const digits = digitsOf(text);
-  return digits.length === 10 || (digits.length === 11 && digits.startsWith('1'));
+  // Eleven digits pass only behind a "0"; a country code 1 is `sanitizeMobileNumber`'s business.
+  return digits.length === 10 || (digits.length === 11 && digits.startsWith('0'));
 }
 
 /** The ten digits the server takes: separators and a leading country code 1 dropped. */

@@ -1,6 +1,6 @@
 import { getDaysBetween } from '../lib/dates';
 import tarvoL10N from '../lib/tarvoL10N';
-import { isEmailValid, isPasswordValid, isPoBox } from '../lib/validators';
+import { isEmailValid, isPasswordValid, isPhoneValid, isPoBox } from '../lib/validators';
 
 /** One rule: nothing when the value passes, else the text to show. */
 export type RuleResult = string | undefined;
@@ -33,9 +33,7 @@ export const emailRule = (value: unknown): RuleResult =>
 
 export function mobileRule(value: unknown): RuleResult {
   if (isBlankValue(value)) return t('SIGNUP.ERROR.MOBILENUM');
-  const digits = digitsOf(value);
-  const valid = digits.length === 10 || (digits.length === 11 && digits.startsWith('0'));
-  return valid ? undefined : t('SIGNUP.ERROR.PHONE');
+  return isPhoneValid(textOf(value)) ? undefined : t('SIGNUP.ERROR.PHONE');
 }
 
 export const userRule = (value: unknown): RuleResult =>

@@ -1,6 +1,6 @@
 import { Backbone } from '../lib/dozuzova/backbone';
 import { makeUrl } from '../lib/url';
-import { isEmailValid } from '../lib/validators';
+import { isEmailValid, isPhoneValid } from '../lib/validators';
 
 export const P2P_MESSAGES = {
   name: 'Please enter a name.',
@@ -39,12 +39,6 @@ const AMOUNT_FORM = /^(0|[1-9]\d*)?(\.\d+)?$/;
 
 const textOf = (value: unknown) => (value == null ? '' : String(value));
 
-/** Ten digits, or eleven behind a "0"; every other character is ignored. */
-function isPhoneNumber(value: string): boolean {
-  const digits = value.replace(/\D/g, '');
-  return digits.length === 10 || (digits.length === 11 && digits.startsWith('0'));
-}
-
 /** The amount's value, NaN when it is no plain number (so no bound fires on it). */
 const amountNumber = (amount: string) => (amount.trim() === '' ? Number.NaN : Number(amount));
 
@@ -60,7 +54,7 @@ export function paymentProblems(attributes: P2PPaymentAttributes, balance?: numb
   if (email === '' && mobile === '') messages.push(M.reach);
   if (email !== '' && !isEmailValid(email)) messages.push(M.email);
   if (mobile.length === 11 && mobile.startsWith('1')) mobile = mobile.slice(1);
-  if (mobile !== '' && !isPhoneNumber(mobile)) messages.push(M.mobile);
+  if (mobile !== '' && !isPhoneValid(mobile)) messages.push(M.mobile);
   if (amount === '') messages.push(M.amountMissing);
   else {
     if (!AMOUNT_FORM.test(amount)) messages.push(M.amountForm);

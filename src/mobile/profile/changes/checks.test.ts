@@ -98,8 +98,9 @@ describe('mobile form', () => {
     ['(415) 555-1234', { message: 'Number is the same as your current' }],
     // Bare digits differ from the shown number, so they count as a change.
     ['4155551234', undefined],
-    // The shared rule takes the country code 1 written with punctuation.
-    ['1 (415) 555-0199', undefined],
+    // Eleven digits pass only behind a 0, not behind the country code 1.
+    ['1 (415) 555-0199', { message: 'Mobile number is not valid' }],
+    ['0 (415) 555-0199', undefined],
     ['0 (415) 555-01', { message: 'Mobile number is not valid' }],
     ['', { message: 'Mobile number is not valid' }],
   ])('%s', (text, refusal) => {
