@@ -42,8 +42,10 @@ test.describe('refer a friend', () => {
 
   test('signed out, Mail asks for a login first', async ({ app }) => {
     await coldStart(app);
-    // Start-up's own session read settles first: its signed-out answer is a prompt of its own.
+    // Start-up's own session read settles first, and its burst of login prompts (which share
+    // one outcome for a second) is over, so the tap gets a prompt of its own.
     await app.waitForLoadState('networkidle');
+    await app.waitForTimeout(1000);
     await visit(app, 'referafriend');
     const screen = app.locator('#app-main .social-share-view');
     await screen.locator('.share-email').tap();
