@@ -23,6 +23,7 @@ export async function expectNoSeriousViolations(
   page: Page,
   options: AxeCheckOptions = {},
 ): Promise<void> {
+  await settleFades(page);
   let builder = new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } });
   for (const selector of list(options.include)) builder = builder.include(selector);
   for (const selector of list(options.exclude)) builder = builder.exclude(selector);
@@ -33,6 +34,33 @@ export async function expectNoSeriousViolations(
     serious.map((violation) => violation.id),
     `axe found serious or critical violations${where}:\n${describe(serious)}`,
   ).toEqual([]);
+}
+
+/**
+ * Waits (up to two seconds) until no fade is under way: no finite CSS animation or
+ * transition running and no element with an inline opacity between 0 and 1, as a
+ * scripted fade leaves it. Colours read mid-fade are not the page's colours.
+ */
+async function settleFades(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const running = document.getAnimations().some((animation) => {
+          const end = animation.effect?.getComputedTiming().endTime;
+          return animation.playState === 'running' && end !== undefined && end !== Infinity;
+        });
+        if (running) return false;
+        return ![...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].some(
+          (element) => {
+            const opacity = Number(element.style.opacity);
+            return opacity > 0 && opacity < 1;
+          },
+        );
+      },
+      undefined,
+      { timeout: 2000, polling: 50 },
+    )
+    .catch(() => undefined);
 }
 
 function list(selectors: string | string[] | undefined): string[] {
