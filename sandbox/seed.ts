@@ -1,3 +1,5 @@
+import { withAggregationFields } from './api/aggregationSeed.ts';
+
 /** The demo users. Every one has the same password, SSN digits and code. */
 export const DEMO_PASSWORD = 'Tarvo2027!';
 export const DEMO_SSN_LAST4 = '1234';
@@ -223,7 +225,7 @@ const ERIN = { balance: '410.00', stash: '25.00' };
 
 /** Amy's accounts: one of each kind the balances group, and the awkward ones. */
 function amyAccounts(): Account[] {
-  return [
+  return withAggregationFields([
     own(AMY.balance),
     stashAccount(AMY.stash),
     linked({
@@ -279,7 +281,7 @@ function amyAccounts(): Account[] {
       account_category: 'othr',
       balance: '4200.00',
     }),
-  ];
+  ]);
 }
 
 const bankAccount = (fields: Record<string, unknown>) => ({

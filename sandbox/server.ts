@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { contentSecurityPolicy, loadTarget } from '../tools/target.ts';
 import { registerAccounts } from './api/accounts.ts';
+import { registerAggregation } from './api/aggregation.ts';
 import { maskSecrets, registerApplication } from './api/application.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBrowser } from './api/browser.ts';
@@ -90,6 +91,7 @@ const endpointModules: Array<(api: SandboxApi) => void> = [
   registerDigest,
   registerPayments,
   registerCategories,
+  registerAggregation,
 ];
 
 /** `x-balance` and `s-balance`: a scenario's pay account over the stored one (none: no header). */
