@@ -68,11 +68,7 @@ function screen(screenName: string, title: string, layout: Layout = 'page') {
 // Spending, transactions and receipts
 export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
 
-// Accounts and card
-export const AggregationView = screen('AggregationView', 'Link Accounts');
-export const AccountDetailView = screen('AccountDetailView', 'Account Details');
-export const AllAccountSettingView = screen('AllAccountSettingView', 'Account Settings');
-export const AggregationOverlays = screen('AggregationOverlays', 'Linked Account', 'panel');
+// Accounts and card: all built
 
 // Money movement: all built
 

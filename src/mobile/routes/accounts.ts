@@ -30,7 +30,24 @@ function accountsDeps(router: PhoneRouter): AccountsDeps {
 /** The all-accounts screen, the own account, the card and statements. */
 export const accountsChunk = chunk('accounts', () => import('../accounts'));
 /** Linked external accounts. */
-export const aggregationChunk = chunk('aggregation', () => import('../placeholders'));
+export const aggregationChunk = chunk('aggregation', () => import('../aggregation'));
+
+type AggregationModule = Awaited<ReturnType<typeof aggregationChunk.load>>;
+
+/** What the linked-account screens work with, from the phone's own deps. */
+function aggregationDeps(router: PhoneRouter, { createAggregationDeps }: AggregationModule) {
+  const { app, services, events, capability, renderError, currentFragment } = router.deps;
+  return createAggregationDeps({
+    currentUser: app.currentUser,
+    services: services as unknown as Parameters<typeof createAggregationDeps>[0]['services'],
+    nav: router.nav,
+    events,
+    capability,
+    renderError,
+    currentFragment,
+    increment: (category, action) => app.metric?.increment(category, action),
+  });
+}
 
 export const accountHandlers: Handlers = {
   mytarvo() {
@@ -60,46 +77,61 @@ export const accountHandlers: Handlers = {
   },
 
   linkExternalAccounts() {
-    return this.withChunk(aggregationChunk, ({ AggregationView }) => {
-      return { view: AggregationView, options: { viewEvents: this.deps.events } };
+    return this.withChunk(aggregationChunk, (module) => {
+      return {
+        view: module.AggregationView,
+        options: { viewEvents: this.deps.events, deps: aggregationDeps(this, module) },
+      };
     });
   },
 
   manageAccountDetails(id, update) {
-    return this.withChunk(aggregationChunk, ({ AccountDetailView }) => {
+    return this.withChunk(aggregationChunk, (module) => {
       return {
-        view: AccountDetailView,
+        view: module.AccountDetailView,
         options: {
           accountId: id,
           currentUser: this.deps.app.currentUser,
           nav: this.nav,
           updateCredentials: update,
+          deps: aggregationDeps(this, module),
         },
       };
     });
   },
 
   allAccountSetting() {
-    return this.withChunk(aggregationChunk, ({ AllAccountSettingView }) => {
+    return this.withChunk(aggregationChunk, (module) => {
       return {
-        view: AllAccountSettingView,
-        options: { currentUser: this.deps.app.currentUser, nav: this.nav },
+        view: module.AllAccountSettingView,
+        options: {
+          currentUser: this.deps.app.currentUser,
+          nav: this.nav,
+          deps: aggregationDeps(this, module),
+        },
       };
     });
   },
 
   aggregationOverlay(siteId, siteName, page) {
-    return this.withChunk(aggregationChunk, ({ AggregationOverlays, AccountDetailView }) => {
+    return this.withChunk(aggregationChunk, (module) => {
       const currentUser = this.deps.app.currentUser;
+      const deps = aggregationDeps(this, module);
       return {
-        view: AggregationOverlays,
+        view: module.AggregationOverlays,
         options: {
           nav: this.nav,
           noOverlay: true,
           pageName: page,
           siteId,
           siteName,
-          aggView: new AccountDetailView({ accountId: siteId, currentUser, nav: this.nav }),
+          // Built and never drawn: its token request is all it does.
+          aggView: new module.AccountDetailView({
+            accountId: siteId ?? '',
+            currentUser,
+            nav: this.nav,
+            deps,
+          }),
         },
       };
     });

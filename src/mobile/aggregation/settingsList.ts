@@ -1,0 +1,35 @@
+import type { LinkedAccount } from '../../models/LinkedAccount';
+import { OWN_SPENDING_ACCOUNT_NAME } from '../../models/LinkedAccount';
+import { isTrackingOn } from './accountDetail';
+
+export interface SettingsLogin {
+  providerAccountId: string;
+  institution: string;
+  accounts: LinkedAccount[];
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+const isSet = (value: unknown) => value != null && value !== '';
+
+/**
+ * The institution logins in the order of their first linked account, each
+ * with every account that shares its id (told apart by the id's text).
+ */
+export function settingsLogins(accounts: unknown): SettingsLogin[] {
+  const list = Array.isArray(accounts) ? (accounts as LinkedAccount[]).filter(Boolean) : [];
+  const logins: SettingsLogin[] = [];
+  for (const account of list) {
+    if (account.name === OWN_SPENDING_ACCOUNT_NAME) continue;
+    if (!isSet(account.fi_acct_id) || !isSet(account.remote_account_id)) continue;
+    const id = text(account.fi_acct_id);
+    if (logins.some((login) => login.providerAccountId === id)) continue;
+    logins.push({
+      providerAccountId: id,
+      institution: text(account.fi_name),
+      accounts: list.filter((other) => text(other.fi_acct_id) === id),
+    });
+  }
+  return logins;
+}
+
+export const trackedFlag = (account: LinkedAccount) => isTrackingOn(account.fwm_processing_ind);
