@@ -45,7 +45,6 @@ const LOGINS: Record<string, Login> = {
   'citi-card': { providerAccountId: 'pa-citi', siteId: 1603, name: 'Citibank' },
   'cu-share': { providerAccountId: 'pa-navy', siteId: 8800, name: 'Navy Federal Credit Union' },
   'home-loan': wellsFargo,
-  'old-chk': chase,
   brokerage: { providerAccountId: 'pa-schwab', siteId: 9103, name: 'Charles Schwab' },
   // Valued through another aggregator, which offers no refresh or unlink here.
   car: { providerAccountId: 'pa-car', siteId: 0, name: 'Kelley Blue Book', aggregationType: 'kbb' },

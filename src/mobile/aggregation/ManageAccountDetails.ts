@@ -189,7 +189,7 @@ export class AccountDetailView extends PageView<undefined> {
       logo: typeof account.fi_logo_url === 'string' ? account.fi_logo_url : '',
       tracked,
       showBalance: flag('allAccounts.showBalance'),
-      balance: tarvoL10N.moneyformat(account.balance, 'DEFAULT'),
+      balance: tarvoL10N.moneyformat(account.balance, 'FULL'),
       types: ACCOUNT_TYPES.map((code) => ({
         code,
         label: tarvoL10N.t(`ACCOUNT_CONTAINER.${code}`),
@@ -210,6 +210,8 @@ export class AccountDetailView extends PageView<undefined> {
     });
     this.drawMessage(account.display_message);
     this.$('input[name="userSessionToken"]').val(this.token);
+    // The new bar takes the container's back or menu choice.
+    this.deps.events.trigger('navigate:change');
     return account;
   }
 
