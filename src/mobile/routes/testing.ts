@@ -66,6 +66,8 @@ const SERVICE_NAMES = [
   'getAtmOptimalDistance',
   'getRepowerOptimalDistance',
   'getCashbackOptimalDistance',
+  // The linked-account card builds the account's screen, which asks for a session token.
+  'aggregationLogin',
 ] as const;
 
 export type FakeServices = {
