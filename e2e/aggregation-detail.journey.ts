@@ -105,6 +105,24 @@ test.describe('a linked account', () => {
     await expect(detail.button('Refresh')).toHaveCount(0);
     await expect(detail.button('Remove Account')).toHaveCount(0);
     await expect(detail.button('Update Account Login Info')).toHaveCount(0);
+    await detail.button('Transactions').tap();
+    await expect.poll(() => detail.phone.fragment()).toBe('transactions/car/all');
+  });
+
+  test('an MFA code on refresh posts the stored login again and follows it', async ({
+    app,
+    sandbox,
+  }) => {
+    await withLinkError(sandbox, 'home-loan', '518', 'Your bank has a question for you.');
+    const detail = await AccountDetailPage.open(app, sandbox, 'home-loan');
+    await detail.card.getByRole('button', { name: 'Refresh your account now' }).tap();
+    await expect(detail.card.locator('h2')).toHaveText('Success! Your account is now connected!');
+    const [repost] = await aggSent(sandbox, 'autoUpdateCredetials');
+    const fields = formOf(repost!);
+    expect(fields.providerAccountId).toBe('pa-wf');
+    expect(fields.sessionToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.parse(fields.parameters!).providerAccount.loginForm.row).toHaveLength(2);
+    expect(await aggSent(sandbox, 'updateCredetials')).toHaveLength(0);
   });
 
   test('error 509 asks for a refresh, which ends on the success card', async ({

@@ -378,7 +378,7 @@ export function registerAggregation(api: SandboxApi): void {
       { providerAccountId, refreshInfo: { statusCode, refreshStatus } },
     ];
     if (LINK_ERRORS.includes(error)) return c.json(entry(402, 'LOGIN_FAILURE'));
-    if (MFA_ERRORS.includes(error)) return c.json(entry(Number(error), 'REFRESH_TRIGGERED'));
+    if (MFA_ERRORS.includes(error)) return c.json(entry(Number(error), ''));
     startRefresh(c, user, providerAccountId);
     return c.json(entry(801, 'REFRESH_TRIGGERED'));
   });
