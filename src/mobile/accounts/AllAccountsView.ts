@@ -1,4 +1,5 @@
 import './accounts.css';
+import '../shared/switch.css';
 import $ from 'jquery';
 import tarvoL10N from '../../lib/tarvoL10N';
 import type { LinkedAccount } from '../../models/LinkedAccount';

@@ -10,13 +10,12 @@ import {
   linkStatusOutcome,
   POPULAR_ROWS,
   REFRESH_TRIGGERED,
-  readToken,
   SITE_GROUPS,
   type Site,
   searchSites,
 } from './aggregationData';
 import type { AggregationDeps } from './deps';
-import { StatusLoop, Watchdog } from './flowControl';
+import { requestToken, StatusLoop, sendMfaAnswer, Watchdog } from './flowControl';
 import { encodeForm, loginFormFields, mfaFormFields } from './forms';
 import {
   formPage,
@@ -116,18 +115,11 @@ export class AggregationView extends PageView<undefined> {
 
   private requestToken(): void {
     this.searchOn = false;
-    this.deps.services
-      .aggregationLogin()
-      .done((answer) => {
-        this.token = readToken(answer);
-      })
-      .fail(() => {
-        this.token = '';
-      })
-      .always(() => {
-        this.searchOn = true;
-        if (!this.group) this.$('.results-block').prop('hidden', true);
-      });
+    requestToken(this.deps.services, (token) => {
+      this.token = token;
+      this.searchOn = true;
+      if (!this.group) this.$('.results-block').prop('hidden', true);
+    });
   }
 
   /** Bound by name in `events`. */
@@ -285,20 +277,15 @@ export class AggregationView extends PageView<undefined> {
     const form = this.el.querySelector<HTMLFormElement>('form.mfa-form');
     if (!form) return;
     (event.currentTarget as HTMLButtonElement).disabled = true;
-    const providerAccountId =
-      form.querySelector<HTMLInputElement>('input[name="providerAccountId"]')?.value ?? '';
-    const failed = () => {
-      this.watchdog.stop();
-      this.drawOutcome('failure');
-    };
-    this.deps.services
-      .aggregationPutMFAResponse(encodeForm(form))
-      .done((answer) => {
-        if (isRecord(answer) && answer.MFAChallenge === 'Success')
-          this.loop.start(providerAccountId);
-        else failed();
-      })
-      .fail(failed);
+    sendMfaAnswer(
+      this.deps.services,
+      form,
+      (providerAccountId) => this.loop.start(providerAccountId),
+      () => {
+        this.watchdog.stop();
+        this.drawOutcome('failure');
+      },
+    );
   }
 
   /** Five minutes without an outcome: tell the user and go home; the loop runs on. */

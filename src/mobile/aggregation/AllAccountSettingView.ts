@@ -1,12 +1,15 @@
 import './aggregation.css';
+import '../shared/switch.css';
 import '../shared/screenBar';
 import tarvoL10N from '../../lib/tarvoL10N';
 import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
 import template from './AllAccountSetting.hbs';
 import { isTrackingOn } from './accountDetail';
-import { readToken } from './aggregationData';
+
 import type { AggregationDeps } from './deps';
+import { requestToken } from './flowControl';
+
 import { type SettingsLogin, settingsLogins, trackedFlag } from './settingsList';
 
 export interface AllAccountSettingOptions {
@@ -42,15 +45,10 @@ export class AllAccountSettingView extends PageView<undefined> {
     this.token = '';
     this.logins = [];
     this.values = new Map();
-    this.deps.services
-      .aggregationLogin()
-      .done((answer) => {
-        this.token = readToken(answer);
-      })
-      .fail(() => {
-        this.token = '';
-      })
-      .always(() => this.$('.settings-token').val(this.token));
+    requestToken(this.deps.services, (token) => {
+      this.token = token;
+      this.$('.settings-token').val(token);
+    });
   }
 
   override get className(): string {
@@ -117,7 +115,7 @@ export class AllAccountSettingView extends PageView<undefined> {
     if (!account) return;
     const previous = this.values.get(input) ?? '';
     input.checked = preference === 't';
-    this.openProgress(texts.progress);
+    this.deps.openBox(this.el.querySelector('.progress-box'), texts.progress);
     const records = this.recordsWithId(account.id);
     const before = records.map((record) => record.fwm_processing_ind);
     for (const record of records) record.fwm_processing_ind = preference;
@@ -147,14 +145,6 @@ export class AllAccountSettingView extends PageView<undefined> {
       : [];
   }
 
-  private openProgress(text: string): void {
-    const box = this.el.querySelector<HTMLElement>('.progress-box');
-    if (!box) return;
-    const line = box.querySelector('.progress-text');
-    if (line) line.textContent = text;
-    this.deps.openBox(box);
-  }
-
   /** Bound by name in `events`. */
   askRemoval(event: JQuery.TriggeredEvent): void {
     const login = this.logins[Number((event.currentTarget as HTMLElement).dataset.login)];
@@ -170,7 +160,7 @@ export class AllAccountSettingView extends PageView<undefined> {
       )
       .then((button) => {
         if (button !== 2) return;
-        this.openProgress('Removing Account');
+        this.deps.openBox(this.el.querySelector('.progress-box'), 'Removing Account');
         const token = String(this.$('.settings-token').val() ?? '');
         const leave = (message: string) => {
           this.deps.closeBox();

@@ -1,4 +1,5 @@
 import './aggregation.css';
+import '../shared/switch.css';
 import DOMPurify from 'dompurify';
 import tarvoL10N from '../../lib/tarvoL10N';
 import type { LinkedAccount } from '../../models/LinkedAccount';
@@ -21,8 +22,10 @@ import {
   trackingRowsForced,
   wishlistOn,
 } from './accountDetail';
-import { readToken } from './aggregationData';
+
 import type { AggregationDeps } from './deps';
+import { requestToken } from './flowControl';
+
 import { type PageValues, RefreshFlow } from './refreshFlow';
 
 export interface AccountDetailOptions {
@@ -115,19 +118,12 @@ export class AccountDetailView extends PageView<undefined> {
   }
 
   private requestToken(): void {
-    this.deps.services
-      .aggregationLogin()
-      .done((answer) => {
-        this.token = readToken(answer);
-      })
-      .fail(() => {
-        this.token = '';
-      })
-      .always(() => {
-        this.$('input[name="userSessionToken"]').val(this.token);
-        if (this.mode === 'update') this.flow.openCredentialForm();
-        else if (this.mode === 'refresh') this.flow.refresh();
-      });
+    requestToken(this.deps.services, (token) => {
+      this.token = token;
+      this.$('input[name="userSessionToken"]').val(token);
+      if (this.mode === 'update') this.flow.openCredentialForm();
+      else if (this.mode === 'refresh') this.flow.refresh();
+    });
   }
 
   override render(): this {
@@ -247,7 +243,10 @@ export class AccountDetailView extends PageView<undefined> {
     const preference = isTrackingOn(previous) ? 'f' : 't';
     control.checked = preference === 't';
     const withBox = this.deps.capability('editAccount.showAccountAggregation');
-    if (withBox) this.openProgress(preference === 'f' ? 'Disabling Account' : 'Enabling Account');
+    if (withBox) {
+      const text = preference === 'f' ? 'Disabling Account' : 'Enabling Account';
+      this.deps.openBox(this.el.querySelector('.progress-box'), text);
+    }
     const records = this.matchingRecords();
     const before = records.map((record) => record.include_in_wellness_analysis);
     for (const record of records) record.include_in_wellness_analysis = preference;
@@ -278,14 +277,6 @@ export class AccountDetailView extends PageView<undefined> {
           (account: LinkedAccount) => account && String(account.id) === this.accountId,
         )
       : [];
-  }
-
-  private openProgress(text: string): void {
-    const box = this.el.querySelector<HTMLElement>('.progress-box');
-    if (!box) return;
-    const line = box.querySelector('.progress-text');
-    if (line) line.textContent = text;
-    this.deps.openBox(box);
   }
 
   /** Bound by name in `events`: one account at most funds the wish list. */
@@ -349,8 +340,7 @@ export class AccountDetailView extends PageView<undefined> {
       .confirm(message, `Unlink ${institution}?`, ["Cancel, Don't Remove", `Remove ${institution}`])
       .then((button) => {
         if (button !== 2) return;
-        const box = this.el.querySelector<HTMLElement>('.progress-box');
-        if (box) this.deps.openBox(box);
+        this.deps.openBox(this.el.querySelector('.progress-box'));
         this.deps.services
           .aggregationRemoveFI(this.token, providerAccountId)
           .done(() => this.afterUnlink())

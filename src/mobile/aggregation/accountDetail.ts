@@ -28,22 +28,10 @@ export const ACCOUNT_TYPES = [
 export type AccountGroup = 'HAVE' | 'OWE' | 'OTHR';
 
 // Fixed here: the capabilities that change the all-accounts lists do not apply to this page.
-const HAVE_TYPES = [
-  'Debit',
-  'DDA',
-  'SDA',
-  'CDA',
-  'MMA',
-  'CMA',
-  'INV',
-  'IRA',
-  'PBA',
-  'GLA',
-  'PPA',
-  'RWD',
-  'CUA',
-];
-const OWE_TYPES = ['CCA', 'CUA', 'EQU', 'ILA', 'CLA', 'LOC', 'MLA', 'IRL'];
+// What one has: the debit card and the deposit and investment codes, DDA to CUA.
+const HAVE_TYPES: readonly string[] = ['Debit', ...ACCOUNT_TYPES.slice(0, 12)];
+// What one owes: cards and loans, CCA and EQU to IRL; CUA stands in both lists.
+const OWE_TYPES: readonly string[] = ['CCA', 'CUA', ...ACCOUNT_TYPES.slice(13, 19)];
 
 export type Mode = 'update' | 'refresh' | 'process' | 'fail' | 'fails' | null;
 

@@ -22,7 +22,10 @@ export function createAggregationDeps(part: RouterPart): AggregationDeps {
     webAlert: (message) => window.alert(message),
     showOverlay: () => showOverlay(),
     hideOverlay: () => hideOverlay(),
-    openBox: (element) => {
+    openBox: (element, text) => {
+      if (!element) return;
+      const line = element.querySelector('.progress-text');
+      if (line && text !== undefined) line.textContent = text;
       $(element).overlayModal();
     },
     closeBox: () => {

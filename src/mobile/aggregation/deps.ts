@@ -55,8 +55,8 @@ export interface AggregationDeps {
   currentFragment(): string;
   showOverlay(): void;
   hideOverlay(): void;
-  /** Opens a small box over the page; a tap beside it closes it. */
-  openBox(element: HTMLElement): void;
+  /** Opens a page's small box with its line of text when given; a tap beside it closes it. */
+  openBox(element: HTMLElement | null, text?: string): void;
   closeBox(): void;
   setTimeout(handler: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;

@@ -1,4 +1,6 @@
-import type { AggRequest, AggregationDeps } from './deps';
+import { isRecord, readToken } from './aggregationData';
+import type { AggRequest, AggregationDeps, AggregationServices } from './deps';
+import { encodeForm } from './forms';
 
 /** Five minutes from the link or refresh tap to the alert that gives up. */
 export const WATCHDOG_MS = 300_000;
@@ -64,4 +66,36 @@ export class StatusLoop<O extends LoopOutcome> {
     if (outcome.kind === 'again') this.start(outcome.providerAccountId || asked);
     else this.onOutcome(outcome);
   }
+}
+
+/** Asks for the aggregation session token; a failed request leaves an empty one. */
+export function requestToken(
+  services: AggregationServices,
+  onToken: (token: string) => void,
+): void {
+  services
+    .aggregationLogin()
+    .done((answer) => onToken(readToken(answer)))
+    .fail(() => onToken(''));
+}
+
+/**
+ * Sends the MFA page's answers. `accepted` gets the login the page was for,
+ * to ask its status again; anything but "Success" (or no answer) is refused.
+ */
+export function sendMfaAnswer(
+  services: AggregationServices,
+  form: HTMLFormElement,
+  accepted: (providerAccountId: string) => void,
+  refused: () => void,
+): void {
+  const providerAccountId =
+    form.querySelector<HTMLInputElement>('input[name="providerAccountId"]')?.value ?? '';
+  services
+    .aggregationPutMFAResponse(encodeForm(form))
+    .done((answer) => {
+      if (isRecord(answer) && answer.MFAChallenge === 'Success') accepted(providerAccountId);
+      else refused();
+    })
+    .fail(refused);
 }

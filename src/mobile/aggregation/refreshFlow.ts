@@ -11,7 +11,7 @@ import {
   refreshStatusOutcome,
 } from './aggregationData';
 import type { AggregationDeps } from './deps';
-import { StatusLoop, Watchdog } from './flowControl';
+import { StatusLoop, sendMfaAnswer, Watchdog } from './flowControl';
 import { credentialFormFields, encodeForm, mfaFormFields } from './forms';
 import { formPage, mfaPage, outcomePage } from './pages';
 
@@ -211,21 +211,16 @@ export class RefreshFlow {
   }
 
   answerMfa(form: HTMLFormElement): void {
-    const providerAccountId =
-      form.querySelector<HTMLInputElement>('input[name="providerAccountId"]')?.value ?? '';
-    const failed = () => {
-      this.watchdog.stop();
-      this.lowerOverlay();
-      this.host.drawPage(outcomePage('failure', this.host.values().name), 'failure');
-    };
-    this.deps.services
-      .aggregationPutMFAResponse(encodeForm(form))
-      .done((answer) => {
-        if (isRecord(answer) && answer.MFAChallenge === 'Success')
-          this.loop.start(providerAccountId);
-        else failed();
-      })
-      .fail(failed);
+    sendMfaAnswer(
+      this.deps.services,
+      form,
+      (providerAccountId) => this.loop.start(providerAccountId),
+      () => {
+        this.watchdog.stop();
+        this.lowerOverlay();
+        this.host.drawPage(outcomePage('failure', this.host.values().name), 'failure');
+      },
+    );
   }
 
   /** After the second drawing of an account with a link error: still updating, or a prompt. */
