@@ -46,7 +46,10 @@ test.describe('identity verification after the application', () => {
     await expect.poll(async () => (await form.sent('PUT', '/api/v2/application')).length).toBe(1);
     expect((await form.sent('PUT', '/api/v2/application'))[0]!.body).toEqual({});
     await expect(modal).toBeHidden();
-    await expect.poll(() => fragment(app), { timeout: 6000 }).toBe('home');
+    // Home is the main route; the onboarding walk may open its first dialog over it.
+    await expect
+      .poll(async () => (await fragment(app)).split('?')[0], { timeout: 6000 })
+      .toBe('home');
     const outcome = (await form.sent('POST', '/api/v2/updateUserState')).at(-1);
     expect(outcome?.body).toEqual({ service: 'smart', state: 'approved' });
   });
@@ -63,7 +66,10 @@ test.describe('identity verification after the application', () => {
       },
     });
     const { form } = await openResult(app, sandbox);
-    await expect.poll(() => fragment(app), { timeout: 6000 }).toBe('home');
+    // Home is the main route; the onboarding walk may open its first dialog over it.
+    await expect
+      .poll(async () => (await fragment(app)).split('?')[0], { timeout: 6000 })
+      .toBe('home');
     const outcome = (await form.sent('POST', '/api/v2/updateUserState')).at(-1);
     expect(outcome?.body).toEqual({ service: 'smart', state: 'pending' });
   });
