@@ -103,10 +103,12 @@ test.describe('the funding account and its trial deposits', () => {
 
     await submit.tap();
     await expect(dialog).toContainText('Funding Account Submitted');
-    const added = await money.requests('POST', '/api/v2/accounts/addfundingacct');
-    expect(added.map((request) => request.body)).toEqual([
-      { fundAcct: '12345678', fundRout: '021000021', initLoad: '75' },
-    ]);
+    // The sandbox records a request once its answer is out, so the page may be first.
+    await expect
+      .poll(async () =>
+        (await money.requests('POST', '/api/v2/accounts/addfundingacct')).map((r) => r.body),
+      )
+      .toEqual([{ fundAcct: '12345678', fundRout: '021000021', initLoad: '75' }]);
     await app.waitForTimeout(500);
     await app.screenshot({ path: info.outputPath('funding-submitted.png') });
     await dialog.getByRole('button', { name: 'Close' }).tap();

@@ -37,11 +37,13 @@ export async function expectNoSeriousViolations(
 }
 
 /**
- * Waits (up to two seconds) until no fade is under way: no finite CSS animation or
+ * Waits (a moment, then up to two seconds) until no fade is under way: no finite CSS animation or
  * transition running and no element with an inline opacity between 0 and 1, as a
  * scripted fade leaves it. Colours read mid-fade are not the page's colours.
  */
 async function settleFades(page: Page): Promise<void> {
+  // Screens start some fades a moment after they draw (the browser banner at 100 ms).
+  await page.waitForTimeout(150);
   await page
     .waitForFunction(
       () => {
