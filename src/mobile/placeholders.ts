@@ -65,8 +65,7 @@ function screen(screenName: string, title: string, layout: Layout = 'page') {
 
 // Home and history: all built
 
-// Spending, transactions and receipts
-export const MoneyPathView = screen('MoneyPathView', 'Monthly Spending');
+// Spending, transactions and receipts: all built
 
 // Accounts and card: all built
 

@@ -2,7 +2,6 @@
 import receiptTemplate from './Receipt.hbs';
 import mapOverlayTemplate from './ReceiptMapOverlay.hbs';
 
-export { MoneyPathView } from '../placeholders';
 export { ReceiptOverlayView } from './ReceiptOverlayView';
 export { ReceiptView } from './ReceiptView';
 

@@ -5,8 +5,10 @@ import type { Handlers, PhoneRouter } from './PhoneRouter';
 
 /** Transactions, their filters and the tag editor and picker. */
 export const transactionsChunk = chunk('transactions', () => import('../transactions'));
-/** The receipt, its location overlay and the money path. */
+/** The receipt and its location overlay. */
 export const receiptChunk = chunk('receipt', () => import('../receipt'));
+/** The money path chart and screen. */
+export const moneyPathChunk = chunk('moneypath', () => import('../moneypath'));
 /** Spending by category with its targets and spikes, and the older categories screen. */
 export const categoriesChunk = chunk('categories', () => import('../transfers/categories'));
 /** The daily digest and the spike history. */
@@ -40,7 +42,11 @@ const spikedOptions = (router: PhoneRouter, category: string | null | undefined)
   navEditTag: router.deps.shortcuts.navEditTag,
 });
 
-const moneyPathOptions = (router: PhoneRouter) => ({ ...insightOptions(router), loginView: true });
+const moneyPathOptions = (router: PhoneRouter) => ({
+  ...insightOptions(router),
+  navEditTag: router.deps.shortcuts.navEditTag,
+  loginView: true,
+});
 
 export const spendingHandlers: Handlers = {
   transactions(cards, tag, range) {
@@ -173,7 +179,7 @@ export const spendingHandlers: Handlers = {
   },
 
   moneyPath(hasTrend, currentVelocity, selectedDay) {
-    return this.withChunk(receiptChunk, ({ MoneyPathView }) => {
+    return this.withChunk(moneyPathChunk, ({ MoneyPathView }) => {
       // The side menu's "menu" stands for: show the trend when the spend meter has one.
       const trend =
         hasTrend === 'menu' ? this.deps.app.currentUser.pulse.get('trend') !== null : hasTrend;
@@ -185,7 +191,7 @@ export const spendingHandlers: Handlers = {
   },
 
   historicMoneyPath(yearMonth) {
-    return this.withChunk(receiptChunk, ({ MoneyPathView }) => {
+    return this.withChunk(moneyPathChunk, ({ MoneyPathView }) => {
       return {
         view: MoneyPathView,
         options: {

@@ -1,3 +1,4 @@
+import './spikeFeedback.css';
 import $ from 'jquery';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression } from '../../lib/templates';

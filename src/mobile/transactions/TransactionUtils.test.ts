@@ -151,9 +151,12 @@ describe('the month list', () => {
       typicalMultiple: 2.5,
       userConfirmed: index + 1 === 4 ? 'yes' : ' ',
     }));
+    // A plain day as the server sends it: an entry without any field.
+    spikes[1] = {} as (typeof spikes)[number];
+    const transactions = [november(2, { id: 2 }), november(3), november(4, { id: 4 }), november(9)];
     const markup = updateTransactionsOnScreen(
       4,
-      { transactions: [november(3), november(4, { id: 4 }), november(9)], dailySpikes: spikes },
+      { transactions, dailySpikes: spikes },
       true,
       ['groceries'],
       '202611',
@@ -162,8 +165,9 @@ describe('the month list', () => {
     holder.innerHTML = markup;
     expect(
       [...holder.querySelectorAll<HTMLElement>('.day-list')].map((l) => l.dataset.day),
-    ).toEqual(['03', '04']);
-    const [third, fourth] = holder.querySelectorAll('.day-heading');
+    ).toEqual(['02', '03', '04']);
+    const [second, third, fourth] = holder.querySelectorAll('.day-heading');
+    expect(second?.querySelector('.spike-card, .spike-icon')).toBeNull();
     expect(third?.querySelector('.spike-icon')).not.toBeNull();
     expect(third?.querySelector('.feedback')?.getAttribute('data-id')).toBe('s3');
     expect(third?.querySelector('.feedback-thanks')?.hasAttribute('hidden')).toBe(true);

@@ -44,7 +44,9 @@ interface MonthListState {
 function spikeOf(state: MonthListState, day: number): DailySpike | null {
   if (!state.hasSpikes || !state.cache.dailySpikes) return null;
   const spike = state.cache.dailySpikes[day - 1];
-  return spike && Number(spike.amount) !== 0 ? spike : null;
+  // A plain day's entry has no amount at all: not a spike either.
+  const amount = Number(spike?.amount);
+  return spike && Number.isFinite(amount) && amount !== 0 ? spike : null;
 }
 
 function dayHeading(state: MonthListState, date: dayjs.Dayjs): string {
