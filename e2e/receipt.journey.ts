@@ -104,4 +104,123 @@ test.describe('the receipt of a card purchase', () => {
     );
     expect(removals).toEqual([]);
   });
+
+  test('a new tag reads the month of that category against its typical and target, and offers sharing', async ({
+    app,
+    sandbox,
+  }) => {
+    const counted: string[] = [];
+    app.on('console', (message) => {
+      const match = /^INFO: => GA \('([^']*)', '([^']*)'\)/.exec(message.text());
+      if (match) counted.push(`${match[1]} ${match[2]}`);
+    });
+    await sandbox.control('scenario', {
+      user: 'amy',
+      answers: {
+        'PUT /api/v2/transactions/tag': {
+          tag: 'Travel',
+          tagMonthlyTotal: '150.00',
+          category: 'SPEND',
+          categoryColor: '#e0685a',
+        },
+        'GET /api/v2/spending_categories': {
+          result: {
+            groups: {
+              wants: {
+                categories: [{ name: 'Travel', amount: 150, trend_amount: 120, trend_last: 110 }],
+              },
+              needs: { categories: [] },
+            },
+          },
+        },
+        'GET /api/v2/category-targets': { wants_catg: { Travel: 100 }, needs_catg: {} },
+      },
+    });
+    const target = await openReceipt(app);
+    await receipt(app).locator('.receipt-tag-row').tap();
+    await expect
+      .poll(() => target.fragment())
+      .toMatch(/^home\?drawer=receipt\/4242&overlay=edit-tag\/4242\//);
+    const editor = app.locator('.global-overlay-view .change-tag-view');
+    await expect(editor).toBeVisible();
+    await app.waitForTimeout(400);
+    const since = (await sandbox.requests()).length;
+    await editor
+      .locator('.tag-row', { has: app.getByText('Travel', { exact: true }) })
+      .locator('.tag-choose')
+      .tap();
+    await expect(editor).toHaveCount(0);
+    await expect(receipt(app).locator('.tag-name')).toHaveText('Travel');
+    await expect(receipt(app).locator('.receipt-sentence')).toHaveText(
+      "You've spent $30 above typical on Travel so far this month",
+    );
+    await expect(receipt(app).locator('.receipt-target-alert .text')).toHaveText(
+      "You've exceeded your target.",
+    );
+    const asked = (await sandbox.requests()).slice(since).filter((r) => r.method === 'GET');
+    const categories = asked.find((r) => r.path === '/api/v2/spending_categories');
+    // No ref: the server client writes an absent argument as an empty field.
+    expect(categories?.query.ref ?? '').toBe('');
+    expect(asked.map((r) => r.path)).toContain('/api/v2/category-targets');
+    // The push's spend meter stands at 0.8, under the typical pace: the sharing picture shows.
+    const share = receipt(app).locator('.receipt-share');
+    await expect(share).toBeVisible();
+    await app.screenshot({ path: 'test-results/receipt-travel.png' });
+    await share.tap();
+    expect(counted).toContain('receipt share');
+    await expect.poll(() => target.fragment()).toBe('social/receipt');
+  });
+});
+
+test.describe('the location check from a transaction list', () => {
+  async function openFromList(app: Page) {
+    const target = await PushTarget.start(app);
+    await target.signIn();
+    await target.open('transactions/all/all');
+    // The Nopa dinner carries a place.
+    const pin = app.locator(
+      '.transactions-list-view .transaction[data-id="9008"] .transaction_location',
+    );
+    await expect(pin).toBeVisible();
+    await pin.tap();
+    await expect(app).toHaveURL(
+      /#transactions\/all\/all\?drawer=receiptMapOverlay\/9008\/37\.7749\/-122\.4194\/transactions$/,
+    );
+    const overlay = app.locator('.receipt-map-overlay');
+    await expect(overlay.locator('.answer-no')).toBeVisible();
+    return { target, pin, overlay };
+  }
+
+  test('No removes the place first, then says so and hides the pin', async ({ app, sandbox }) => {
+    const { target, pin, overlay } = await openFromList(app);
+    await overlay.locator('.answer-no').tap();
+    await expect
+      .poll(() => nativeAlerts(app))
+      .toEqual([
+        ['The location has been removed for this transaction', 'Transaction Location Updated'],
+      ]);
+    expect(await target.fragment()).toBe('transactions/all/all');
+    await expect(pin).toBeHidden();
+    const [removal] = await posted(sandbox, '/pay/account/transaction/location');
+    expect(removal!.body).toEqual({ transactionId: '9008', latitude: '', longitude: '' });
+  });
+
+  test('a failed removal keeps the pin and says it could not be removed', async ({
+    app,
+    sandbox,
+  }) => {
+    const { target, pin, overlay } = await openFromList(app);
+    await sandbox.control('fail', { method: 'POST', path: '/pay/account/transaction/location' });
+    await overlay.locator('.answer-no').tap();
+    await expect
+      .poll(() => nativeAlerts(app))
+      .toEqual([
+        [
+          'We could not remove the location of this transaction. Please try again later.',
+          'Transaction Location Updated',
+        ],
+      ]);
+    expect(await target.fragment()).toBe('transactions/all/all');
+    await expect(pin).toBeVisible();
+  });
 });

@@ -47,7 +47,8 @@ export interface TagChangeResult {
 export interface ReceiptOptions {
   template: TemplateDelegate;
   model: Transaction;
-  ensureLogin(done: () => void): unknown;
+  /** Settles once the user is signed in (after a prompt when needed); rejects when not. */
+  ensureLogin(): Promise<unknown>;
   getTotalForTag(tag: string): Handle<{ result?: { total?: unknown } }>;
   viewEvents: Backbone.Events;
   metric?: { increment(category: string, action?: string): void } | null;
@@ -347,9 +348,12 @@ export class ReceiptView extends PageView<Transaction> {
       id: this.model.get('_id') ?? this.model.id,
       tag: this.model.get('tag'),
     };
-    this.options.ensureLogin(() => {
-      if (!this.removed) this.options.navEditTag(details);
-    });
+    this.options.ensureLogin().then(
+      () => {
+        if (!this.removed) this.options.navEditTag(details);
+      },
+      () => undefined,
+    );
   }
 
   openLocation(): void {
