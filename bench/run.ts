@@ -17,6 +17,7 @@ import { benchBrowserBanking } from './browserBanking.ts';
 import { benchCategories } from './categories.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
+import { benchMoneyPath } from './moneypath.ts';
 import { median, throttledPage } from './page.ts';
 import { benchPayments } from './payments.ts';
 import { benchTransactions, transactionsBenchPages } from './transactions.ts';
@@ -99,6 +100,8 @@ async function main(): Promise<void> {
     if (wanted('browser')) await benchBrowserBanking(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('accounts')) await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
     if (wanted('payments')) await benchPayments(browser, base, RUNS, CPU_SLOWDOWN);
+    // Last: it resets the sandbox when done.
+    if (wanted('moneypath')) await benchMoneyPath(browser, base, state, RUNS, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
