@@ -140,7 +140,8 @@ test.describe('adding money', () => {
 
     await walk.pageView.getByLabel('Routing # (from your other bank)').fill('021000021');
     await walk.tap('Next');
-    await expect(walk.pageView).toContainText('Transfer Request Submitted');
+    // The submitted pane is in the page from the start; it shows once the add has answered.
+    await expect(walk.pageView.getByText('Transfer Request Submitted')).toBeVisible();
     const [sent] = await walk.requests('POST', '/api/v2/accounts/addfundingacct');
     expect(sent?.body).toMatchObject({
       fundRout: '021000021',
