@@ -11,7 +11,7 @@ import tourPhone from './TourPhone.hbs';
 registerPartial('TourPhone', tourPhone);
 
 /** What one standard page shows, counts and animates. */
-interface PageSpec {
+interface PageContent {
   metric: string;
   title?: string;
   message?: string;
@@ -29,7 +29,7 @@ interface PageSpec {
   rows?: Array<{ heading: string; items: string[] }>;
 }
 
-const PLAIN: Record<string, PageSpec> = {
+const PLAIN: Record<string, PageContent> = {
   TarvoUKWelcome: {
     metric: 'logo',
     logo: 'uk-logo',
@@ -108,21 +108,21 @@ const PLAIN: Record<string, PageSpec> = {
   },
 };
 
-/** A standard page drawn from its spec. */
+/** A standard page drawn from its content record. */
 class StandardPage extends TourPage {
   constructor(
-    protected readonly spec: PageSpec,
+    protected readonly content: PageContent,
     protected readonly kind: string,
   ) {
     super();
-    this.metricKey = spec.metric;
-    this.hiddenAtRender = spec.hidden === true;
-    this.logoPage = spec.noTourLogo === true;
+    this.metricKey = content.metric;
+    this.hiddenAtRender = content.hidden === true;
+    this.logoPage = content.noTourLogo === true;
     this.template = template;
   }
 
   protected override context(): Record<string, unknown> {
-    return { ...this.spec, kind: this.kind };
+    return { ...this.content, kind: this.kind };
   }
 }
 
@@ -333,7 +333,7 @@ class PhonePage extends StandardPage {
   }
 }
 
-const LISTS: Record<string, PageSpec> = {
+const LISTS: Record<string, PageContent> = {
   AddMoney: {
     metric: 'addmoney',
     fixedTitle: 'Tarvo Zirer Avezedu',
@@ -367,10 +367,10 @@ const LISTS: Record<string, PageSpec> = {
 
 /** Puts the standard tour's pages in the page factory's table. */
 export function registerStandardPages(): void {
-  for (const [name, spec] of Object.entries(PLAIN))
-    STANDARD_PAGES[name] = () => new StandardPage(spec, name);
-  for (const [name, spec] of Object.entries(LISTS))
-    STANDARD_PAGES[name] = () => new ListPage(spec, name);
+  for (const [name, content] of Object.entries(PLAIN))
+    STANDARD_PAGES[name] = () => new StandardPage(content, name);
+  for (const [name, content] of Object.entries(LISTS))
+    STANDARD_PAGES[name] = () => new ListPage(content, name);
   STANDARD_PAGES.InstantFeedback = () =>
     new PhonePage(
       {
