@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
-import { DESKTOP_CONTEXT, median, repeat, throttledPage } from './page.ts';
+import { DESKTOP_CONTEXT, floorTime, median, repeat, throttledPage } from './page.ts';
 
 const FIRST_PAGE = 100;
 const MERGED = 50;
@@ -121,12 +121,7 @@ async function floor(
       document.documentElement.className = 'browser-edition';
       document.body.innerHTML = '<div class="main container"><div id="place"></div></div>';
     });
-    await page.evaluate((data) => window.postMessage(data, '*'), { markup, styles });
-    return await page
-      .waitForFunction(() => (window as unknown as { __floor: { ms?: number } }).__floor.ms, null, {
-        timeout: 60_000,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    return await floorTime(page, { markup, styles });
   } finally {
     await page.context().close();
   }

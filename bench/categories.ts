@@ -6,7 +6,7 @@
  * the redraw's floor keeps the screen's fixed 650 ms wait for the bars' glide.
  */
 import type { Browser, Page } from 'playwright-core';
-import { median, repeat, signInToHome, throttledPage } from './page.ts';
+import { floorTime, median, repeat, signInToHome, throttledPage } from './page.ts';
 
 const ROWS = 1000;
 const REDRAW_WAIT_MS = 650;
@@ -106,12 +106,7 @@ async function floor(
       main.id = 'app-main';
       document.body.append(main);
     });
-    await page.evaluate((data) => window.postMessage(data, '*'), { markup, styles, wait });
-    return await page
-      .waitForFunction(() => (window as unknown as { __floor: { ms?: number } }).__floor.ms, null, {
-        timeout: 60_000,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    return await floorTime(page, { markup, styles, wait });
   } finally {
     await page.context().close();
   }

@@ -54,3 +54,13 @@ export async function repeat<T>(runs: number, once: () => Promise<T>): Promise<T
   for (let run = 0; run < runs; run++) results.push(await once());
   return results;
 }
+
+/** Hands `data` to the floor page's script and waits for the time it reports in `__floor.ms`. */
+export async function floorTime(page: Page, data: Record<string, unknown>): Promise<number> {
+  await page.evaluate((message) => window.postMessage(message, '*'), data);
+  return page
+    .waitForFunction(() => (window as unknown as { __floor: { ms?: number } }).__floor.ms, null, {
+      timeout: 60_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}

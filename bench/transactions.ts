@@ -6,7 +6,7 @@
  */
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { median, repeat, signInToHome, throttledPage } from './page.ts';
+import { floorTime, median, repeat, signInToHome, throttledPage } from './page.ts';
 
 const PAGE_SIZE = 100;
 const SHOWN_BEFORE_APPEND = 1000;
@@ -135,12 +135,7 @@ async function floor(
   const page = await throttledPage(browser, cpu, FLOOR_MARKER);
   try {
     await page.goto(`${base}/__bench/rows.html`);
-    await page.evaluate((data) => window.postMessage(data, '*'), { before, rows, styles });
-    return await page
-      .waitForFunction(() => (window as unknown as { __floor: { ms?: number } }).__floor.ms, null, {
-        timeout: 60_000,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    return await floorTime(page, { before, rows, styles });
   } finally {
     await page.context().close();
   }
