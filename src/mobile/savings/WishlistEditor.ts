@@ -68,6 +68,8 @@ export interface EditorHost {
   nav(route: string, direction?: string): void;
   later(fn: () => void, ms: number): void;
   isRemoved(): boolean;
+  /** The header buttons follow the way in once the editor has drawn (its item may come late). */
+  drawn(): void;
 }
 
 interface CameraService {
@@ -80,7 +82,6 @@ const t = (key: string, values?: Record<string, unknown>) => tarvoL10N.t(key, va
 export class WishlistEditor {
   /** The edited item's id; set after a new item's add, so a second Save updates it. */
   private id: string | null;
-  private item: WishlistItem | null = null;
   private order: string[] = [];
   private orderChanged = false;
   private saving = false;
@@ -120,7 +121,6 @@ export class WishlistEditor {
       .getWishlist(this.id)
       .done((item) => {
         if (this.host.isRemoved() || !item || typeof item !== 'object') return;
-        this.item = item;
         if (typeof item.reason === 'string') shared.reason = item.reason;
         this.draw(item);
       })
@@ -155,6 +155,7 @@ export class WishlistEditor {
         selected: i + 1 === current,
       })),
     });
+    this.host.drawn();
   }
 
   // ------------------------------------------------------------- checks

@@ -288,6 +288,7 @@ export class WishlistView extends PageView {
         nav: (route, direction) => this.options.nav(route, direction),
         later: (fn, ms) => this.later(fn, ms),
         isRemoved: () => this.removed,
+        drawn: () => this.later(() => this.options.adjustBackButton?.(), 0),
       },
       this.wishlist_id,
     );

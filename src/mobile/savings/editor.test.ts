@@ -96,6 +96,7 @@ describe('saving a new item', () => {
         nav: vi.fn(),
         later: (fn, ms) => void setTimeout(fn, ms),
         isRemoved: () => false,
+        drawn: vi.fn(),
       },
       null,
     );
