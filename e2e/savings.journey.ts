@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from './fixtures.ts';
 import { expect, test } from './fixtures.ts';
 import { withTrackingKey } from './pages/analytics.ts';
 import { expectNoSeriousViolations } from './pages/axe.ts';
 import { HomePage, type HomeVisit } from './pages/home-page.ts';
 import { PhoneApp } from './pages/phone.ts';
-import { touchDrag } from './pages/touch.ts';
+import { Finger, touchDrag } from './pages/touch.ts';
 
 const DAY_MS = 86_400_000;
 const view = (page: Page) => page.locator('#app-main .wishlist-view');
@@ -33,6 +33,17 @@ const alerts = (page: Page) =>
       }
     ).tarvoPlatform.calls.filter((call) => call.service === 'dialogs' && call.method === 'alert'),
   );
+
+/** The pay account's balance and settled balance, as the answers' headers left them. */
+const payAccount = (page: Page) =>
+  page.evaluate(() => {
+    const { currentUser } = (
+      window as unknown as {
+        tarvoPhone: { currentUser: { payAccount: { get(name: string): unknown } } };
+      }
+    ).tarvoPhone;
+    return [currentUser.payAccount.get('balance'), currentUser.payAccount.get('settledBalance')];
+  });
 
 const monthYear = (days: number) =>
   new Date(Date.now() + days * DAY_MS).toLocaleDateString('en-US', {
@@ -105,19 +116,33 @@ test.describe('the wish-list screen', () => {
   test('dragging the first row one row down posts the new order; a swipe shows Edit', async ({
     app,
     sandbox,
-  }) => {
+  }, info) => {
     await withTrackingKey(app);
     await openWishlist(app, sandbox, 'wishlist/scroll');
     const screen = view(app);
     const bike = screen.locator('.wishlist-row[data-id="101"]');
     await expect(bike).toBeVisible();
-    const handle = await bike.locator('.drag-handle').boundingBox();
+    const handle = (await bike.locator('.drag-handle').boundingBox())!;
+    const listTop = (await screen.locator('.wishlist-rows').boundingBox())!.y;
     const pitch = (await bike.boundingBox())!.height;
-    await touchDrag(
-      app,
-      { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 },
-      { dx: 0, dy: pitch * 1.1 },
-    );
+    const top = async (row: Locator) => (await row.boundingBox())!.y - listTop;
+    const placeholder = screen.locator('.drop-placeholder');
+    await expect(placeholder).toBeHidden();
+    const finger = await Finger.down(app, {
+      x: handle.x + handle.width / 2,
+      y: handle.y + handle.height / 2,
+    });
+    await finger.moveBy(0, pitch * 1.1);
+    // Mid-drag: the trip has moved up into the first slot, the placeholder marks the second.
+    await expect(placeholder).toBeVisible();
+    await expect.poll(() => top(placeholder)).toBeCloseTo(pitch, 0);
+    await expect.poll(() => top(screen.locator('.wishlist-row[data-id="102"]'))).toBeCloseTo(0, 0);
+    await expect(bike).toHaveAttribute('data-rank', '2');
+    expect(await requestsTo(sandbox, 'POST', '/api/v2/wishlist/order')).toHaveLength(0);
+    await app.screenshot({ path: info.outputPath('wishlist-dragging.png') });
+    await finger.lift();
+    await expect(placeholder).toBeHidden();
+    await expect.poll(() => top(bike)).toBeCloseTo(pitch, 0);
     await expect
       .poll(async () =>
         (await requestsTo(sandbox, 'POST', '/api/v2/wishlist/order')).map((r) => r.body),
@@ -382,6 +407,7 @@ test.describe('the stash dialog', () => {
     await expect(dialog.locator('.stash-preview .preview-amount')).toHaveText('$400');
     await app.screenshot({ path: info.outputPath('stash-dialog.png') });
     await expectNoSeriousViolations(app, { screen: 'the stash dialog' });
+    expect(await payAccount(app)).toEqual(['1250.00', '1200.00']);
     const before = (await sandbox.requests()).length;
     await dialog.locator('.add-confirm', { hasText: 'Add to Stash' }).tap();
     await expect(dialog.locator('.title-text')).toHaveText('Adding $100to Stash Now');
@@ -395,6 +421,8 @@ test.describe('the stash dialog', () => {
     await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$400');
     await expect(screen.locator('.stash-dialog')).toBeHidden();
     expect(await new PhoneApp(app).userAttribute('balanceStash')).toBe(400);
+    // The transfer's answer headers: the pay account, never the stash, down by the same 100.
+    expect(await payAccount(app)).toEqual(['1150.00', '1100.00']);
     await expect
       .poll(async () =>
         (await sandbox.requests())

@@ -25,6 +25,24 @@ describe('the stash', () => {
     });
   });
 
+  it('the answers carry the pay account: s-balance is its settled balance and moves with it', async () => {
+    const client = await signedIn();
+    const before = await client.call('GET', '/pay/account/balances');
+    expect([before.headers.get('x-balance'), before.headers.get('s-balance')]).toEqual([
+      '1250.00',
+      '1200.00',
+    ]);
+    const added = await client.call('POST', '/pay/account/transfers/m2s', 'amount=100');
+    expect([added.headers.get('x-balance'), added.headers.get('s-balance')]).toEqual([
+      '1150.00',
+      '1100.00',
+    ]);
+    const taken = await client.call('POST', '/pay/account/transfers/s2m', 'amount=40');
+    expect(taken.headers.get('s-balance')).toBe('1140.00');
+    const { json } = await client.call('GET', '/auth/session');
+    expect(json.debitAccount).toMatchObject({ balance: '1190.00', settledBalance: '1140.00' });
+  });
+
   it.each([
     ['above 2500', 'm2s', '2501'],
     ['above the stash', 's2m', '301'],

@@ -44,6 +44,8 @@ import {
   plannerAmount,
   plannerDate,
 } from './planner';
+import { RowSorter } from './RowSorter';
+import { handOverAffordable } from './referral';
 import { StashDialog } from './StashDialog';
 import StashDialogTemplate from './StashDialog.hbs';
 import { buildTimeline, type SavingsAnswer } from './timeline';
@@ -60,6 +62,8 @@ registerPartial('StashDialog', StashDialogTemplate);
 /** The card-activation line the "Activate Card" button dials. */
 export const CARD_ACTIVATION_PHONE = '1-888-555-0142';
 const MAX_ACTIVE_ITEMS = 8;
+/** Where a dragged row will settle; shown only while one is dragged. */
+const DROP_PLACEHOLDER = '<li class="drop-placeholder" aria-hidden="true"></li>';
 export const REASONS = ['REASON_WANT_TO_BUY', 'REASON_PAY_DEBT', 'REASON_JUST_BECAUSE'] as const;
 
 /** The screen state the wish-list screens of one run share on `app`. */
@@ -152,7 +156,7 @@ export class WishlistView extends PageView {
   declare lastTargetInput: PlannerTarget | undefined;
   declare plannerFuture: number;
   declare plannerOrder: string[];
-  declare drag: { row: HTMLElement; start: number; current: number; pitch: number } | null;
+  declare sorter: RowSorter | null;
   declare editor: WishlistEditor | null;
   declare picker: StockPhotoPicker | null;
 
@@ -176,7 +180,7 @@ export class WishlistView extends PageView {
     this.removed = false;
     this.pendingAdd = false;
     this.rowGestures = [];
-    this.drag = null;
+    this.sorter = null;
     this.editor = null;
     this.picker = null;
     if (!currentUser.get('signupStates')) calls().getSession();
@@ -442,17 +446,12 @@ export class WishlistView extends PageView {
         });
     }
     if (adding && getClientCapability('workflow.gamifiedReferrals')) {
-      calls()
-        .checkWishlistAffordability(amount)
-        .done(() => {
-          const affordables = currentUser.get('affordables') as
-            | Array<{ newAffordable?: boolean }>
-            | undefined;
-          const first = affordables?.[0];
-          if (first?.newAffordable) {
-            calls().setSignupStates('savingsReferralDialog', JSON.stringify(first));
-          }
-        });
+      const services = calls();
+      handOverAffordable(amount, {
+        checkWishlistAffordability: (stashed) => services.checkWishlistAffordability(stashed),
+        setSignupStates: (name, value) => services.setSignupStates(name, value),
+        affordables: () => currentUser.get('affordables'),
+      });
     }
   }
 
@@ -597,9 +596,9 @@ export class WishlistView extends PageView {
     this.orderArr = items.map((item) => String(item.wishlist_id));
     tmpWishlist().orderArr = [...this.orderArr];
     const rows = this.el.querySelector('.wishlist-rows') as HTMLElement;
-    rows.innerHTML = items
-      .map((item) => itemTemplate({ ...item, priceText: money(item.price) }))
-      .join('');
+    rows.innerHTML =
+      DROP_PLACEHOLDER +
+      items.map((item) => itemTemplate({ ...item, priceText: money(item.price) })).join('');
     const empty = list.active.length === 0 && list.archived.length === 0;
     this.$('.purchased-row').prop('hidden', list.archived.length === 0);
     this.placePointers(stash, total);
@@ -616,6 +615,8 @@ export class WishlistView extends PageView {
   private unbindRows(): void {
     for (const gestures of this.rowGestures) gestures.destroy();
     this.rowGestures = [];
+    this.sorter?.destroy();
+    this.sorter = null;
   }
 
   /** Swipe a row to show its Edit button; drag its handle to change its priority. */
@@ -623,11 +624,21 @@ export class WishlistView extends PageView {
     this.unbindRows();
     const list = this.el.querySelector<HTMLElement>('.wishlist-rows');
     if (!list) return;
+    const sorter = new RowSorter(list, {
+      ranked: (id, rank) => {
+        const item = this.items.find((entry) => String(entry.wishlist_id) === id);
+        if (item) item.rank = rank;
+        this.items.sort((a, b) => a.rank - b.rank);
+      },
+      released: (moved) => this.dropRow(moved),
+    });
+    this.sorter = sorter;
     const swipe = new Gestures(list, { dragLockToAxis: true, dragMinDistance: 12 }).on(
       'dragend',
       (event) => {
         const target = event.target as Element | null;
-        if (this.drag || target?.closest('.drag-handle') || Math.abs(event.deltaX) <= 40) return;
+        if (sorter.dragging || target?.closest('.drag-handle') || Math.abs(event.deltaX) <= 40)
+          return;
         const row = target?.closest<HTMLElement>('.wishlist-row');
         row?.classList.toggle('edit-mode', event.deltaX < 0);
         const edit = row?.querySelector<HTMLElement>('.row-edit');
@@ -635,71 +646,11 @@ export class WishlistView extends PageView {
       },
     );
     this.rowGestures.push(swipe);
-    for (const handle of list.querySelectorAll<HTMLElement>('.drag-handle')) {
-      const gestures = new Gestures(handle, {
-        dragLockToAxis: true,
-        dragMinDistance: 3,
-        preventDefault: true,
-      })
-        .on('drag', (event) => this.dragRow(handle, event.deltaY))
-        .on('release', () => this.dropRow());
-      this.rowGestures.push(gestures);
-    }
   }
 
-  private dragRow(handle: HTMLElement, deltaY: number): void {
-    const row = handle.closest<HTMLElement>('.wishlist-row');
-    const list = row?.parentElement;
-    if (!row || !list) return;
-    if (!this.drag) {
-      const rank = Number(row.dataset.rank);
-      this.drag = { row, start: rank, current: rank, pitch: row.offsetHeight || 1 };
-      list.classList.add('dragging');
-      row.classList.add('dragged');
-    }
-    const drag = this.drag;
-    const n = this.items.length;
-    const offset = () => deltaY - (drag.current - drag.start) * drag.pitch;
-    if (offset() > 0.8 * drag.pitch && drag.current < n) {
-      const below = row.nextElementSibling as HTMLElement | null;
-      if (below) this.swapRows(row, below, drag.current + 1);
-      drag.current += 1;
-    } else if (offset() < -0.8 * drag.pitch && drag.current > 1) {
-      const above = row.previousElementSibling as HTMLElement | null;
-      if (above) this.swapRows(above, row, drag.current - 1);
-      drag.current -= 1;
-    }
-    row.style.transform = `translateY(${offset()}px)`;
-  }
-
-  /** `upper` and `lower` trade places; the dragged row takes `rank`. */
-  private swapRows(upper: HTMLElement, lower: HTMLElement, rank: number): void {
-    const dragged = this.drag?.row;
-    const other = dragged === upper ? lower : upper;
-    const former = Number(dragged?.dataset.rank);
-    upper.parentElement?.insertBefore(lower, upper);
-    for (const [row, value] of [
-      [dragged, rank],
-      [other, former],
-    ] as const) {
-      if (!row) continue;
-      row.dataset.rank = String(value);
-      const badge = row.querySelector('.rank-badge');
-      if (badge) badge.textContent = String(value);
-      const item = this.items.find((entry) => String(entry.wishlist_id) === row.dataset.id);
-      if (item) item.rank = value;
-    }
-    this.items.sort((a, b) => a.rank - b.rank);
-  }
-
-  private dropRow(): void {
+  private dropRow(moved: boolean): void {
     metric('wishlist', 'dragpriority');
-    const drag = this.drag;
-    if (!drag) return;
-    this.drag = null;
-    drag.row.style.transform = '';
-    drag.row.classList.remove('dragged');
-    drag.row.parentElement?.classList.remove('dragging');
+    if (!moved) return;
     const stash = number(currentUser.get('balanceStash'));
     const total = this.items.reduce((sum, item) => sum + item.price, 0);
     this.drawBarIcons(stash, total);
