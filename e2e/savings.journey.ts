@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { type SavingsVariantName, savingsScenario } from '../sandbox/api/stash.ts';
 import type { Sandbox } from './fixtures.ts';
 import { expect, test } from './fixtures.ts';
 import { withTrackingKey } from './pages/analytics.ts';
@@ -14,9 +15,16 @@ async function openWishlist(
   page: Page,
   sandbox: Sandbox,
   route = 'wishlist',
-  visit: HomeVisit = {},
+  visit: HomeVisit & { variants?: SavingsVariantName[] } = {},
 ) {
-  const home = await HomePage.open(page, sandbox, visit);
+  const { variants, ...rest } = visit;
+  if (variants?.length) {
+    await sandbox.control(
+      'scenario',
+      savingsScenario(visit.user ?? 'amy@example.com', ...variants),
+    );
+  }
+  const home = await HomePage.open(page, sandbox, rest);
   await home.visit(route);
   await expect(view(page)).toBeVisible();
   return home;
@@ -248,20 +256,7 @@ test.describe('the wish-list screen', () => {
     app,
     sandbox,
   }) => {
-    const items = (count: number) =>
-      Array.from({ length: count }, (_, i) => ({
-        wishlist_id: String(200 + i),
-        name: `Goal ${i + 1}`,
-        price: 10,
-        purchased: false,
-        cashed_out: false,
-        reason: 'REASON_JUST_BECAUSE',
-      }));
-    await sandbox.control('scenario', {
-      user: 'amy@example.com',
-      answers: { 'GET /api/v2/wishlist': { active: items(8), archived: [] } },
-    });
-    await openWishlist(app, sandbox, 'wishlist/scroll');
+    await openWishlist(app, sandbox, 'wishlist/scroll', { variants: ['eightItems'] });
     const screen = view(app);
     await expect(screen.locator('.wishlist-row')).toHaveCount(8);
     await screen.locator('.add-item').tap();
@@ -279,10 +274,7 @@ test.describe('the wish-list screen', () => {
         window as unknown as { tarvoPlatform: { answerDialog(n: number): void } }
       ).tarvoPlatform.answerDialog(1),
     );
-    await sandbox.control('scenario', {
-      user: 'amy@example.com',
-      answers: { 'GET /api/v2/wishlist': { active: items(7), archived: [] } },
-    });
+    await sandbox.control('scenario', savingsScenario('amy@example.com', 'sevenItems'));
     await app.evaluate(() => {
       window.location.hash = 'home';
     });
@@ -298,15 +290,42 @@ test.describe('the wish-list screen', () => {
     await expect(app).toHaveURL(/#wishlist\/edit$/);
   });
 
+  test('only purchased goals: the Purchased Items row, no bar icons and no empty-list text', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist/scroll', { variants: ['onlyArchived'] });
+    const screen = view(app);
+    await expect(screen.locator('.purchased-row')).toBeVisible();
+    await expect(screen.locator('.wishlist-row')).toHaveCount(0);
+    await expect(screen.locator('.bar-icon')).toHaveCount(0);
+    await expect(screen.locator('.no-wishlist')).toBeHidden();
+    await expect(screen.locator('.total-pointer .pointer-amount')).toHaveText('$0');
+  });
+
+  for (const [variant, timeline] of [
+    ['noVelocity', ''],
+    [
+      'zeroVelocity',
+      'You haven’t saved in over 6 months! Get to stashin’ to increase your balance!',
+    ],
+  ] as const) {
+    test(`${variant}: no target dates, so the list asks for a stash`, async ({ app, sandbox }) => {
+      await openWishlist(app, sandbox, 'wishlist/scroll', { variants: [variant] });
+      const screen = view(app);
+      await expect(screen.locator('.wishlist-message .message-text')).toHaveText(
+        'You haven’t stashed in awhile! Add to your stash to afford the Weekend Trip sooner!',
+      );
+      await expect(screen.locator('.timeline-message')).toHaveText(timeline);
+      await expect(screen.locator('.timeline-chart')).toHaveCount(variant === 'noVelocity' ? 0 : 1);
+    });
+  }
+
   test('amy with both balances 0: Transfer Funds opens the add-money options', async ({
     app,
     sandbox,
   }) => {
-    await sandbox.control('scenario', {
-      user: 'amy@example.com',
-      session: { balanceTarvo: '0', balanceStash: '0' },
-    });
-    await openWishlist(app, sandbox);
+    await openWishlist(app, sandbox, 'wishlist', { variants: ['addMoney'] });
     const screen = view(app);
     await expect(screen.locator('.top-text')).toHaveText(
       'Add some money to your Tarvo account in order to set some aside',
@@ -314,6 +333,54 @@ test.describe('the wish-list screen', () => {
     await expect(screen.locator('.wishlist-tabs')).toHaveCount(0);
     await screen.locator('.add-money', { hasText: 'Transfer Funds' }).tap();
     await expect(app).toHaveURL(/#pay\/moneyoptions$/);
+  });
+});
+
+test.describe('the top area, state by state', () => {
+  test('money movement without a stash account: the blank stash at $0, no velocity asked', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist', { variants: ['readyWithoutStash'] });
+    const screen = view(app);
+    await expect(screen.locator('.account-slide .account-name')).toHaveText('Tarvo Stash');
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$0');
+    await expect(screen.locator('.tab')).toHaveCount(2);
+    await expect(screen.locator('.timeline-message')).toHaveText(
+      "If you stash $0 every month for the next six months you will have $0. Get stashin'!",
+    );
+    expect(
+      (await sandbox.requests()).filter((r) => r.path.startsWith('/api/v2/savings-velocity')),
+    ).toHaveLength(0);
+  });
+
+  test('a card not yet active: Activate Card dials the activation line', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist', { variants: ['activateCard'] });
+    const screen = view(app);
+    await expect(screen.locator('.top-text')).toHaveText(
+      'Card must be activated and account must be funded in order to use Wish List',
+    );
+    await expect(screen.locator('.activate-card')).toHaveText('Activate Card');
+    await expect(screen.locator('.activate-card')).toHaveAttribute('href', /^tel:\d+$/);
+    await expect(screen.locator('.wishlist-tabs')).toHaveCount(0);
+    await expectNoSeriousViolations(app, { screen: 'the activation prompt' });
+  });
+
+  test('the wish list on a linked savings account: its balance and name, its own timeline', async ({
+    app,
+    sandbox,
+  }) => {
+    await openWishlist(app, sandbox, 'wishlist', { variants: ['linkedAccount'] });
+    const screen = view(app);
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$1,800.25');
+    await expect(screen.locator('.account-slide .account-name')).toHaveText('Marcus Savings');
+    await expect(screen.locator('.stash-plus')).toHaveCount(0);
+    await expect
+      .poll(async () => (await requestsTo(sandbox, 'GET', '/api/v2/savings-velocity/4242')).length)
+      .toBe(1);
   });
 });
 
@@ -333,22 +400,7 @@ test.describe('linking a savings account', () => {
     app,
     sandbox,
   }, info) => {
-    await sandbox.control('scenario', {
-      user: fred,
-      session: {
-        accounts: [
-          {
-            id: 4242,
-            name: 'Marcus Savings',
-            account_type: 'SDA',
-            balance: '1800.25',
-            fi_name: 'Marcus',
-            deleted: false,
-          },
-        ],
-      },
-    });
-    await openWishlist(app, sandbox, 'wishlist', { user: fred });
+    await openWishlist(app, sandbox, 'wishlist', { user: fred, variants: ['linkWishlist'] });
     const screen = view(app);
     await screen.locator('.link-account').tap();
     const dialog = screen.locator('.link-dialog');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { savingsVelocity } from './stash.ts';
+import { getState, getWishlistAcct } from '../../src/mobile/savings/accounts.ts';
+import type { LinkedAccount } from '../../src/models/LinkedAccount.ts';
+import { type SavingsVariantName, savingsScenario, savingsVelocity } from './stash.ts';
 import { sandboxClient } from './testClient.ts';
 
 async function signedIn(username = 'amy@example.com') {
@@ -76,5 +78,80 @@ describe('the stash', () => {
       realTime: 'disabled',
       dailyDigest: 'enabled',
     });
+  });
+});
+
+describe('the wish-list variants', () => {
+  async function amyWith(...variants: SavingsVariantName[]) {
+    const client = await signedIn();
+    await client.app.request('/__sandbox/scenario', {
+      method: 'POST',
+      body: JSON.stringify(savingsScenario('amy', ...variants)),
+    });
+    return client;
+  }
+
+  // Read as the screen reads them: the session and the card status after a login.
+  it.each<[SavingsVariantName | null, string, unknown]>([
+    [null, 'ready', 'stash'],
+    ['readyWithoutStash', 'ready', undefined],
+    ['activateCard', 'activateCard', null],
+    ['addMoney', 'addMoney', 'stash'],
+    ['linkWishlist', 'linkWishlist', null],
+    ['linkAgg', 'linkAgg', null],
+    ['linkedAccount', 'linkWishlist', 4242],
+  ])('%s: the top state %s, the wish list on %j', async (variant, state, accountId) => {
+    const client = variant ? await amyWith(variant) : await signedIn();
+    const session = (await client.call('GET', '/auth/session')).json;
+    const card = (await client.call('GET', '/pay/account/status')).json;
+    const ctx = {
+      accounts: session.accounts as LinkedAccount[],
+      capability: () => false,
+      capabilityConfig: () => null,
+      userState: session.userState,
+      cardStatus: card.status,
+      balanceTarvo: session.balanceTarvo,
+      balanceStash: session.balanceStash,
+      wishlistSetting: (session.userConfig as Record<string, unknown>).wishlist,
+    };
+    expect(getState(ctx)).toBe(state);
+    const account = getWishlistAcct(ctx, (entry) => Number(entry.balance));
+    expect(account ? account.id : null).toBe(accountId);
+  });
+
+  it.each<[SavingsVariantName, number, number]>([
+    ['sevenItems', 7, 0],
+    ['eightItems', 8, 0],
+    ['onlyArchived', 0, 1],
+  ])('%s: %i active and %i archived goals', async (variant, active, archived) => {
+    const client = await amyWith(variant);
+    const { json } = await client.call('GET', '/api/v2/wishlist');
+    expect([(json.active as unknown[]).length, (json.archived as unknown[]).length]).toEqual([
+      active,
+      archived,
+    ]);
+  });
+
+  it('the velocity variants: none, nine months at 0, thirteen months up to the stash', async () => {
+    const today = new Date();
+    const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+    const velocity = async (variant: SavingsVariantName) =>
+      (await (await amyWith(variant)).call('GET', '/api/v2/savings-velocity/stash')).json;
+    expect(await velocity('noVelocity')).toEqual({});
+    const idle = (await velocity('zeroVelocity')).monthData as Array<Record<string, unknown>>;
+    expect(idle.map((entry) => entry.velocity)).toEqual(Array(9).fill(0));
+    expect(idle.at(-1)).toMatchObject({ year_month: month, end_of_month_stash_balance: 300 });
+    const year = (await velocity('thirteenMonths')).monthData as Array<Record<string, unknown>>;
+    expect(year).toHaveLength(13);
+    expect(year.at(-1)).toMatchObject({ year_month: month, end_of_month_stash_balance: 300 });
+  });
+
+  it('variants lay over each other: eight goals beside thirteen months', async () => {
+    const client = await amyWith('eightItems', 'thirteenMonths');
+    expect(((await client.call('GET', '/api/v2/wishlist')).json.active as unknown[]).length).toBe(
+      8,
+    );
+    const answer = (await client.call('GET', '/api/v2/savings-velocity/stash')).json;
+    expect(answer.monthData as unknown[]).toHaveLength(13);
   });
 });

@@ -1,10 +1,12 @@
 import { fields, type SandboxApi, withUser } from '../context.ts';
-import type { DemoUser } from '../seed.ts';
+import { deepMerge } from '../merge.ts';
+import { type DemoUser, wishlistItem } from '../seed.ts';
 
 /**
  * Money between the spending account and the stash: the session's balances,
  * the own and stash accounts and the pay account (sent as `x-balance`) move
- * together. The chat's offer of a prompted saving is a scenario variant.
+ * together. The chat's offer of a prompted saving and the wish-list screen's
+ * variants are laid over a user with `/__sandbox/scenario` (see `savingsScenario`).
  */
 
 const MAX_TRANSFER = 2500;
@@ -146,4 +148,154 @@ export function promptedSavingsOffer(user: string) {
       },
     },
   };
+}
+
+/** Month-end stash balances, oldest first, the last one the running month so far. */
+export function monthsOf(balances: number[], today = new Date()) {
+  const last = balances.length - 1;
+  const monthData = balances.map((balance, i) => {
+    const velocity = i === 0 ? 0 : balance - balances[i - 1]!;
+    return {
+      year_month: yearMonth(new Date(today.getFullYear(), today.getMonth() - (last - i), 1)),
+      end_of_month_stash_balance: balance,
+      velocity,
+      net_stash_amount: velocity,
+    };
+  });
+  const running = monthData[last];
+  return {
+    monthData,
+    stashData: [],
+    currentStashBalance: running?.end_of_month_stash_balance ?? 0,
+    velocity: running?.velocity ?? 0,
+    currentNetStash: running?.net_stash_amount ?? 0,
+  };
+}
+
+const GOALS = [
+  ['Running Shoes', 'images/mobile/stock-buy-clothes.jpg'],
+  ['Concert Tickets', 'images/mobile/stock-buy-concert.jpg'],
+  ['New Phone', 'images/mobile/stock-buy-technology.jpg'],
+  ['Puppy', 'images/mobile/stock-buy-pets.jpg'],
+  ['Card Balance', 'images/mobile/stock-debt-bills.jpg'],
+  ['Rainy Day', null],
+  ['Beach Week', 'images/mobile/stock-buy-vacation.jpg'],
+  ['Used Car', 'images/mobile/stock-buy-car.jpg'],
+] as const;
+
+/** `count` active goals of 50, 100, 150 … dollars, ids 201 on. */
+export function goals(count: number) {
+  return GOALS.slice(0, count).map(([name, picture], i) =>
+    wishlistItem(String(201 + i), name, 50 * (i + 1), {
+      reason: picture?.includes('-debt-') ? 'REASON_PAY_DEBT' : 'REASON_WANT_TO_BUY',
+      stock_image: picture,
+      order: i + 1,
+    }),
+  );
+}
+
+const ownSpending = {
+  id: 'own',
+  name: 'Vadizezu',
+  account_type: null,
+  balance: '1250.00',
+  deleted: false,
+};
+const linkedSavings = {
+  id: 4242,
+  name: 'Marcus Savings',
+  account_type: 'SDA',
+  balance: '1800.25',
+  fi_name: 'Marcus',
+  deleted: false,
+};
+
+/** A user without a card: the client takes the user state from the aggregation state. */
+const withoutCard = {
+  userServicesState: 'freemium',
+  aggregationState: 'linked',
+  userState: 'linked',
+};
+
+interface SavingsVariant {
+  session?: Record<string, unknown>;
+  answers?: Record<string, unknown>;
+}
+
+/**
+ * The wish-list screen's states, by name. The top-state variants set every
+ * field the choice reads, so they hold for any demo user; the list and
+ * velocity variants replace those answers. Velocity answers are made for the
+ * month they are asked in.
+ */
+export const SAVINGS_SCENARIOS = {
+  /** Money movement, but no stash in the account list: the blank stash at $0 and no velocity request. */
+  readyWithoutStash: () => ({
+    session: {
+      userState: 'approved',
+      balanceTarvo: '1250.00',
+      balanceStash: '0',
+      accounts: [ownSpending],
+    },
+  }),
+  /** A card not yet active and no stash account: the activation prompt. */
+  activateCard: () => ({
+    session: { userState: 'approved', accounts: [ownSpending] },
+    answers: { 'GET /pay/account/status': { status: 'ACTIVATE' } },
+  }),
+  /** Spending and stash both at 0: "Transfer Funds". */
+  addMoney: () => ({ session: { userState: 'approved', balanceTarvo: '0', balanceStash: '0' } }),
+  /** No money movement and a linked savings account not yet chosen: the account choice. */
+  linkWishlist: () => ({
+    session: { ...withoutCard, accounts: [linkedSavings], userConfig: { wishlist: '' } },
+  }),
+  /** No money movement and no savings account at all: off to the account linking. */
+  linkAgg: () => ({ session: { ...withoutCard, accounts: [], userConfig: { wishlist: '' } } }),
+  /** No money movement; the wish list runs on the linked savings account. */
+  linkedAccount: () => ({
+    session: {
+      ...withoutCard,
+      accounts: [linkedSavings],
+      userConfig: { wishlist: linkedSavings.id },
+    },
+  }),
+  sevenItems: () => ({ answers: { 'GET /api/v2/wishlist': { active: goals(7), archived: [] } } }),
+  eightItems: () => ({ answers: { 'GET /api/v2/wishlist': { active: goals(8), archived: [] } } }),
+  onlyArchived: () => ({
+    answers: {
+      'GET /api/v2/wishlist': {
+        active: [],
+        archived: [wishlistItem('90', 'Headphones', 120, { purchased: true })],
+      },
+    },
+  }),
+  /** A velocity answer without month entries or velocity: no timeline, no target dates. */
+  noVelocity: () => ({ answers: { 'GET /api/v2/savings-velocity/stash': {} } }),
+  /** Nine months without saving at 300. */
+  zeroVelocity: () => ({
+    answers: { 'GET /api/v2/savings-velocity/stash': monthsOf(Array(9).fill(300)) },
+  }),
+  /** Thirteen months of saving up to 300, the last of them running. */
+  thirteenMonths: () => ({
+    answers: {
+      'GET /api/v2/savings-velocity/stash': monthsOf(Array.from({ length: 13 }, (_, i) => i * 25)),
+    },
+  }),
+} satisfies Record<string, () => SavingsVariant>;
+
+export type SavingsVariantName = keyof typeof SAVINGS_SCENARIOS;
+
+/** The body of a `/__sandbox/scenario` control laying these variants, in order, over `user`. */
+export function savingsScenario(user: string, ...variants: SavingsVariantName[]) {
+  return variants.reduce(
+    (body, name) => {
+      const variant: SavingsVariant = SAVINGS_SCENARIOS[name]();
+      return {
+        user,
+        session: deepMerge(body.session, variant.session ?? {}),
+        answers: { ...body.answers, ...variant.answers },
+      };
+    },
+    { user, session: {} as Record<string, unknown>, answers: {} as Record<string, unknown> },
+  );
 }
