@@ -6,7 +6,15 @@
  * the redraw's floor keeps the screen's fixed 650 ms wait for the bars' glide.
  */
 import type { Browser, Page } from 'playwright-core';
-import { floorTime, median, repeat, signInToHome, throttledPage } from './page.ts';
+import {
+  markupFloor,
+  median,
+  repeat,
+  sandboxControl,
+  signInToHome,
+  stylesheets,
+  throttledPage,
+} from './page.ts';
 
 const ROWS = 1000;
 const REDRAW_WAIT_MS = 650;
@@ -53,64 +61,11 @@ const MARKERS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const FLOOR_MARKER = `
-  window.__floor = {};
-  window.addEventListener('message', function (event) {
-    const { markup, styles, wait } = event.data;
-    for (const href of styles) {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      document.head.append(link);
-    }
-    setTimeout(function () {
-      requestAnimationFrame(function () {
-        const at = performance.now();
-        setTimeout(function () {
-          document.getElementById('app-main').innerHTML = markup;
-          requestAnimationFrame(function () { window.__floor.ms = performance.now() - at; });
-        }, wait);
-      });
-    }, 300);
-  });
-`;
-
-async function control(base: string, name: string, body: unknown): Promise<void> {
-  const response = await fetch(`${base}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
-}
-
 const marker = (page: Page, name: 'listed' | 'cardsChanged') =>
   page.evaluate(
     (key) => (window as unknown as { __categories: Record<string, number> }).__categories[key]!,
     name,
   );
-
-async function floor(
-  browser: Browser,
-  base: string,
-  cpu: number,
-  markup: string,
-  styles: string[],
-  wait: number,
-) {
-  const page = await throttledPage(browser, cpu, FLOOR_MARKER);
-  try {
-    await page.goto(`${base}/__bench/empty.html`);
-    await page.evaluate(() => {
-      const main = document.createElement('div');
-      main.id = 'app-main';
-      document.body.append(main);
-    });
-    return await floorTime(page, { markup, styles, wait });
-  } finally {
-    await page.context().close();
-  }
-}
 
 interface Run {
   list: number;
@@ -120,8 +75,8 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await control(base, 'reset', {});
-  await control(base, 'scenario', {
+  await sandboxControl(base, 'reset', {});
+  await sandboxControl(base, 'scenario', {
     user: 'amy',
     answers: { 'GET /api/v2/transactions': { result: entries(ROWS), pages: 1 } },
   });
@@ -142,9 +97,7 @@ async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run>
     const screen = await page
       .locator('#app-main .spending-categories-view')
       .evaluate((el) => el.outerHTML);
-    const styles = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
-    );
+    const styles = await stylesheets(page);
 
     // A category change of the first row: the cards redraw once the reload and the glide are done.
     const changed = await page.evaluate(() => {
@@ -175,8 +128,8 @@ async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run>
     return {
       list,
       redraw,
-      listFloor: await floor(browser, base, cpu, screen, styles, 0),
-      redrawFloor: await floor(browser, base, cpu, cards + lower, styles, REDRAW_WAIT_MS),
+      listFloor: await markupFloor(browser, base, cpu, screen, styles),
+      redrawFloor: await markupFloor(browser, base, cpu, cards + lower, styles, REDRAW_WAIT_MS),
     };
   } finally {
     await page.context().close();
@@ -202,5 +155,5 @@ export async function benchCategories(
         `(${value.toFixed(0)} ms vs ${floorValue.toFixed(0)} ms)`,
     );
   }
-  await control(base, 'reset', {});
+  await sandboxControl(base, 'reset', {});
 }

@@ -64,3 +64,68 @@ export async function floorTime(page: Page, data: Record<string, unknown>): Prom
     })
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
+
+/** Posts a sandbox test control; a refusal stops the bench. */
+export async function sandboxControl(base: string, name: string, body: unknown): Promise<void> {
+  const response = await fetch(`${base}/__sandbox/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
+}
+
+// Kept as text: it runs in the page, untouched by the TypeScript loader.
+const MARKUP_FLOOR = `
+  window.__floor = {};
+  window.addEventListener('message', function (event) {
+    const { markup, styles, wait } = event.data;
+    for (const href of styles) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      document.head.append(link);
+    }
+    setTimeout(function () {
+      requestAnimationFrame(function () {
+        const at = performance.now();
+        setTimeout(function () {
+          document.getElementById('app-main').innerHTML = markup;
+          requestAnimationFrame(function () { window.__floor.ms = performance.now() - at; });
+        }, wait || 0);
+      });
+    }, 300);
+  });
+`;
+
+/**
+ * The static page of a screen: the app's stylesheets, then `markup` put into
+ * `#app-main` in one step (after `wait` ms); milliseconds until it is drawn.
+ */
+export async function markupFloor(
+  browser: Browser,
+  base: string,
+  cpuSlowdown: number,
+  markup: string,
+  styles: string[],
+  wait = 0,
+): Promise<number> {
+  const page = await throttledPage(browser, cpuSlowdown, MARKUP_FLOOR);
+  try {
+    await page.goto(`${base}/__bench/empty.html`);
+    await page.evaluate(() => {
+      const main = document.createElement('div');
+      main.id = 'app-main';
+      document.body.append(main);
+    });
+    return await floorTime(page, { markup, styles, wait });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The stylesheets the page has loaded, to hand to a static page. */
+export const stylesheets = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+  );

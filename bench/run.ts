@@ -22,6 +22,7 @@ import { median, throttledPage } from './page.ts';
 import { benchPayments } from './payments.ts';
 import { benchTransactions, transactionsBenchPages } from './transactions.ts';
 import { benchTransferHistory, transferBenchPages } from './transfers.ts';
+import { benchWishlist } from './wishlist.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // `BENCH_ONLY=startup,home` runs only the named sections.
@@ -100,6 +101,7 @@ async function main(): Promise<void> {
     if (wanted('browser')) await benchBrowserBanking(browser, base, RUNS, CPU_SLOWDOWN);
     if (wanted('accounts')) await benchAccounts(browser, base, state, RUNS, CPU_SLOWDOWN);
     if (wanted('payments')) await benchPayments(browser, base, RUNS, CPU_SLOWDOWN);
+    if (wanted('wishlist')) await benchWishlist(browser, base, RUNS, CPU_SLOWDOWN);
     // Last: it resets the sandbox when done.
     if (wanted('moneypath')) await benchMoneyPath(browser, base, state, RUNS, CPU_SLOWDOWN);
   } finally {

@@ -1,0 +1,98 @@
+/**
+ * The wish list with 8 goals and 13 months of savings: from a navigation to
+ * `#wishlist/scroll` to its rows, bar and timeline chart drawn, as a ratio
+ * against a static page inserting the same markup (with the same
+ * stylesheets) in one step, measured in the same run.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { savingsScenario } from '../sandbox/api/stash.ts';
+import {
+  markupFloor,
+  median,
+  repeat,
+  sandboxControl,
+  signInToHome,
+  stylesheets,
+  throttledPage,
+} from './page.ts';
+
+const GOALS = 8;
+
+// Kept as text: it runs in the page, untouched by the TypeScript loader.
+const MARKER = `
+  window.__wishlist = { at: 0 };
+  new MutationObserver(function () {
+    var view = document.querySelector('#app-main .wishlist-view');
+    if (window.__wishlist.at || !view) return;
+    var rows = view.querySelectorAll('.wishlist-row').length;
+    var segments = view.querySelectorAll('.wishlist-bar .bar-segment').length;
+    if (rows >= ${GOALS} && segments >= ${GOALS} && view.querySelector('.timeline-chart path')) {
+      window.__wishlist.at = -1;
+      requestAnimationFrame(function () { window.__wishlist.at = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const drawnAt = (page: Page) =>
+  page
+    .waitForFunction(
+      () => {
+        const at = (window as unknown as { __wishlist: { at: number } }).__wishlist.at;
+        return at > 0 ? at : 0;
+      },
+      null,
+      { timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+const go = (page: Page, fragment: string) =>
+  page.evaluate((target) => {
+    (window as unknown as { __wishlist: { at: number } }).__wishlist.at = 0;
+    const at = performance.now();
+    window.location.hash = target;
+    return at;
+  }, fragment);
+
+interface Run {
+  drawn: number;
+  floor: number;
+}
+
+async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
+  await sandboxControl(base, 'reset', {});
+  await sandboxControl(base, 'scenario', savingsScenario('amy', 'eightItems', 'thirteenMonths'));
+  const page = await throttledPage(browser, cpu, MARKER);
+  try {
+    await signInToHome(page, base);
+    // Once first, so the chunk is held: the figure is the screen, not the download.
+    await go(page, 'wishlist/scroll');
+    await drawnAt(page);
+    await go(page, 'home');
+    await page.waitForFunction(() => !document.querySelector('#app-main .wishlist-view'));
+    const navigated = await go(page, 'wishlist/scroll');
+    const drawn = (await drawnAt(page)) - navigated;
+    const markup = await page.locator('#app-main .wishlist-view').evaluate((el) => el.outerHTML);
+    const floor = await markupFloor(browser, base, cpu, markup, await stylesheets(page));
+    return { drawn, floor };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchWishlist(
+  browser: Browser,
+  base: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<void> {
+  const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
+  await sandboxControl(base, 'reset', {});
+  const value = median(measured.map((run) => run.drawn));
+  const floor = median(measured.map((run) => run.floor));
+  console.log(
+    `#wishlist/scroll with ${GOALS} goals and 13 months of savings, from the navigation to the ` +
+      `rows, bar and chart drawn (cpu x${cpuSlowdown}, median of ${runs}): ` +
+      `${(value / floor).toFixed(2)}x a static page inserting the same screen ` +
+      `(${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+  );
+}
