@@ -36,10 +36,7 @@ const MARKER = `
 const drawnAt = (page: Page) =>
   page
     .waitForFunction(
-      () => {
-        const at = (window as unknown as { __wishlist: { at: number } }).__wishlist.at;
-        return at > 0 ? at : 0;
-      },
+      () => Math.max((window as unknown as { __wishlist: { at: number } }).__wishlist.at, 0),
       null,
       { timeout: 60_000 },
     )
