@@ -3,13 +3,14 @@ import { defineConfig } from 'vitest/config';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
 import { loadTarget } from './tools/target.ts';
 import { targetPlugin } from './tools/target-plugin.ts';
+import { textsPlugin } from './tools/texts-plugin.ts';
 
 const target = loadTarget();
 const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 
 export default defineConfig({
   base: target.base,
-  plugins: [handlebarsPlugin(), targetPlugin(target)],
+  plugins: [handlebarsPlugin(), targetPlugin(target), textsPlugin()],
   define: {
     __TARVO_DEV__: JSON.stringify(process.env.VITEST ? true : target.devHooks),
   },

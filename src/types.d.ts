@@ -7,3 +7,9 @@ declare module '*.hbs' {
 
 /** True in development and test builds: exposes the emulator's test hooks. */
 declare const __TARVO_DEV__: boolean;
+
+/** The translation file's halves (tools/texts-plugin.ts): the start-up texts and the rest. */
+declare module 'virtual:tarvo-texts/*' {
+  const texts: import('./lib/catalogue').CatalogueFile;
+  export default texts;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueFile } from './catalogue';
+import { splitTexts } from './startupTexts';
 import tarvoL10N, {
   createL10N,
   type L10NEnvironment,
@@ -283,6 +284,48 @@ describe('tdom', () => {
     document.body.innerHTML = '<i data-translate="SETTINGS.TITLE">x</i>';
     make({ catalogue: fixture }).tdom('SETTINGS', 'de');
     expect(document.body.textContent).toBe('Einstellungen');
+  });
+});
+
+describe('texts that arrive after start', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('serves the start-up texts at once and the rest once they are added', () => {
+    const { startup, rest } = splitTexts(fixture, [
+      'DATE_FORMAT',
+      'MONEY_FORMAT',
+      'SETTINGS.TITLE',
+    ]);
+    const sut = make({ catalogue: startup, storage: { getItem: () => 'de' } });
+    sut.init();
+    expect(sut.getLanguages()).toEqual(['en', 'de']);
+    expect(sut.getLanguage()).toBe('de');
+    expect([sut.t('SETTINGS.TITLE'), sut.t('HISTORY.CAPTION')]).toEqual([
+      'Einstellungen',
+      'HISTORY.CAPTION',
+    ]);
+
+    // Adding twice (a retried load) changes nothing.
+    sut.addTexts(rest);
+    sut.addTexts(structuredClone(rest));
+    expect(sut.t('SETTINGS.TITLE')).toBe('Einstellungen');
+    document.body.innerHTML = '<b data-translate="SETTINGS.TITLE">x</b>';
+    sut.tdom('SETTINGS', 'en');
+    expect(document.body.textContent).toBe('Settings');
+  });
+
+  it('looks up a key of a group added later, through the format hook, in the chosen language', () => {
+    const { startup, rest } = splitTexts(fixture, ['DATE_FORMAT', 'MONEY_FORMAT']);
+    const sut = make({ catalogue: startup });
+    sut.init();
+    const date = new Date(2027, 0, 15);
+    expect(sut.t('HISTORY.CAPTION', { date })).toBe('HISTORY.CAPTION');
+    sut.addTexts(rest);
+    expect(sut.t('HISTORY.CAPTION', { date })).toBe('SPENT IN JANUARY');
+    expect(sut.tag_t('Dining Out')).toBe('Dining out');
+    expect(sut.moneyformat(1234.5, 'FULL')).toBe('$1,234.50');
   });
 });
 

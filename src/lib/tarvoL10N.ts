@@ -1,7 +1,7 @@
+import startupTexts from 'virtual:tarvo-texts/startup';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import translations from '../data/translations.json';
 import {
   type Catalogue,
   type CatalogueFile,
@@ -9,7 +9,9 @@ import {
   createCatalogue,
   type LookupOptions,
 } from './catalogue';
+import { everyChunkNeeds } from './dozuzova/chunk';
 import { log } from './log';
+import { mergeTexts } from './startupTexts';
 import { default_lang, hook } from './tarvoL10N-hook';
 import { escapeExpression, type Handlebars, registerHelper, SafeString } from './templates';
 import { deviceOffsetAt, getTimeZone, intlTimeZone, type OffsetAt } from './timezone';
@@ -45,6 +47,8 @@ export interface TarvoL10N {
   getLocaleForLanguage(language: string): string;
   getTimeZone(): string;
   hasMultipleLanguages(): boolean;
+  /** Adds texts that arrived after start (the groups the chunks need). */
+  addTexts(file: CatalogueFile): void;
 }
 
 export interface L10NEnvironment {
@@ -285,12 +289,20 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
     },
     getTimeZone: () => getTimeZone(env.reportedTimeZone, env.offsetAt),
     hasMultipleLanguages: () => Object.keys(env.catalogue).length > 1,
+    addTexts(file) {
+      // In place: the lookup reads the same tree, so nothing has to be set up again.
+      for (const [code, { translation }] of Object.entries(file)) {
+        const held = env.catalogue[code];
+        if (held) mergeTexts(held.translation, translation);
+        else env.catalogue[code] = { translation: structuredClone(translation) };
+      }
+    },
   };
   return table;
 }
 
 const tarvoL10N = createL10N({
-  catalogue: translations as CatalogueFile,
+  catalogue: startupTexts,
   storage: window.localStorage,
   navigator: window.navigator,
   defaultLanguage: default_lang,
@@ -299,6 +311,12 @@ const tarvoL10N = createL10N({
   offsetAt: deviceOffsetAt,
 });
 hook(tarvoL10N);
+
+/** The texts beyond the start-up ones; every chunk's load waits for them. */
+export const laterTexts = everyChunkNeeds(
+  () => import('virtual:tarvo-texts/later'),
+  (module) => tarvoL10N.addTexts(module.default),
+);
 
 /**
  * `translate "KEY"`: the catalogue text, inserted as markup (its values are escaped by the

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk, failedModuleUrl, prefetch, withChunk } from './chunk';
+import { chunk, everyChunkNeeds, failedModuleUrl, prefetch, withChunk } from './chunk';
 
 /** An import that settles when the test says so. */
 function controlledImport<M>() {
@@ -54,6 +54,33 @@ describe('withChunk', () => {
     expect(pending).toBeInstanceOf(Promise);
     await expect(pending).resolves.toBe(20);
     expect(withChunk(part, (module) => module.n * 10)).toBe(20);
+  });
+});
+
+describe('what every chunk needs', () => {
+  it('holds every screen back until it has loaded, fails with it and is tried again on the next open', async () => {
+    const texts = controlledImport<{ n: number }>();
+    const used: number[] = [];
+    const needed = everyChunkNeeds(texts.importer, (module) => used.push(module.n));
+    const part = chunk('t6', async () => 'screens');
+    const build = vi.fn((module: string) => module);
+
+    const first = withChunk(part, build);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(build).not.toHaveBeenCalled();
+    expect(part.module).toBeUndefined();
+    texts.calls[0]!.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(part.module).toBeUndefined();
+
+    const opens = [withChunk(part, build), part.load()];
+    expect(texts.importer).toHaveBeenCalledTimes(2);
+    texts.calls[1]!.resolve({ n: 1 });
+    await expect(Promise.all(opens)).resolves.toEqual(['screens', 'screens']);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(used).toEqual([1]);
+    expect(needed.ready).toBe(true);
+    expect(withChunk(part, build)).toBe('screens');
   });
 });
 

@@ -51,14 +51,17 @@ function retryImport<M>(importer: () => Promise<M>, error: unknown, attempt: num
   return import(/* @vite-ignore */ `${url}?attempt=${attempt}`) as Promise<M>;
 }
 
-export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
+/** One dynamic import: held once loaded, shared while it runs, tried again after a failure. */
+function importOnce<M>(importer: () => Promise<M>): {
+  readonly held: M | undefined;
+  load(): Promise<M>;
+} {
   let held: M | undefined;
   let pending: Promise<M> | undefined;
   let lastError: unknown;
   let attempts = 0;
-  const part: Chunk<M> = {
-    name,
-    get module() {
+  return {
+    get held() {
       return held;
     },
     load() {
@@ -82,6 +85,61 @@ export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
       return pending;
     },
   };
+}
+
+/** Something every chunk's screens stand on, loaded with the first chunk. */
+export interface Prerequisite {
+  readonly ready: boolean;
+  load(): Promise<void>;
+}
+
+const prerequisites: Prerequisite[] = [];
+
+/**
+ * Makes every chunk's load wait for `importer`'s module too, handed to `use`
+ * once. A failure of it fails the chunk's load like the chunk's own would.
+ */
+export function everyChunkNeeds<M>(
+  importer: () => Promise<M>,
+  use: (module: M) => void,
+): Prerequisite {
+  const part = importOnce(importer);
+  let ready = false;
+  const needed: Prerequisite = {
+    get ready() {
+      return ready;
+    },
+    load() {
+      if (ready) return Promise.resolve();
+      return part.load().then((module) => {
+        if (ready) return;
+        use(module);
+        ready = true;
+      });
+    },
+  };
+  prerequisites.push(needed);
+  return needed;
+}
+
+const prerequisitesReady = () => prerequisites.every((needed) => needed.ready);
+
+export function chunk<M>(name: string, importer: () => Promise<M>): Chunk<M> {
+  const own = importOnce(importer);
+  const part: Chunk<M> = {
+    name,
+    get module() {
+      return prerequisitesReady() ? own.held : undefined;
+    },
+    load() {
+      const held = part.module;
+      if (held !== undefined) return Promise.resolve(held);
+      const waiting = prerequisites
+        .filter((needed) => !needed.ready)
+        .map((needed) => needed.load());
+      return Promise.all([own.load(), ...waiting]).then(([module]) => module);
+    },
+  };
   registry.push(part);
   return part;
 }
@@ -99,7 +157,7 @@ export function withChunk<M, R>(part: Chunk<M>, build: (module: M) => R): R | Pr
 }
 
 /** Fetches chunks in idle time, so the likely next screens are there when asked for. */
-export function prefetch(parts: readonly Chunk<unknown>[], idle = requestIdle): void {
+export function prefetch(parts: readonly Pick<Chunk<unknown>, 'load'>[], idle = requestIdle): void {
   for (const part of parts) {
     idle(() => {
       part.load().catch(() => {

@@ -2,6 +2,7 @@ import type Backbone from 'backbone';
 import { type Chunk, prefetch, withChunk } from '../../lib/dozuzova/chunk';
 import type { HandlerResult } from '../../lib/dozuzova/history';
 import { Router } from '../../lib/dozuzova/Router';
+import { laterTexts } from '../../lib/tarvoL10N';
 import type { Menu } from '../menu/Menu';
 import { menuChunk, viewRendered } from '../menu/viewRendered';
 import { SSNVerificationView } from '../shared/SSNVerificationView';
@@ -64,12 +65,13 @@ export class PhoneRouter extends Router {
 
   override initialize(): void {
     this.listenTo(this.deps.events, 'navigate:done', (url: string) => viewRendered(this, url));
-    // Once the first screen shows, the likely next ones (home and the add-money pages it
-    // holds, the step-up prompts, the menu) are fetched while the user reads it.
+    // Once the first screen shows, the texts beyond the launch and login and the likely next
+    // screens (home and the add-money pages it holds, the step-up prompts, the menu) are
+    // fetched while the user reads it.
     this.listenToOnce(this.deps.events, 'navigate:done', () => {
       // The start-up figures turn it off to see which route needs which chunk.
       if (__TARVO_DEV__ && window.localStorage.getItem('tarvoNoPrefetch')) return;
-      prefetch([homeChunk, transfersChunk, stepUpChunk, menuChunk]);
+      prefetch([laterTexts, homeChunk, transfersChunk, stepUpChunk, menuChunk]);
     });
   }
 
