@@ -103,6 +103,48 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('texts', () => {
+  // A key path as the lookup gives it back when the catalogue lacks it.
+  const bareKey = /\b[A-Z][A-Z0-9_]+\.[A-Z][A-Z0-9_.]+\b/;
+
+  test('the launch screen and login draw before the rest of the texts, which every chunk waits for', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+    const scripts = recordScripts(app);
+    await sandbox.control('fail', {
+      method: 'GET',
+      path: `/assets/${builtScript('later-texts')}`,
+      status: 500,
+    });
+    const launch = await LaunchPage.open(app);
+    await expect(launch.screen()).toContainText('Log In');
+    await expect(app.locator('#app-main')).not.toContainText(bareKey);
+    expect(fetchesOf(scripts, 'later-texts')).toBe(0);
+
+    // The application's screens cannot draw without their texts: the banner, and launch stays.
+    const signUp = app.locator('#app-main .launchSignupButton').filter({ visible: true }).first();
+    await signUp.tap();
+    const banner = app.locator('.app-notification .message.error');
+    await expect(banner).toHaveText('A system error occurred, please try again later.');
+    await expect(launch.screen()).toBeVisible();
+    await expect(app.locator('#app-main .new-application-view')).toHaveCount(0);
+    await expect(app.locator('.loading-overlay')).toHaveCount(0);
+
+    await signUp.tap();
+    const application = app.locator('#app-main .new-application-view');
+    await expect(application).toBeVisible();
+    await expect(application).toContainText('You will use this to log in to the app or website');
+    await expect(application).not.toContainText(bareKey);
+    expect(fetchesOf(scripts, 'later-texts')).toBe(2);
+    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
+    expect(refused).toHaveLength(1);
+    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+  });
+});
+
 /** A fragment each pattern matches, its parameters filled with plain values. */
 const sampleOf = (pattern: string) =>
   pattern
