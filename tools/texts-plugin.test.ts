@@ -56,6 +56,7 @@ describe('uncoveredKeys', () => {
     ['t("HOME.TITLE")', ['HOME.TITLE']],
     ['\'<b data-translate=\\"HOME.A\\">\'', ['HOME.A']],
     ['"TOUR."+code', ['TOUR.']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a template literal as code text
     ['`TOUR.WELCOME.${x}`', []],
     ['x.tdom("HOME")', ['HOME']],
     ['x.tdom("TOUR")', ['TOUR']],
