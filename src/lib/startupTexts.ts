@@ -9,19 +9,22 @@ import type { CatalogueFile as TextFile, CatalogueTree as TextTree } from './cat
  * The build fails when entry code names a key that none of these covers.
  */
 export const STARTUP_TEXTS: readonly string[] = [
-  'APP',
   'BANK_ACCOUNT',
   // tag_t builds its keys from tag names.
   'CATEGORY',
   'COMMON',
   'DATE_FORMAT',
   'FORCE_UPGRADE',
+  // The balance bar's title.
   'HOME.TITLE',
   'LOGIN',
   'MONEY_FORMAT',
+  // Named by the packaged registration steps the entry carries.
   'REGISTRATION',
+  // The state picker's first row.
   'SIGNUP.GETMOST.STATE_PLACEHOLDER',
   'TOUCH_ID',
+  // The launch tour's welcome page.
   'TOUR.WELCOME',
   'VTOUR',
 ];
