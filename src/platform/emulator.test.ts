@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig, readConfig } from './config';
 import { createPlatform } from './emulator';
-import { REDACTED } from './recorder';
+import { LATER_METHODS, lazyStandIns } from './lazy';
+import { CallRecorder, REDACTED } from './recorder';
 
 const make = (overrides: Partial<typeof defaultConfig> = {}) =>
   createPlatform({ ...defaultConfig, ...overrides });
@@ -62,10 +63,11 @@ describe('the emulated container', () => {
     expect(controls.calls.map((c) => c.args[c.args.length - 1])).toEqual([REDACTED, REDACTED]);
   });
 
-  it('records a wallet pass on iOS without its token; Android has no wallet plugin', () => {
+  it('records a wallet pass on iOS without its token; Android has no wallet plugin', async () => {
     const { platform, controls } = make({ os: 'ios' });
     const done = vi.fn();
-    platform.walletPass!.createPass(
+    // Its stand-in is fetched on the first call.
+    await platform.walletPass!.createPass(
       { url: 'https://x/api/v2/passes/create', auth_token: 'tok' },
       done,
     );
@@ -108,6 +110,61 @@ describe('the emulated container', () => {
     controls.deepLink('tarvo://open/other');
     expect(match).toHaveBeenCalledTimes(1);
     expect(nomatch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stand-ins fetched on first call', () => {
+  it('keeps a first call in its place in the record while its stand-in loads', async () => {
+    const { platform, controls } = make();
+    const shared = platform.share!.share({ message: 'hi' });
+    platform.statusBar!.hide();
+    expect(controls.calls.map((c) => `${c.service}.${c.method}`)).toEqual([
+      'share.share',
+      'statusBar.hide',
+    ]);
+    await expect(shared).resolves.toBe(true);
+    expect(controls.calls[0]!.args).toEqual([{ message: 'hi' }]);
+    // Once held, later calls answer and record at once.
+    platform.dialer!.dial('5551234');
+    expect(controls.calls.at(-1)).toEqual({ service: 'dialer', method: 'dial', args: ['5551234'] });
+  });
+
+  it('applies a test control given before the first call to that call', async () => {
+    const { platform, controls } = make();
+    controls.setContacts([{ id: '1', name: { formatted: 'Bob' } }]);
+    const found = await new Promise((answer) => platform.contacts!.find(['*'], answer, answer));
+    expect(found).toEqual([{ id: '1', name: { formatted: 'Bob' } }]);
+  });
+
+  it('offers every operation of the loaded stand-ins, and the map colours before any load', async () => {
+    const { createLaterServices } = await import('./later');
+    const { services } = createLaterServices(vi.fn(), window, true);
+    const operations = (record: object) =>
+      Object.entries(record)
+        .filter(([, value]) => typeof value === 'function')
+        .map(([name]) => name)
+        .sort();
+    for (const [service, methods] of Object.entries(LATER_METHODS)) {
+      const real = services[service as keyof typeof services];
+      expect([...methods].sort(), service).toEqual(operations(real!));
+    }
+    expect(make().platform.map!.colors).toEqual(services.map.colors);
+  });
+
+  it('tries the load again on the next call after a failed one', async () => {
+    const recorder = new CallRecorder();
+    const { createLaterServices } = await import('./later');
+    const create = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () =>
+        createLaterServices(recorder.record.bind(recorder), window, false),
+      );
+    const { services } = lazyStandIns(recorder, create, false);
+    await expect(services.share.share({})).rejects.toThrow('offline');
+    await expect(services.share.share({})).resolves.toBe(true);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(services.walletPass).toBeNull();
   });
 });
 

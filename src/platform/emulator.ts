@@ -1,19 +1,19 @@
 import packagePreferences from '../../config/package-preferences.json';
+import { chunk } from '../lib/dozuzova/chunk';
 import { defaultConfig, type PlatformConfig } from './config';
-import { createMapServices } from './map';
+import { lazyStandIns } from './lazy';
 import { CallRecorder, REDACTED } from './recorder';
-import { createSocialServices } from './social';
 import type {
   AndroidBridge,
   Answer,
-  Contact,
   DeviceInfo,
   InAppBrowserRef,
   PushPayload,
   PushRegistration,
   SecureStore,
-  WalletPassDetails,
 } from './types';
+
+const laterChunk = chunk('platform', () => import('./later'));
 
 const SECURE_PREFIX = 'tarvoSecure.';
 // The container hides its splash on its own after this, and fades it out over the other.
@@ -54,8 +54,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const launchable = new Map<string, number | undefined>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
-  let cameraPicture: string | null = null;
-  const facebookAnswers = new Map<string, unknown>();
   let widgetTransaction: { id: string | null; category: string | null } = {
     id: null,
     category: null,
@@ -209,18 +207,14 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     });
   const openDialogs: Array<(buttonIndex: number) => void> = [];
 
-  const located = createMapServices(record, win, {
-    lat: 37.7749,
-    lon: -122.4194,
-    latSpan: 0.03,
-    lonSpan: 0.03,
-  });
-  const social = createSocialServices(record, win, isIOS);
+  const later = lazyStandIns(
+    recorder,
+    () => laterChunk.load().then((module) => module.createLaterServices(record, win, isIOS)),
+    isIOS,
+  );
 
   const services = {
-    ...social.services,
-    map: located.map,
-    geolocation: located.geolocation,
+    ...later.services,
     appVersion: {
       getVersionNumber: wrap('appVersion', 'getVersionNumber', () =>
         Promise.resolve(config.appVersion),
@@ -358,30 +352,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
           record('analytics.apsalar', 'event', [name, attributes]),
       },
     },
-    contacts: {
-      pick: wrap('contacts', 'pick', (): Promise<Contact | null> => Promise.resolve(null)),
-      find: social.contactsSearch.find,
-    },
-    camera: {
-      // Answers the picture a test chose; without one the user cancels.
-      getPicture: wrap(
-        'camera',
-        'getPicture',
-        (_options: Record<string, unknown>): Promise<string | null> =>
-          cameraPicture
-            ? Promise.resolve(cameraPicture)
-            : Promise.reject(new Error('No Image Selected')),
-      ),
-    },
-    maps: {
-      show: (options: Record<string, unknown>) => record('maps', 'show', [options]),
-      currentPosition: wrap('maps', 'currentPosition', () =>
-        Promise.resolve({ latitude: 37.7749, longitude: -122.4194 }),
-      ),
-    },
-    share: {
-      share: wrap('share', 'share', (_options: Record<string, unknown>) => Promise.resolve(true)),
-    },
     touchId: {
       isAvailable: wrap('touchId', 'isAvailable', () => Promise.resolve(config.touchId)),
       verify: (message: string) => {
@@ -415,15 +385,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
         return Promise.resolve();
       },
     },
-    facebook: {
-      /** A graph read; the stand-in is signed in to no account unless a test gives answers. */
-      api: (path: string, permissions: string[]): Promise<unknown> => {
-        record('facebook', 'api', [path, permissions]);
-        return Promise.resolve(
-          facebookAnswers.get(path) ?? { error: { message: 'No Facebook account on this device' } },
-        );
-      },
-    },
     lockDetect: {
       enabled: wrap('lockDetect', 'enabled', () =>
         Promise.resolve(config.screenLock ? 'Enabled' : 'Disabled'),
@@ -436,18 +397,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     app: {
       exit: () => record('app', 'exit'),
     },
-    /** Apple Wallet's pass plugin, on iOS only: takes the pass address and the session's token. */
-    walletPass: isIOS
-      ? {
-          createPass: (
-            details: WalletPassDetails,
-            done?: (error: unknown, result: unknown) => void,
-          ) => {
-            record('walletPass', 'createPass', [{ ...details, auth_token: REDACTED }]);
-            win.setTimeout(() => done?.(null, { added: false }), 0);
-          },
-        }
-      : null,
     /** A load of the app's own URL scheme, which the native side reads as a signal. */
     urlScheme: {
       open: (url: string) => record('urlScheme', 'open', [url]),
@@ -502,8 +451,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
 
   /** What tests may do to the container; only development builds expose it. */
   const controls = {
-    ...located.controls,
-    ...social.controls,
+    ...later.controls,
     calls: recorder.calls,
     config,
     push(payload: PushPayload) {
@@ -529,9 +477,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     answerDialog(buttonIndex: number) {
       openDialogs.at(-1)?.(buttonIndex);
     },
-    setCameraPicture(address: string | null) {
-      cameraPicture = address;
-    },
     setSecureStorageDelay(ms: number) {
       secureStorageDelayMs = Math.max(0, Number(ms) || 0);
     },
@@ -555,9 +500,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       widgetTransaction = { id, category };
     },
     clipboardText: () => clipboardText,
-    setFacebookAnswer(path: string, answer: unknown) {
-      facebookAnswers.set(path, answer);
-    },
     get splash() {
       return splashState;
     },

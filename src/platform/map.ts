@@ -1,3 +1,5 @@
+import { MAP_COLORS } from './lazy';
+
 type RecordCall = (service: string, method: string, args?: unknown[]) => void;
 
 export interface MapPin {
@@ -21,7 +23,6 @@ export interface MapOptions extends MapRegion {
   bottomMargin: number;
 }
 
-const COLORS = { violet: 'violet', red: 'red', green: 'green' } as const;
 export const POSITION_TIMEOUT_MS = 5000;
 
 /**
@@ -69,7 +70,7 @@ export function createMapServices(record: RecordCall, win: Window, defaultCentre
     );
 
   const map = {
-    colors: COLORS,
+    colors: MAP_COLORS,
     show(shown?: () => void, _failed?: (error: unknown) => void, options?: Partial<MapOptions>) {
       record('map', 'show', options ? [options] : []);
       if (options) {

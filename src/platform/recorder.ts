@@ -7,9 +7,33 @@ export interface RecordedCall {
 /** Keeps, in order, every call the app made of a native service. */
 export class CallRecorder {
   readonly calls: RecordedCall[] = [];
+  private filling: RecordedCall | undefined;
 
   record(service: string, method: string, args: unknown[] = []): void {
+    const held = this.filling;
+    if (held && held.service === service && held.method === method) {
+      this.filling = undefined;
+      held.args = args;
+      return;
+    }
     this.calls.push({ service, method, args });
+  }
+
+  /**
+   * Keeps the place of a call whose stand-in answers later: `inPlace(run)`
+   * runs it, and the first record it makes of that call fills the place.
+   */
+  reserve(service: string, method: string): <R>(run: () => R) => R {
+    const call: RecordedCall = { service, method, args: [] };
+    this.calls.push(call);
+    return (run) => {
+      this.filling = call;
+      try {
+        return run();
+      } finally {
+        if (this.filling === call) this.filling = undefined;
+      }
+    };
   }
 
   of(service: string, method?: string): RecordedCall[] {
