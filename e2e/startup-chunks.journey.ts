@@ -57,7 +57,17 @@ test.describe('start-up', () => {
     expect(beforeLaunch[0]).toBe('settings.js');
     expect(beforeLaunch.filter((name) => name.startsWith('index-'))).toHaveLength(1);
     // Only the entry and what it imports statically: no subsystem's screens.
-    for (const chunk of ['HomeView', 'FrictionlessLogin', 'Menu', 'recovery', 'placeholders']) {
+    // Nor what start-up hands on later: push handling, the partner hand-off, later native stand-ins.
+    for (const chunk of [
+      'HomeView',
+      'FrictionlessLogin',
+      'Menu',
+      'recovery',
+      'placeholders',
+      'pushNotifications',
+      'partnerApp',
+      'later',
+    ]) {
       expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
     }
     await expect.poll(async () => fetchesOf(await scriptsBy(false), 'HomeView')).toBe(1);

@@ -10,7 +10,7 @@ import { analyticsSink, Metric } from './lib/Metric';
 import routeLinks from './lib/routeLinks';
 import deeplink from './mobile/deeplink';
 import partnerSharedSecret from './mobile/partnerApp/partnerSharedSecret';
-import pushNotifications from './mobile/pushNotifications';
+import pushNotifications from './mobile/pushStartup';
 import FlashMessages from './models/FlashMessages';
 import { platform } from './platform';
 import routers from './routers';

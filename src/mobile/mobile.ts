@@ -1,6 +1,7 @@
 import type Backbone from 'backbone';
 import app from '../app';
 import { $ } from '../lib/dozuzova/backbone';
+import { prefetch } from '../lib/dozuzova/chunk';
 import { setRenderViewConfig } from '../lib/dozuzova/containers/registry';
 import { events } from '../lib/dozuzova/events';
 import { Gestures } from '../lib/dozuzova/gestures';
@@ -30,7 +31,7 @@ import { SpendingCategoryData } from '../models/SpendingCategories';
 import { Transaction } from '../models/Transactions';
 import tagsToCategory from '../models/tagsToCategory';
 import type { User } from '../models/User';
-import { platform } from '../platform';
+import { laterPlatformChunk, platform } from '../platform';
 import { deviceOs } from '../platform/os';
 import { androidBridge } from '../plugins/androidBridge';
 import services from '../services';
@@ -43,10 +44,10 @@ import {
 } from '../services/capabilities';
 import { settings } from '../settings';
 import { PageView } from '../views/PageView';
-import partnerApp from './partnerApp/partnerApp';
+import { pushChunk } from './pushStartup';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
-import { createSignIn, openExternal } from './session/signIn';
+import { createSignIn, openExternal, partner, partnerChunk } from './session/signIn';
 import { adjustBackButtonIn } from './shared/adjustBackButton';
 import { createApplicationResult } from './shared/applicationResult';
 import { installFallbackDialogs } from './shared/dialogs';
@@ -391,8 +392,8 @@ function phoneDeps(): PhoneDeps {
     renderError,
     extractError: (request) => extractError(request as never),
     redirectToCompanion: (action, done) =>
-      partnerApp.redirectToCompanion(
-        action,
+      partner.redirectToCompanion(
+        String(action),
         typeof done === 'function' ? (done as () => void) : undefined,
       ),
     androidBridge,
@@ -519,13 +520,18 @@ export function init(): void {
     getClientCapability: (name) => getClientCapability(name),
     translate: (key) => tarvoL10N.t(key),
     updateBadge: () => services.updateBadge(),
-    openPartnerApp: (action) => partnerApp.redirectToCompanion(action),
+    openPartnerApp: (action) => partner.redirectToCompanion(action),
   });
   history.on('route', () => resetStatusBarColorForApp());
   history.browserGuard = (fragment) => signIn.afterLogoutGuard(fragment);
   watchScreenLoads(history);
   app.on('nav:openTarvoURL', (path: string) => openTarvoURL(path));
   tarvoL10N.init?.();
+  // What the launch screen does without: fetched while the user reads it.
+  events.once('navigate:done', () => {
+    if (__TARVO_DEV__ && window.localStorage.getItem('tarvoNoPrefetch')) return;
+    prefetch([pushChunk, partnerChunk, laterPlatformChunk]);
+  });
 }
 
 /** The phone router class, with the phone's collaborators. */

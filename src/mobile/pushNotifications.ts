@@ -6,6 +6,15 @@ import { platform } from '../platform';
 import { type DeviceOs, deviceOs } from '../platform/os';
 import services from '../services';
 import { nav } from './mobile';
+import {
+  firstPending,
+  isRecord,
+  type PushPlugin,
+  type RegistrationStatus,
+  registerPush,
+} from './pushStartup';
+
+export type { PushPlugin, RegistrationStatus };
 
 /**
  * Push notifications: device registration, the badge, the notification that
@@ -16,21 +25,10 @@ import { nav } from './mobile';
 
 export type NotificationType = 'righttime' | 'transaction' | 'generic' | 'aggregation';
 
-/** The push plugin's registration answer as the server registration reads it. */
-export interface RegistrationStatus {
-  deviceToken?: string;
-}
-
 interface Settling {
   done(handler: (answer: unknown) => void): Settling;
   fail(handler: () => void): Settling;
   always(handler: () => void): Settling;
-}
-
-export interface PushPlugin {
-  register(): Promise<{ registrationId?: string } | null | undefined>;
-  setBadge(count: number): void;
-  getPendingNotifications(): Promise<unknown>;
 }
 
 interface ReceiptsLike extends Backbone.Events {
@@ -57,9 +55,6 @@ export interface PushDeps {
 /** A receipt id goes into a route: only a plain id opens anything. */
 const PLAIN_ID = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,63}$/;
 const MAX_TEXT = 200;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A finite number from a number or a numeric text; nothing otherwise. */
 export function decimal(value: unknown): number | undefined {
@@ -145,7 +140,7 @@ export function targetFor(tag: unknown, answer: unknown): number | null | undefi
 }
 
 /** The notification inside a document event: its detail, or the detail's `notification`. */
-function notificationOf(detail: unknown): unknown {
+export function notificationOf(detail: unknown): unknown {
   if (isRecord(detail) && isRecord(detail.notification) && !('notificationType' in detail))
     return detail.notification;
   return detail;
@@ -211,22 +206,7 @@ export function createPushNotifications(deps: PushDeps) {
   }
 
   function getPending(answer: (notification?: unknown) => void): void {
-    const push = deps.push();
-    if (!push) {
-      answer();
-      return;
-    }
-    push.getPendingNotifications().then(
-      (result) => {
-        const list = Array.isArray(result)
-          ? result
-          : isRecord(result) && Array.isArray(result.notifications)
-            ? result.notifications
-            : [];
-        answer(list[0] ?? undefined);
-      },
-      () => answer(),
-    );
+    firstPending(deps.push(), answer);
   }
 
   function handlePending(answer?: (error?: unknown, notification?: unknown) => void): void {
@@ -255,12 +235,7 @@ export function createPushNotifications(deps: PushDeps) {
     },
 
     registerDevice(answer: (status: RegistrationStatus) => void): void {
-      const push = deps.push();
-      if (!push) return;
-      push.register().then(
-        (registration) => answer({ deviceToken: registration?.registrationId || undefined }),
-        () => undefined,
-      );
+      registerPush(deps.push(), answer);
     },
 
     setBadge(count: number): void {

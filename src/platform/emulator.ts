@@ -13,7 +13,8 @@ import type {
   SecureStore,
 } from './types';
 
-const laterChunk = chunk('platform', () => import('./later'));
+/** The stand-ins of later native services, fetched on their first call. */
+export const laterChunk = chunk('platform', () => import('./later'));
 
 const SECURE_PREFIX = 'tarvoSecure.';
 // The container hides its splash on its own after this, and fades it out over the other.

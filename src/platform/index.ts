@@ -1,6 +1,9 @@
 import { settings } from '../settings';
 import { readConfig } from './config';
 import { createPlatform, type Platform, type PlatformControls } from './emulator';
+
+export { laterChunk as laterPlatformChunk } from './emulator';
+
 import './platform.css';
 
 export type { PlatformConfig } from './config';

@@ -1,5 +1,7 @@
 import app from '../../app';
+import { chunk } from '../../lib/dozuzova/chunk';
 import { blackTint } from '../../lib/dozuzova/statusBar';
+import { log } from '../../lib/log';
 import tarvoL10N from '../../lib/tarvoL10N';
 import currentUser from '../../models/currentUser';
 import { clearProspectData } from '../../models/prospectData';
@@ -14,8 +16,6 @@ import { type AuthServices, setAuthRuntime } from '../auth/runtime';
 import { createAccessNumbers } from '../launch/accessNumbers';
 import { setLaunchRuntime } from '../launch/LaunchView';
 import { createLoginState } from '../launch/loginState';
-import oAuthLogin from '../partnerApp/oAuthLogin';
-import partnerApp from '../partnerApp/partnerApp';
 import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
 import { dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
@@ -43,11 +43,25 @@ const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=com.tarvo.
 // biome-ignore lint/suspicious/noExplicitAny: the services table answers with jQuery's handles
 const calls = services as any;
 
-/** The partner bank's hand-off as the sign-in uses it. */
-const partner: PartnerApi = {
-  checkCompanion: (success, failure) => partnerApp.checkCompanion(success, failure),
-  redirectToCompanion: (action, failure) => partnerApp.redirectToCompanion(action, failure),
-  openAppStore: () => partnerApp.openAppStore(),
+export const partnerChunk = chunk('partner', () => import('../partnerApp/handOff'));
+
+type HandOff = Awaited<ReturnType<(typeof partnerChunk)['load']>>;
+
+/** Runs `use` with the hand-off once it has loaded; `unavailable` when it cannot load. */
+function withHandOff(use: (handOff: HandOff) => void, unavailable?: () => void): void {
+  partnerChunk.load().then(use, (error: unknown) => {
+    log.warn('the partner hand-off could not be loaded', error);
+    unavailable?.();
+  });
+}
+
+/** The partner bank's hand-off as the sign-in uses it; the shared-secret token is read at start-up. */
+export const partner: PartnerApi = {
+  checkCompanion: (success, failure) =>
+    withHandOff((handOff) => handOff.partnerApp.checkCompanion(success, failure), failure),
+  redirectToCompanion: (action, failure) =>
+    withHandOff((handOff) => handOff.partnerApp.redirectToCompanion(action, failure), failure),
+  openAppStore: () => withHandOff((handOff) => handOff.partnerApp.openAppStore()),
   useShareSecretAuth: () =>
     partnerSharedSecret.useShareSecretAuth({
       getClientCapability: (name) => getClientCapability(name),
@@ -55,8 +69,12 @@ const partner: PartnerApi = {
   getPartnerToken: (done) => partnerSharedSecret.getPartnerToken(done),
   clearPartnerAppVersion: () => partnerSharedSecret.clearPartnerAppVersion(),
   oAuthLogin: {
-    login: () => oAuthLogin.login() as Promise<{ id_token?: string }>,
-    tokenLogin: (token, success, failure) => oAuthLogin.tokenLogin(token, success, failure),
+    login: () =>
+      partnerChunk.load().then((handOff) => handOff.oAuthLogin.login()) as Promise<{
+        id_token?: string;
+      }>,
+    tokenLogin: (token, success, failure) =>
+      withHandOff((handOff) => handOff.oAuthLogin.tokenLogin(token, success, failure), failure),
   },
 };
 
