@@ -45,6 +45,23 @@ describe('the capability cache', () => {
       expect(getClientCapabilityAddlConfig(name)).toBeUndefined();
   });
 
+  it('writes again only what changed since the last rebuild', () => {
+    updateClientCapabilities();
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    updateClientCapabilities();
+    expect(writes).not.toHaveBeenCalled();
+    localStorage.setItem(CAPABILITY_OVERRIDE_KEY, JSON.stringify({ partner: true, extra: 3 }));
+    writes.mockClear();
+    updateClientCapabilities();
+    expect(writes.mock.calls).toEqual([
+      ['clientCapability.partner', 'true'],
+      ['clientCapability.extra', '3'],
+    ]);
+    localStorage.setItem(CAPABILITY_OVERRIDE_KEY, '{}');
+    updateClientCapabilities();
+    expect([cached('partner'), cached('extra')]).toEqual(['false', null]);
+  });
+
   it('lays the development overrides over the file, adding unknown names', () => {
     localStorage.setItem(
       CAPABILITY_OVERRIDE_KEY,

@@ -50,19 +50,26 @@ function effectiveCapabilities(storage: Storage): ClientCapability[] {
   return entries;
 }
 
-/** Rebuilds the cache in local storage from the shipped file. */
+/**
+ * Rebuilds the cache in local storage from the shipped file. Start-up does it
+ * twice and every launch again; only what differs is written.
+ */
 export function updateClientCapabilities(storage: Storage = window.localStorage): void {
+  const wanted = new Map<string, string>();
+  for (const entry of effectiveCapabilities(storage)) {
+    wanted.set(CAPABILITY_PREFIX + entry.name, String(entry.enabled));
+    if (entry.addlConfig !== undefined) {
+      wanted.set(CAPABILITY_PREFIX + entry.name + ADDL_CONFIG_SUFFIX, entry.addlConfig);
+    }
+  }
   const stale: string[] = [];
   for (let index = 0; index < storage.length; index += 1) {
     const key = storage.key(index);
-    if (key?.includes(CAPABILITY_PREFIX)) stale.push(key);
+    if (key?.includes(CAPABILITY_PREFIX) && !wanted.has(key)) stale.push(key);
   }
   for (const key of stale) storage.removeItem(key);
-  for (const entry of effectiveCapabilities(storage)) {
-    storage.setItem(CAPABILITY_PREFIX + entry.name, String(entry.enabled));
-    if (entry.addlConfig !== undefined) {
-      storage.setItem(CAPABILITY_PREFIX + entry.name + ADDL_CONFIG_SUFFIX, entry.addlConfig);
-    }
+  for (const [key, value] of wanted) {
+    if (storage.getItem(key) !== value) storage.setItem(key, value);
   }
 }
 
