@@ -34,7 +34,17 @@ const distDir = resolve(import.meta.dirname, '../dist/sandbox');
 // Kept as text: the script runs in the page, untouched by the TypeScript loader.
 const MARKERS = `
   window.__bench = {};
-  function mark(name) { if (!(name in window.__bench)) window.__bench[name] = performance.now(); }
+  var waiting = {};
+  window.__benchWhen = function (name) {
+    if (name in window.__bench) return Promise.resolve(window.__bench[name]);
+    return new Promise(function (done) { (waiting[name] = waiting[name] || []).push(done); });
+  };
+  function mark(name) {
+    if (name in window.__bench) return;
+    var at = performance.now();
+    window.__bench[name] = at;
+    (waiting[name] || []).forEach(function (done) { done(at); });
+  }
   document.addEventListener('deviceready', function () { mark('deviceready'); });
   window.addEventListener('load', function () { mark('load'); });
   new MutationObserver(function () {
@@ -42,7 +52,11 @@ const MARKERS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Milliseconds from navigation start until the page reports `marker`. */
+/**
+ * Milliseconds from navigation start until the page reports `marker`. The
+ * page is asked through the protocol: Playwright's own waiting would run its
+ * injected script in the page, inside a start-up that goes on after `load`.
+ */
 async function timeTo(
   browser: Browser,
   url: string,
@@ -50,18 +64,24 @@ async function timeTo(
   timeout = 30_000,
 ): Promise<number> {
   const page = await throttledPage(browser, CPU_SLOWDOWN, MARKERS);
-  await page.goto(url);
-  const value = await page
-    .waitForFunction(
-      (name) => (window as unknown as { __bench: Record<string, number> }).__bench[name],
-      marker,
-      {
-        timeout,
-      },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>)
-    .finally(() => page.context().close());
-  return value;
+  const protocol = await page.context().newCDPSession(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await page.goto(url);
+    const answer = protocol.send('Runtime.evaluate', {
+      expression: `window.__benchWhen(${JSON.stringify(marker)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`no ${marker} within ${timeout} ms`)), timeout);
+    });
+    const { result } = await Promise.race([answer, late]);
+    return result.value as number;
+  } finally {
+    clearTimeout(timer);
+    await page.context().close();
+  }
 }
 
 async function main(): Promise<void> {
