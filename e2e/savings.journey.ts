@@ -174,6 +174,43 @@ test.describe('the wish-list screen', () => {
     await expect(app).toHaveURL(/#wishlist\/edit\/102$/);
   });
 
+  test('a tap on a handle counts but posts nothing; the first row dragged upward stays first', async ({
+    app,
+    sandbox,
+  }) => {
+    await withTrackingKey(app);
+    await openWishlist(app, sandbox, 'wishlist/scroll');
+    const screen = view(app);
+    const bike = screen.locator('.wishlist-row[data-id="101"]');
+    await expect(bike).toBeVisible();
+    await bike.locator('.drag-handle').tap();
+    await expect
+      .poll(async () =>
+        (await new PhoneApp(app).nativeCalls('analytics.ga', 'trackEvent'))
+          .map((call) => call.args.slice(0, 2).join('/'))
+          .filter((event) => event === 'wishlist/dragpriority'),
+      )
+      .toHaveLength(1);
+    await expect(screen.locator('.drop-placeholder')).toBeHidden();
+
+    const handle = (await bike.locator('.drag-handle').boundingBox())!;
+    const pitch = (await bike.boundingBox())!.height;
+    await touchDrag(
+      app,
+      { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+      { dx: 0, dy: -pitch * 1.5 },
+    );
+    await expect(screen.locator('.drop-placeholder')).toBeHidden();
+    await expect(bike).toHaveAttribute('data-rank', '1');
+    await expect(screen.locator('.wishlist-row').first()).toHaveAttribute('data-id', '101');
+    // The drag ended, so its order goes out once, unchanged.
+    await expect
+      .poll(async () =>
+        (await requestsTo(sandbox, 'POST', '/api/v2/wishlist/order')).map((r) => r.body),
+      )
+      .toEqual([['101', '102']]);
+  });
+
   test('the planner: 100 a month covers the $700 goal 180 days from today', async ({
     app,
     sandbox,

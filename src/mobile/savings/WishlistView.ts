@@ -771,10 +771,12 @@ export class WishlistView extends PageView {
     };
     set('.stash-pointer', placement.stash, stash);
     set('.total-pointer', placement.total, total);
+    this.el
+      .querySelector<HTMLElement>('.pointers')
+      ?.style.setProperty('--line', `${placement.line.height}vw`);
     const line = this.el.querySelector<HTMLElement>('.pointer-line');
     if (line) {
       line.style.setProperty('--at', `${placement.line.at}%`);
-      line.style.setProperty('--line', `${placement.line.height}vw`);
       line.dataset.of = placement.line.of;
     }
   }
