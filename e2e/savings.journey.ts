@@ -64,7 +64,9 @@ test.describe('the wish-list screen', () => {
     app,
     sandbox,
   }, info) => {
-    await openWishlist(app, sandbox);
+    const home = await HomePage.open(app, sandbox);
+    const before = (await sandbox.requests()).length;
+    await home.visit('wishlist');
     const screen = view(app);
     await expect(screen.locator('.account-slide .account-name')).toHaveText('Tarvo Stash');
     await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$300');
@@ -78,6 +80,9 @@ test.describe('the wish-list screen', () => {
     await expect(screen.locator('.saved-month')).toHaveText('$50');
     await expect(screen.locator('.add-item')).toBeHidden();
     expect(await requestsTo(sandbox, 'GET', '/api/v2/savings-velocity/stash')).toHaveLength(1);
+    // The user holds its signup states, so the screen reads no session.
+    const sent = (await sandbox.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+    expect(sent).not.toContain('GET /auth/session');
     await app.waitForTimeout(400);
     await app.screenshot({ path: info.outputPath('wishlist-ready.png') });
     await expectNoSeriousViolations(app, { screen: 'the wish list, TIMELINE' });
@@ -523,6 +528,57 @@ test.describe('the stash dialog', () => {
     await expect(screen.locator('.timeline-message')).toHaveText(
       'If you stash $50 every month for the next six months you will have $650. Keep it up!',
     );
+  });
+
+  test('a stash that makes a goal affordable keeps it for the referral dialog, unsaved', async ({
+    app,
+    sandbox,
+  }) => {
+    const goal = (id: string, price: number) => ({
+      wishlist_id: id,
+      name: `Goal ${price}`,
+      price,
+      purchased: false,
+      cashed_out: false,
+      reason: 'REASON_WANT_TO_BUY',
+    });
+    // Stash 300 + 100: the 250 goal was affordable already, the 350 one just became so.
+    await sandbox.control('scenario', {
+      user: 'amy@example.com',
+      answers: {
+        'GET /api/v2/wishlist': {
+          active: [goal('401', 600), goal('402', 350), goal('403', 250)],
+          archived: [],
+        },
+      },
+    });
+    await openWishlist(app, sandbox, 'wishlist', {
+      storage: { tarvoCapabilities: JSON.stringify({ 'workflow.gamifiedReferrals': true }) },
+    });
+    const screen = view(app);
+    await expect(screen.locator('.timeline-chart')).toBeVisible();
+    await screen.locator('.stash-plus').tap();
+    const dialog = screen.locator('.stash-dialog');
+    await dialog.locator('input[name="amount"]').fill('100');
+    const before = (await sandbox.requests()).length;
+    await dialog.locator('.add-confirm').tap();
+    await expect(screen.locator('.account-slide .stash-figure')).toHaveText('$400', {
+      timeout: 5000,
+    });
+    const kept = () =>
+      app.evaluate(
+        () => JSON.parse(localStorage.getItem('signupStates') ?? '{}').savingsReferralDialog,
+      );
+    await expect
+      .poll(async () => JSON.parse((await kept()) ?? 'null'))
+      .toEqual({
+        ...goal('402', 350),
+        newAffordable: true,
+      });
+    const saved = (await sandbox.requests())
+      .slice(before)
+      .filter((r) => r.method === 'POST' && /signup/i.test(r.path));
+    expect(saved).toEqual([]);
   });
 
   test('wishlist/transfer-in opens it for adding, but not when reached again by going back', async ({

@@ -8,6 +8,7 @@ import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression, registerPartial, SafeString } from '../../lib/templates';
 import currentUser from '../../models/currentUser';
 import type { LinkedAccount } from '../../models/LinkedAccount';
+import { isSignupRecord } from '../../models/signupRecord';
 import services from '../../services';
 import { getAvailBalance, isCurrencyPostfix } from '../../services/balances';
 import { getClientCapability, getClientCapabilityAddlConfig } from '../../services/capabilities';
@@ -183,7 +184,7 @@ export class WishlistView extends PageView {
     this.sorter = null;
     this.editor = null;
     this.picker = null;
-    if (!currentUser.get('signupStates')) calls().getSession();
+    if (!signupRecord()) calls().getSession();
     const shared = tmpWishlist();
     if (this.state === 'scroll') shared.state = 'wishlist';
     this.moneyMovement = hasMoneyMovement(this.context());
@@ -411,8 +412,7 @@ export class WishlistView extends PageView {
       metric,
       onBalances: (spending, stash) => this.balancesChanged(spending, stash),
       afterTransfer: (amount, adding) => this.afterTransfer(amount, adding),
-      signupState: (name) =>
-        (currentUser.get('signupStates') as Record<string, unknown> | undefined)?.[name],
+      signupState: (name) => signupRecord()?.[name],
     });
     const user = currentUser;
     const spending = user.get('balanceTarvo');
@@ -971,6 +971,12 @@ function plannerStatement(): InstanceType<typeof SafeString> {
 function groomBalance(account: LinkedAccount): string {
   const amount = getAvailBalance(account);
   return money(Number.isFinite(amount) ? amount : 0, 'FULL');
+}
+
+/** The signed-in user's signup states: a property of the user, not one of its attributes. */
+function signupRecord(): Record<string, unknown> | undefined {
+  const record = currentUser.signupStates;
+  return isSignupRecord(record) ? record : undefined;
 }
 
 function isBackNavigation(): boolean {
