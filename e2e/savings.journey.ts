@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type SavingsVariantName, savingsScenario } from '../sandbox/api/stash.ts';
+import { wishlistItem } from '../sandbox/seed.ts';
 import type { Sandbox } from './fixtures.ts';
 import { expect, test } from './fixtures.ts';
 import { withTrackingKey } from './pages/analytics.ts';
@@ -52,6 +53,10 @@ const payAccount = (page: Page) =>
     ).tarvoPhone;
     return [currentUser.payAccount.get('balance'), currentUser.payAccount.get('settledBalance')];
   });
+
+/** An active goal as the list answer carries it. */
+const goal = (id: string, name: string, price: number) =>
+  wishlistItem(id, name, price, { reason: 'REASON_WANT_TO_BUY' });
 
 const monthYear = (days: number) =>
   new Date(Date.now() + days * DAY_MS).toLocaleDateString('en-US', {
@@ -220,14 +225,6 @@ test.describe('the wish-list screen', () => {
     app,
     sandbox,
   }, info) => {
-    const goal = (id: string, name: string, price: number) => ({
-      wishlist_id: id,
-      name,
-      price,
-      purchased: false,
-      cashed_out: false,
-      reason: 'REASON_WANT_TO_BUY',
-    });
     await sandbox.control('scenario', {
       user: 'amy@example.com',
       answers: {
@@ -534,20 +531,12 @@ test.describe('the stash dialog', () => {
     app,
     sandbox,
   }) => {
-    const goal = (id: string, price: number) => ({
-      wishlist_id: id,
-      name: `Goal ${price}`,
-      price,
-      purchased: false,
-      cashed_out: false,
-      reason: 'REASON_WANT_TO_BUY',
-    });
     // Stash 300 + 100: the 250 goal was affordable already, the 350 one just became so.
     await sandbox.control('scenario', {
       user: 'amy@example.com',
       answers: {
         'GET /api/v2/wishlist': {
-          active: [goal('401', 600), goal('402', 350), goal('403', 250)],
+          active: [goal('401', 'Sofa', 600), goal('402', 'Desk', 350), goal('403', 'Lamp', 250)],
           archived: [],
         },
       },
@@ -572,7 +561,7 @@ test.describe('the stash dialog', () => {
     await expect
       .poll(async () => JSON.parse((await kept()) ?? 'null'))
       .toEqual({
-        ...goal('402', 350),
+        ...goal('402', 'Desk', 350),
         newAffordable: true,
       });
     const saved = (await sandbox.requests())
