@@ -54,6 +54,32 @@ const payAccount = (page: Page) =>
     return [currentUser.payAccount.get('balance'), currentUser.payAccount.get('settledBalance')];
   });
 
+/** Notes in the page when `confirm` is tapped and when the transfer request goes out. */
+const timeTransfer = (confirm: Locator) =>
+  confirm.evaluate((button) => {
+    const marks = { tapped: 0, sent: 0 };
+    (window as unknown as { __transfer: typeof marks }).__transfer = marks;
+    button.addEventListener('touchend', () => (marks.tapped ||= performance.now()), true);
+    const send = XMLHttpRequest.prototype.send;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/pay/account/transfers/')) marks.sent ||= -1;
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      if (marks.sent === -1) marks.sent = performance.now();
+      return send.call(this, body);
+    };
+  });
+
+/** Milliseconds from the confirming tap to the transfer request. */
+const transferDelay = (page: Page) =>
+  page.evaluate(() => {
+    const marks = (window as unknown as { __transfer: { tapped: number; sent: number } })
+      .__transfer;
+    return marks.sent - marks.tapped;
+  });
+
 /** An active goal as the list answer carries it. */
 const goal = (id: string, name: string, price: number) =>
   wishlistItem(id, name, price, { reason: 'REASON_WANT_TO_BUY' });
@@ -500,11 +526,12 @@ test.describe('the stash dialog', () => {
     await expectNoSeriousViolations(app, { screen: 'the stash dialog' });
     expect(await payAccount(app)).toEqual(['1250.00', '1200.00']);
     const before = (await sandbox.requests()).length;
+    await timeTransfer(dialog.locator('.add-confirm'));
     await dialog.locator('.add-confirm', { hasText: 'Add to Stash' }).tap();
     await expect(dialog.locator('.title-text')).toHaveText('Adding $100to Stash Now');
-    await app.waitForTimeout(1500);
-    expect(await requestsTo(sandbox, 'POST', '/pay/account/transfers/m2s')).toHaveLength(0);
-    await expect(screen.locator('.stash-flyout')).toBeVisible();
+    await expect(screen.locator('.stash-flyout')).toBeVisible({ timeout: 10_000 });
+    // Measured in the page, so a slow machine does not blur it.
+    expect(await transferDelay(app)).toBeGreaterThanOrEqual(1990);
     await expect(screen.locator('.stash-flyout')).toHaveText('Nice Job!Every little bit counts.');
     const sent = await requestsTo(sandbox, 'POST', '/pay/account/transfers/m2s');
     expect(sent).toHaveLength(1);
