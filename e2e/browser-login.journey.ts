@@ -31,6 +31,9 @@ test.describe('the browser login page', () => {
 
     await login.logIn('Amy@Example.COM', { remember: true });
     await expect.poll(() => login.site.fragment()).toBe('pay');
+    // The account page takes the login form's place rather than drawing under it.
+    await expect(login.site.content.locator('.move-money')).toBeVisible();
+    await expect(banner.locator('form')).toHaveCount(0);
     const sent = await login.posted('/auth/login');
     expect(sent).toMatchObject({ username: 'amy@example.com', rememberMe: 'on', return_to: '' });
     expect(sent.language).toBeTruthy();

@@ -1,3 +1,4 @@
+import { Backbone } from '../../lib/dozuzova/backbone';
 import { BaseRouter, type BaseRouterOptions } from '../../lib/dozuzova/Router';
 import * as pageClass from '../../lib/pageClass';
 import * as pageTitle from '../../lib/pageTitle';
@@ -54,6 +55,19 @@ export class BrowserRouter extends BaseRouter {
     }
     this.before = beforeOf(table.rows, table.everyRoute);
     routeFilters(this);
+  }
+
+  /**
+   * A page drawn beside its loading region takes that region's place: the
+   * account page drawn after a login leaves no login form above it.
+   */
+  override renderView(...args: Parameters<BaseRouter['renderView']>): void {
+    super.renderView(...args);
+    if (!this.loadingEl || this.loadingEl === this.regionEl || !this.view) return;
+    const region = this.regionEl ? Backbone.$(this.regionEl as Element) : null;
+    if (region?.length && Backbone.$.contains(region[0]!, this.view.el)) {
+      Backbone.$(this.loadingEl as Element).empty();
+    }
   }
 
   override routes(): Record<string, string> {

@@ -53,6 +53,6 @@ export function initialize(layout: BaseRouter): void {
   new SupportRouter({ regionEl: REGIONS.banner });
   new ReceiveMoneyRouter(banner);
   new TransferMoneyRouter(banner);
-  new FaqRouter({ regionEl: REGIONS.content });
+  new FaqRouter({ regionEl: REGIONS.content, loadingEl: REGIONS.banner });
   new RoutingAccountNumbersRouter(banner);
 }
