@@ -241,6 +241,24 @@ describe('the trusted-device pages', () => {
     expect(open('deviceEdit', { deviceIndex: '0' }).$('.turn-off-trust').text()).toBe(label);
   });
 
+  it.each([
+    [
+      'listed',
+      [{ ...mine, accessed_at: '2026-12-30', created_at: '2026-11-02' }, ipad],
+      ['2026-12-30', '2026-11-02'],
+    ],
+    ['not listed', [ipad], ['', '']],
+  ])(
+    "this device's page, %s among the trusted devices, shows its dates once read",
+    (_case, devices, dates) => {
+      const { open, handles } = setup({ devices });
+      const view = open('deviceDetails');
+      expect(view.$('.last-login').text()).toBe('Loading...');
+      handles.getTrustedDevices![0]!.resolve([]);
+      expect([view.$('.last-login').text(), view.$('.autologin-date').text()]).toEqual(dates);
+    },
+  );
+
   it('a name in use asks first; the onboarding hears false, then true once registered', async () => {
     const { open, services, handles, dialogs } = setup({ devices: [mine, ipad] });
     const view = open('deviceTrust', { redirectUrl: 'home' });

@@ -739,10 +739,10 @@ export class FrictionlessLoginView extends PageView<undefined> {
       if (element) element.textContent = text;
     };
     set('.my-device-name', own?.device_name ?? (this.systemDeviceName() || 'NO NAME'));
-    if (!own) return;
+    // An installation the server does not list has no dates: blank, not "Loading..." for good.
     const date = (value: unknown) => (value ? this.runtime.dateformat(value, 'SHORT') : '');
-    set('.last-login', date(own.accessed_at));
-    set('.autologin-date', date(own.created_at));
+    set('.last-login', date(own?.accessed_at));
+    set('.autologin-date', date(own?.created_at));
   }
 
   openNickname(): false {
