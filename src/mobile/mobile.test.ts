@@ -1,4 +1,3 @@
-import Backbone from 'backbone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createNav,
@@ -7,7 +6,6 @@ import {
   installFocusRule,
   retagRequest,
   tarvoUrl,
-  updateBalance,
 } from './mobile';
 import { editTagRoute } from './shared/navigation';
 
@@ -114,25 +112,6 @@ describe('tarvoUrl', () => {
     [undefined, 'https://tarvo.test', null],
   ])('%j on %j opens %j', (path, root, expected) => {
     expect(tarvoUrl(path, root)).toBe(expected);
-  });
-});
-
-describe('updateBalance', () => {
-  const answer = (headers: Record<string, string>) => ({
-    getResponseHeader: (name: string) => headers[name] ?? null,
-  });
-
-  it.each([
-    [
-      { 'x-balance': '812.40', 's-balance': '800.00' },
-      { balance: '812.40', settledBalance: '800.00' },
-    ],
-    [{ 'x-balance': '812.40' }, { balance: '812.40', settledBalance: null }],
-    [{ 's-balance': '800.00' }, { balance: '5', settledBalance: '4' }],
-  ])('headers %j leave %j', (headers, expected) => {
-    const account = new Backbone.Model({ balance: '5', settledBalance: '4' });
-    updateBalance(answer(headers), account);
-    expect(account.pick('balance', 'settledBalance')).toEqual(expected);
   });
 });
 

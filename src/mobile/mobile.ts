@@ -1,6 +1,5 @@
 import type Backbone from 'backbone';
 import app from '../app';
-import { $ } from '../lib/dozuzova/backbone';
 import { prefetch } from '../lib/dozuzova/chunk';
 import { setRenderViewConfig } from '../lib/dozuzova/containers/registry';
 import { events } from '../lib/dozuzova/events';
@@ -42,6 +41,7 @@ import {
   getSmartTourConfiguration,
   getTourConfiguration,
 } from '../services/capabilities';
+import { bindRequestHooks } from '../services/requestHooks';
 import { settings } from '../settings';
 import { PageView } from '../views/PageView';
 import { pushChunk } from './pushStartup';
@@ -156,23 +156,6 @@ export function openTarvoURL(path: string): void {
     if (oldIOS) resetStatusBarColorForApp();
     else nav('home', 'RIGHT');
   });
-}
-
-// ---------------------------------------------------------- balance headers
-
-interface HeaderSource {
-  getResponseHeader(name: string): string | null;
-}
-
-/** Copies the balance headers of an answer into the pay account. */
-export function updateBalance(
-  request: HeaderSource | null | undefined,
-  payAccount: Backbone.Model = currentUser.payAccount,
-): void {
-  const balance = request?.getResponseHeader('x-balance');
-  if (balance == null) return;
-  payAccount.set('balance', balance);
-  payAccount.set('settledBalance', request?.getResponseHeader('s-balance') ?? null);
 }
 
 // ---------------------------------------------------------------- back key
@@ -497,13 +480,7 @@ let initialized = false;
 export function init(): void {
   if (initialized) return;
   initialized = true;
-  $(document)
-    .on('ajaxSend', (_event, request) => loading.showOverlay(request))
-    .on('ajaxComplete', (_event, request, requestSettings) => {
-      loading.hideOverlay(request);
-      updateBalance(request);
-      promptToLoginIfResponseShowsNotLoggedIn(request, requestSettings);
-    });
+  bindRequestHooks(document, { afterAnswer: promptToLoginIfResponseShowsNotLoggedIn });
   installFocusRule(document, {
     onFocus: () => platform.keyboard?.show(),
     onBlur: () => platform.keyboard?.hide(),

@@ -2,9 +2,9 @@ import app from '../../app';
 import * as pageClass from '../../lib/pageClass';
 import * as pageTitle from '../../lib/pageTitle';
 import currentUser from '../../models/currentUser';
-import services from '../../services';
 import { CreateSupportTicketWebView } from '../support/CreateSupportTicketWebView';
 import { BrowserRouter } from './BrowserRouter';
+import { afterSessionRead } from './guards';
 import { SUPPORT_ROUTES } from './table';
 
 /** The support ticket page, drawn once the session (and a signed-in user's record) is read. */
@@ -16,12 +16,9 @@ export class SupportRouter extends BrowserRouter {
   }
 
   support(): void {
-    services.getSession().done(() => {
-      if (currentUser.get('loggedIn') === true) {
-        currentUser.fetch().done(() => this.showSupport());
-      } else {
-        this.showSupport();
-      }
+    afterSessionRead({
+      signedIn: () => currentUser.fetch().done(() => this.showSupport()),
+      signedOut: () => this.showSupport(),
     });
   }
 

@@ -6,14 +6,13 @@ import {
   ensureLoggedIn,
   LOGIN_DEBOUNCE_MS,
   redirectToLoginIfRequired,
-  updateBalance,
 } from './guards';
 import { navTo, safePath } from './navigation';
 import { pageLoad } from './pageLoad';
 
-const answer = (responseText: string, headers: Record<string, string> = {}, bypass = false) => ({
+const answer = (responseText: string, bypass = false) => ({
   responseText,
-  getResponseHeader: (name: string) => headers[name] ?? null,
+  getResponseHeader: () => null,
   ...(bypass ? { __bypassEnsureLogin: true } : {}),
 });
 
@@ -61,25 +60,11 @@ describe('the login guard', () => {
   ])('after %s, clears the user: %s', (_label, body, bypass, signedOut) => {
     currentUser.set({ first_name: 'Amy', state: { logged_in: true } });
     currentUser.payAccount.set({ balance: '10.00' });
-    redirectToLoginIfRequired(answer(body, {}, bypass));
+    redirectToLoginIfRequired(answer(body, bypass));
     expect(currentUser.has('first_name')).toBe(!signedOut);
     expect(currentUser.payAccount.has('balance')).toBe(!signedOut);
     vi.advanceTimersByTime(LOGIN_DEBOUNCE_MS);
     expect(browserAlert.show).toHaveBeenCalledTimes(signedOut ? 1 : 0);
-  });
-});
-
-describe('the balance headers', () => {
-  it.each([
-    [{ 'x-balance': '12.50', 's-balance': '10.00' }, '12.50', '10.00'],
-    [{ 'x-balance': '12.50' }, '12.50', ''],
-    [{ 's-balance': '10.00' }, '99.00', '98.00'],
-    [{}, '99.00', '98.00'],
-  ])('%j sets balance %s and settled %s', (headers, balance, settled) => {
-    currentUser.payAccount.set({ balance: '99.00', settledBalance: '98.00' });
-    updateBalance(answer('', headers));
-    expect(currentUser.payAccount.get('balance')).toBe(balance);
-    expect(currentUser.payAccount.get('settledBalance')).toBe(settled);
   });
 });
 

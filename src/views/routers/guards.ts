@@ -1,8 +1,8 @@
-import $ from 'jquery';
 import { history } from '../../lib/dozuzova/history';
-import { hideOverlay, showOverlay } from '../../lib/loading';
 import currentUser from '../../models/currentUser';
+import services from '../../services';
 import type { RequestHandle } from '../../services/pipeline';
+import { bindRequestHooks } from '../../services/requestHooks';
 
 export const LOGIN_DEBOUNCE_MS = 1000;
 export const PLEASE_LOGIN = 'Please Login';
@@ -59,26 +59,15 @@ export function redirectToLoginIfRequired(answer: Answer): void {
   ensureLoggedIn();
 }
 
-/** The balance headers of an answer go into the pay account. */
-export function updateBalance(answer: Pick<RequestHandle, 'getResponseHeader'>): void {
-  const balance = answer.getResponseHeader('x-balance');
-  if (balance == null) return;
-  currentUser.payAccount.set({
-    balance,
-    settledBalance: answer.getResponseHeader('s-balance') ?? '',
-  });
+/** The document-wide hooks; an answer without a settled balance leaves it empty. */
+export function bindBrowserRequestHooks(): void {
+  bindRequestHooks(document, { missingSettled: '', afterAnswer: redirectToLoginIfRequired });
 }
 
-let bound = false;
-
-/** The document-wide hooks: the loading overlay, balance headers and the login redirect. */
-export function bindRequestHooks(): void {
-  if (bound) return;
-  bound = true;
-  $(document).on('ajaxSend', (_event, request) => showOverlay(request));
-  $(document).on('ajaxComplete', (_event, request: RequestHandle) => {
-    hideOverlay(request);
-    updateBalance(request);
-    redirectToLoginIfRequired(request);
+/** Reads the session, then takes the signed-in way or the signed-out one. */
+export function afterSessionRead(ways: { signedIn(): void; signedOut(): void }): void {
+  services.getSession().done(() => {
+    if (currentUser.get('loggedIn') === true) ways.signedIn();
+    else ways.signedOut();
   });
 }

@@ -2,7 +2,7 @@ import app from '../../app';
 import type { BaseRouter } from '../../lib/dozuzova/Router';
 import '../browser.css';
 import { MainView, REGIONS } from '../layout/MainView';
-import { bindRequestHooks } from './guards';
+import { bindBrowserRequestHooks } from './guards';
 import {
   BankingRouter,
   BannerRouter,
@@ -20,7 +20,7 @@ import {
 import { SupportRouter } from './SupportRouter';
 
 export { checkBrowser } from './filters';
-export { ensureLoggedIn, redirectToLoginIfRequired, updateBalance } from './guards';
+export { ensureLoggedIn, redirectToLoginIfRequired } from './guards';
 export {
   ensureNextState,
   getNextOverallState,
@@ -32,7 +32,7 @@ export { navHome, navLogin, navSSL, navTo } from './navigation';
 export { BrowserSupportRouter, FaqRouter, navSignup, SignupRouter } from './routers';
 
 // The browser edition's request hooks hold from the moment its routers load.
-if (!app.isDevice) bindRequestHooks();
+if (!app.isDevice) bindBrowserRequestHooks();
 
 /**
  * The browser edition's start: the page layout in the app's container, then

@@ -20,7 +20,7 @@ import { LoginView } from '../login/LoginView';
 import { UsernameView } from '../login/usernameChange';
 import { BrowserRouter, routeParams } from './BrowserRouter';
 import { checkBrowser } from './filters';
-import { ensureLoggedIn } from './guards';
+import { afterSessionRead, ensureLoggedIn } from './guards';
 import { gotoNextState } from './ladder';
 import { navHome, navLogin, navSSL, navTo } from './navigation';
 import { loadServerPage } from './pageLoad';
@@ -193,12 +193,9 @@ export class BankingRouter extends BrowserRouter {
   pay(): void {
     app.trigger('page:change', { navitem: 'banking', title: 'Account' });
     pageClass.set('pay');
-    services.getSession().done(() => {
-      if (currentUser.get('loggedIn') !== true) {
-        ensureLoggedIn();
-        return;
-      }
-      services.fetchAll().done(() => this.renderView());
+    afterSessionRead({
+      signedIn: () => services.fetchAll().done(() => this.renderView()),
+      signedOut: ensureLoggedIn,
     });
   }
 
