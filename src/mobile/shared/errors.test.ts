@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const alertDialog = vi.fn();
 vi.mock('./dialogs', () => ({ alertDialog: (...args: unknown[]) => alertDialog(...args) }));
 
-const { extractError, parseError, renderError } = await import('./errors');
+const { errorEntry, errorRecord, extractError, failureBody, parseError, renderError } =
+  await import('./errors');
 
 const DEFAULT = 'An error occurred. Please try again.';
 
@@ -47,5 +48,41 @@ describe('parseError and extractError', () => {
   it('gives the default text without a request or an answer', () => {
     expect(extractError(undefined)).toBe(DEFAULT);
     expect(extractError({ responseText: null })).toBe(DEFAULT);
+  });
+});
+
+describe('the parts of a failed answer', () => {
+  it.each([
+    ['{"errors":{"a":"One","b":"Two"}}', { a: 'One', b: 'Two' }, 'One'],
+    ['{"errors":{},"error":{"userError":"In use"}}', { userError: 'In use' }, 'In use'],
+    ['{"errors":{"code":7}}', { code: 7 }, '7'],
+    ['{"errors":{"exists":true}}', { exists: true }, undefined],
+    ['{"errors":{"emailError":""}}', { emailError: '' }, undefined],
+    ['{"error":"No suggestion"}', {}, undefined],
+    ['{"errors":["taken"]}', {}, undefined],
+    // Without JSON there is no named error, not even the fallback record.
+    ['<html>502</html>', {}, undefined],
+    ['', {}, undefined],
+  ])('%j has the errors %j, the first of them %j', (responseText, record, first) => {
+    expect(errorRecord({ responseText })).toEqual(record);
+    expect(errorEntry({ responseText })).toBe(first);
+  });
+
+  it.each([
+    ['emailError', 'Taken'],
+    ['message', undefined],
+    ['toString', undefined],
+  ])('reads the named error %j as %j', (name, text) => {
+    const request = { responseText: '{"errors":{"emailError":"Taken"},"message":"x"}' };
+    expect(errorEntry(request, name)).toBe(text);
+  });
+
+  it.each([
+    ['{"locked_out":true,"errors":{"a":"b"}}', { locked_out: true, errors: { a: 'b' } }],
+    ['[1,2]', {}],
+    ['null', {}],
+    ['oops', {}],
+  ])('%j has the body %j', (responseText, body) => {
+    expect(failureBody({ responseText })).toEqual(body);
   });
 });

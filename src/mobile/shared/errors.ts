@@ -3,7 +3,7 @@ import { alertDialog } from './dialogs';
 
 /** What the error functions read of a failed request. */
 export interface FailedRequest {
-  responseText?: string | null;
+  responseText?: unknown;
 }
 
 export const DEFAULT_ERROR_MESSAGE = 'An error occurred. Please try again.';
@@ -48,15 +48,44 @@ export function renderError(error: unknown): void {
   alertDialog(message, title);
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+function parsedBody(request: FailedRequest | null | undefined): unknown {
+  try {
+    return JSON.parse(String(request?.responseText ?? ''));
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** A failed request's JSON body as a record; an empty one when it is no JSON record. */
+export function failureBody(request: FailedRequest | null | undefined): Record_ {
+  const body = parsedBody(request);
+  return isRecord(body) ? body : {};
+}
+
 /** The error part of a failed request's JSON body. */
 export function parseError(request: FailedRequest | null | undefined): unknown {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(request?.responseText ?? '');
-  } catch {
-    return { systemError: DEFAULT_ERROR_MESSAGE };
-  }
-  return errorPart(parsed);
+  const body = parsedBody(request);
+  return body === NOT_JSON ? { systemError: DEFAULT_ERROR_MESSAGE } : errorPart(body);
+}
+
+/** The error part when it is a record of named errors; an empty one otherwise (or without JSON). */
+export function errorRecord(request: FailedRequest | null | undefined): Record_ {
+  const body = parsedBody(request);
+  const error = body === NOT_JSON ? undefined : errorPart(body);
+  return isRecord(error) ? error : {};
+}
+
+/** The text of one named error (the first without a name), when the server sent one. */
+export function errorEntry(
+  request: FailedRequest | null | undefined,
+  name?: string,
+): string | undefined {
+  const errors = errorRecord(request);
+  const value = name === undefined ? Object.values(errors)[0] : errors[name];
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** One displayable text for a failed request: its error texts, one per line. */

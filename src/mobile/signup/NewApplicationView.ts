@@ -13,6 +13,7 @@ import {
 import { isSignupRecord } from '../../models/signupRecord';
 import type { BindingConfig } from '../../views/PageView';
 import { PageView } from '../../views/PageView';
+import { errorEntry } from '../shared/errors';
 import type { Nav } from '../shared/navigation';
 import { AccountSteps } from './accountSteps';
 import type { CheckState } from './addressCheck';
@@ -348,7 +349,7 @@ export class NewApplicationView extends PageView<NewApplication> {
       })
       .fail((request: FailedRequest) => {
         if (isVerifiedField(name)) verifiedData[name] = false;
-        const text = firstErrorText(request);
+        const text = errorEntry(request);
         if (text) this.showError(name, text);
         stop?.();
       });
@@ -572,18 +573,5 @@ export class NewApplicationView extends PageView<NewApplication> {
 
   confirmEmailCode(): void {
     this.codeSection.confirmEmailCode();
-  }
-}
-
-/** The text of the first entry of a failed check's `errors`, if its body has one. */
-export function firstErrorText(request: FailedRequest | undefined): string | undefined {
-  try {
-    const body = JSON.parse(request?.responseText ?? '') as { errors?: unknown };
-    const errors = body?.errors;
-    if (!errors || typeof errors !== 'object') return undefined;
-    const first = Object.values(errors as Record<string, unknown>)[0];
-    return first == null ? undefined : String(first);
-  } catch {
-    return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { isStreetValid } from '../../lib/validators';
+import { parseError } from '../shared/errors';
 import { type DiffPart, diffString } from './compareStrings';
 
 /** The address inputs as the check sends them and the suggestion fills them. */
@@ -165,15 +166,7 @@ export function readAnswer(
   outcome: { ok: true; answer: unknown } | { ok: false; responseText?: string | null },
 ): void {
   if (!outcome.ok) {
-    let body: unknown;
-    try {
-      body = JSON.parse(outcome.responseText ?? '');
-    } catch {
-      body = undefined;
-    }
-    const error =
-      body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-    if (error === NO_SUGGESTION) {
+    if (parseError(outcome) === NO_SUGGESTION) {
       check.dpvMatchCode = 'N';
       check.suggestion = null;
     } else {

@@ -1,4 +1,5 @@
 import { verificationCodeState } from '../../models/NewApplication';
+import { errorEntry } from '../shared/errors';
 import type { FailedRequest, Handle, SignupDeps, SignupServices, SignupUser } from './signupDeps';
 
 const CODE_SENT = 'Confirmation code has been sent.';
@@ -10,17 +11,6 @@ export interface CodeSectionHost {
   deps: SignupDeps;
   model: { get(name: string): unknown; set(name: string, value: unknown): unknown };
   metric(action: string): void;
-}
-
-/** The named entry of a failure body's `errors`, if the body is JSON and has it. */
-function errorEntry(request: FailedRequest | undefined, name: string): string | undefined {
-  try {
-    const body = JSON.parse(request?.responseText ?? '') as { errors?: Record<string, unknown> };
-    const value = body?.errors?.[name];
-    return value == null ? undefined : String(value);
-  } catch {
-    return undefined;
-  }
 }
 
 /** Three digits, three and four, joined by hyphens. */

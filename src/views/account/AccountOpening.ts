@@ -8,6 +8,7 @@ import { renderErrorText } from '../../lib/renderErrorMessage';
 import { serializeFormObject } from '../../lib/serializeFormObject';
 import { usStateSelector } from '../../lib/usStateSelector';
 import { isPhoneValid } from '../../lib/validators';
+import { errorRecord, failureBody } from '../../mobile/shared/errors';
 import currentUser from '../../models/currentUser';
 import services from '../../services';
 import type { RequestHandle } from '../../services/pipeline';
@@ -46,15 +47,6 @@ interface Question {
 type Busy = JQuery.Deferred<unknown>;
 const busy = (button: Element | null | undefined): Busy =>
   (button ? enterButtonState(button) : $.Deferred()) as Busy;
-
-function answerBody(request: { responseText?: unknown } | undefined): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(request?.responseText ?? ''));
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const submitOf = (form: Element) => form.querySelector<HTMLButtonElement>('button[type="submit"]');
 
@@ -272,7 +264,7 @@ export class AccountOpening {
       (request as JQuery.jqXHR)
         .done(() => this.view.gotoNextState())
         .fail((failed: JQuery.jqXHR) => {
-          const questions = answerBody(failed).questions;
+          const questions = failureBody(failed).questions;
           if (Array.isArray(questions)) {
             this.challengeQuestions = questions as Question[];
             history.navigate(`signup/pay/questions/${page + 1}`, { trigger: true });
@@ -383,8 +375,7 @@ export class AccountOpening {
         this.showAllSet(sent.initialDeposit, completed);
       })
       .fail((request: RequestHandle) => {
-        const errors = answerBody(request).errors;
-        if (errors && typeof errors === 'object' && 'TOO_MANY_ATTEMPTS' in errors) {
+        if ('TOO_MANY_ATTEMPTS' in errorRecord(request)) {
           dialog.close();
           this.confirmFundAccountDialog = undefined;
           history.navigate('signup/pay/fund/reset', { trigger: true });

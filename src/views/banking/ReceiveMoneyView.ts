@@ -2,6 +2,7 @@ import app from '../../app';
 import type { Backbone } from '../../lib/dozuzova/backbone';
 import { enterButtonState } from '../../lib/loading';
 import { registerPartial } from '../../lib/templates';
+import { errorEntry } from '../../mobile/shared/errors';
 import { ReceiveMoney } from '../../models/ReceiveMoney';
 import services from '../../services';
 import { settings } from '../../settings';
@@ -31,16 +32,6 @@ export function issuerName(bankName: unknown): string {
   return String(bankName ?? '')
     .replace(/,?\s*member fdic\.?$/i, '')
     .trim();
-}
-
-/** The `message` of a refusal's `errors`, or nothing when the body is no such record. */
-export function refusalMessage(responseText: unknown): string {
-  try {
-    const message = JSON.parse(String(responseText))?.errors?.message;
-    return typeof message === 'string' ? message : '';
-  } catch {
-    return '';
-  }
 }
 
 /** The page a paid person claims a payment on, with the link's key; no sign-in needed. */
@@ -115,7 +106,7 @@ export class ReceiveMoneyView extends BaseView<ReceiveMoney> {
       })
       .fail((response) => {
         (app.flashMessages as unknown as FlashList | undefined)?.add({
-          header: refusalMessage(response?.responseText) || TRANSFER_REFUSED,
+          header: errorEntry(response, 'message') ?? TRANSFER_REFUSED,
           dismissable: true,
         });
       });

@@ -2,6 +2,7 @@ import app from '../../app';
 import { Backbone } from '../../lib/dozuzova/backbone';
 import { history } from '../../lib/dozuzova/history';
 import { enterButtonState } from '../../lib/loading';
+import { errorRecord } from '../../mobile/shared/errors';
 import type { Invitation, InvitationAttributes } from '../../models/Invitation';
 import { settings } from '../../settings';
 import confirmBrowser from './ConfirmInvitation.hbs';
@@ -17,16 +18,6 @@ const templates = app.isDevice
   : { request: requestBrowser, confirm: confirmBrowser };
 
 const FIELDS = ['first_name', 'last_name', 'email'] as const;
-
-/** Whether a refusal says the address has asked before. */
-export function alreadyAsked(responseText: unknown): boolean {
-  if (typeof responseText !== 'string') return false;
-  try {
-    return JSON.parse(responseText)?.errors?.exists === true;
-  } catch {
-    return false;
-  }
-}
 
 /** The invitation request form and its confirmation. */
 export class InvitationView extends Backbone.View<Invitation> {
@@ -63,7 +54,8 @@ export class InvitationView extends Backbone.View<Invitation> {
     const saving = this.model.save(null, {
       success: () => history.navigate('invitation/confirm', { trigger: true }),
       error: (_model, response: JQuery.jqXHR) => {
-        if (alreadyAsked(response.responseText)) {
+        // The address has asked before: the confirmation stands.
+        if (errorRecord(response).exists === true) {
           history.navigate('invitation/confirm', { trigger: true });
           return;
         }

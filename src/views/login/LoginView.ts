@@ -4,6 +4,7 @@ import { Backbone } from '../../lib/dozuzova/backbone';
 import { history } from '../../lib/dozuzova/history';
 import { enterButtonState } from '../../lib/loading';
 import { serializeFormObject } from '../../lib/serializeFormObject';
+import { failureBody } from '../../mobile/shared/errors';
 import { checkPreviousVisit } from '../../mobile/views/login/usernameVisits';
 import currentUser from '../../models/currentUser';
 import services from '../../services';
@@ -38,15 +39,6 @@ export const RESET_MESSAGE_LIFE_MS = 10000;
 export const PIN_RESET_DONE = 'Your password has been reset.';
 
 type Answer = LoginAnswer & { state?: { logged_in?: unknown }; locked?: unknown };
-
-function bodyOf(request: { responseText?: unknown } | undefined): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(request?.responseText ?? ''));
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The first field of that name in the document (the pages carry it hidden). */
 const documentField = (name: string) =>
@@ -165,7 +157,7 @@ export class LoginView extends Backbone.View {
         this.loginFailed(name ?? '', answer?.locked === true);
       })
       .fail((request: RequestHandle) => {
-        const locked = bodyOf(request).locked_out === true;
+        const locked = failureBody(request).locked_out === true;
         restore();
         this.loginFailed(name ?? '', locked);
       });

@@ -4,6 +4,7 @@ import { history } from '../../lib/dozuzova/history';
 import { enterButtonState } from '../../lib/loading';
 import * as pageClass from '../../lib/pageClass';
 import { quickEmailFormatCheck } from '../../mobile/auth/failures';
+import { errorEntry } from '../../mobile/shared/errors';
 import { visitFlag } from '../../mobile/views/login/usernameVisits';
 import currentUser from '../../models/currentUser';
 import services from '../../services';
@@ -23,16 +24,6 @@ interface Profile {
   firstName?: unknown;
   email?: unknown;
   emailPostgres?: unknown;
-}
-
-/** The field check's own text of a refusal, when it sent one. */
-function emailError(request: { responseText?: unknown } | undefined): string | undefined {
-  try {
-    const text = JSON.parse(String(request?.responseText ?? ''))?.errors?.emailError;
-    return typeof text === 'string' && text !== '' ? text : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const errorFlash = (body: string) => flash.set({ body, context: 'error', dismissable: true });
@@ -129,7 +120,7 @@ export class UsernameView extends Backbone.View {
         this.setNewEmail(first);
       })
       .fail((request: RequestHandle) => {
-        const text = emailError(request);
+        const text = errorEntry(request, 'emailError');
         if (text) errorFlash(text);
       });
   }

@@ -7,6 +7,7 @@ import { View } from '../../lib/dozuzova/View';
 import { registerPartial } from '../../lib/templates';
 import { quickEmailFormatCheck } from '../../mobile/auth/failures';
 import confirmEmailSent from '../../mobile/auth/verification/ConfirmEmailSent.hbs';
+import { errorEntry } from '../../mobile/shared/errors';
 import type { Nav } from '../../mobile/shared/navigation';
 import { checkPreviousVisit, visitFlag } from '../../mobile/views/login/usernameVisits';
 import currentUser from '../../models/currentUser';
@@ -44,17 +45,6 @@ export interface UsernameChangeOptions {
 
 export const INVALID_EMAIL = 'Invalid email address';
 export const EMAILS_DIFFER = 'New emails do not match';
-
-/** The server's field error text of a failed check, when it sent one. */
-function emailError(request: { responseText?: string }): string | undefined {
-  try {
-    const body = JSON.parse(request.responseText ?? '') as { errors?: { emailError?: unknown } };
-    const text = body?.errors?.emailError;
-    return typeof text === 'string' && text !== '' ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Moves a user whose login name is not an e-mail address to an e-mail login name. */
 export class UsernameChangeView extends View<undefined> {
@@ -179,7 +169,7 @@ export class UsernameChangeView extends View<undefined> {
       .validateField('email', first)
       .done(() => this.setLoginName(first, true))
       .fail((request) => {
-        const text = emailError(request);
+        const text = errorEntry(request, 'emailError');
         if (text) this.banner(text);
       });
     return false;

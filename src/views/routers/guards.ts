@@ -1,4 +1,5 @@
 import { history } from '../../lib/dozuzova/history';
+import { failureBody } from '../../mobile/shared/errors';
 import currentUser from '../../models/currentUser';
 import services from '../../services';
 import type { RequestHandle } from '../../services/pipeline';
@@ -39,19 +40,9 @@ type Answer = Pick<RequestHandle, 'responseText' | 'getResponseHeader'> & {
   __bypassEnsureLogin?: boolean;
 };
 
-function answerRecord(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** A signed-out answer empties the user and, a second later, asks for a login. */
 export function redirectToLoginIfRequired(answer: Answer): void {
-  const error = answerRecord(answer.responseText).error;
+  const error = failureBody(answer).error;
   if (typeof error !== 'string' || !SIGNED_OUT_ERRORS.includes(error)) return;
   if (answer.__bypassEnsureLogin) return;
   currentUser.clear();

@@ -1,3 +1,5 @@
+import { errorRecord } from '../../shared/errors';
+
 /** A refusal: the message to show and the field to mark, when there is one. */
 export interface Refusal {
   message: string;
@@ -96,17 +98,7 @@ export function passwordRefusal(responseText: string | undefined): {
   message: string;
   current: boolean;
 } {
-  let body: unknown;
-  try {
-    body = JSON.parse(responseText ?? '');
-  } catch {
-    body = undefined;
-  }
-  const errors =
-    body && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
-  if (!errors || typeof errors !== 'object') {
-    return { message: 'An error occurred. Please try again later', current: false };
-  }
+  const errors = errorRecord({ responseText });
   const texts = Object.values(errors).filter((value): value is string => typeof value === 'string');
   return {
     message: texts.length ? texts.join('\n') : 'An error occurred. Please try again later',
