@@ -1,5 +1,5 @@
-import { highlight, type Segment } from '../share/contacts';
-import { SuggestionList } from '../share/SuggestionList';
+import { highlight, type Segment, SuggestionList } from '../shared/SuggestionList';
+
 import type { DeviceContact, PaymentsRuntime } from './runtime';
 
 /** One way of reaching a contact, as the name field offers it. */

@@ -5,7 +5,7 @@ import './payments.css';
 import { renderErrorText } from '../../lib/renderErrorMessage';
 import { cleanMobile, P2PPayment, type P2PPaymentAttributes } from '../../models/p2pPayment';
 import { PageView } from '../../views/PageView';
-import type { SuggestionList } from '../share/SuggestionList';
+import type { SuggestionList } from '../shared/SuggestionList';
 import { askTier, blurWhileChecking } from '../transfers/shared';
 import template from './PayFriend.hbs';
 import {

@@ -10,6 +10,7 @@ import { settings } from '../../settings';
 import { PageView } from '../../views/PageView';
 import { dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
+import { SuggestionList } from '../shared/SuggestionList';
 import { capabilityIs } from '../support/capability';
 import {
   buildSuggestions,
@@ -23,7 +24,6 @@ import {
 import { emailBody, getMessage, shareLinks } from './messages';
 import { safePicture } from './picture';
 import template from './SocialDialog.hbs';
-import { SuggestionList } from './SuggestionList';
 
 interface Handle {
   done(handler: (answer: never) => void): Handle;

@@ -1,3 +1,5 @@
+import { highlight, type Segment } from '../shared/SuggestionList';
+
 /** A device contact as the contacts search gives it. */
 export interface Contact {
   id?: unknown;
@@ -99,27 +101,6 @@ export function numberMark(shown: string, typed: string): string {
   }
   const lowered = shown.toLowerCase();
   return candidates.find((candidate) => lowered.includes(candidate.toLowerCase())) ?? typed;
-}
-
-export interface Segment {
-  text: string;
-  bold: boolean;
-}
-
-/** The text cut at every occurrence of `mark`, ignoring case; the mark is matched literally. */
-export function highlight(value: string, mark: string): Segment[] {
-  if (!mark) return [{ text: value, bold: false }];
-  const segments: Segment[] = [];
-  const lowered = value.toLowerCase();
-  const needle = mark.toLowerCase();
-  let from = 0;
-  for (let at = lowered.indexOf(needle); at >= 0; at = lowered.indexOf(needle, from)) {
-    if (at > from) segments.push({ text: value.slice(from, at), bold: false });
-    segments.push({ text: value.slice(at, at + mark.length), bold: true });
-    from = at + mark.length;
-  }
-  if (from < value.length) segments.push({ text: value.slice(from), bold: false });
-  return segments;
 }
 
 /** The two lines of a suggestion, each as marked segments. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildSuggestions,
-  highlight,
   matchesEmail,
   matchesPhone,
   numberMark,
@@ -87,17 +86,6 @@ describe('contact suggestions', () => {
     ['999', '999'],
   ])('typing %s marks %s in 555-123-4567', (typed, mark) => {
     expect(numberMark('555-123-4567', typed)).toBe(mark);
-  });
-
-  it('marks every occurrence whatever its case, and treats the typed text literally', () => {
-    expect(highlight('Anna Banana', 'an')).toEqual([
-      { text: 'An', bold: true },
-      { text: 'na B', bold: false },
-      { text: 'an', bold: true },
-      { text: 'an', bold: true },
-      { text: 'a', bold: false },
-    ]);
-    expect(highlight('a.b', '.*')).toEqual([{ text: 'a.b', bold: false }]);
   });
 
   it('shows the digits line for letters and the grouped number for digits', () => {
