@@ -101,6 +101,22 @@ export class AccountOpening {
     return dialog;
   }
 
+  /** The dialog's form sends through `send`; once the dialog is closed it goes, then `closed` runs. */
+  private formDialog(
+    dialog: DialogView,
+    selector: string,
+    send: (event: Event, form: HTMLFormElement) => void,
+    closed: () => void,
+  ): HTMLFormElement {
+    const form = dialog.el.querySelector<HTMLFormElement>(selector)!;
+    form.addEventListener('submit', (event) => send(event, form));
+    dialog.once('hidden', () => {
+      dialog.remove();
+      closed();
+    });
+    return form;
+  }
+
   private get noDevice(): boolean {
     return !app.isDevice;
   }
@@ -113,7 +129,15 @@ export class AccountOpening {
     data.lastName ??= currentUser.get('last_name');
     const dialog = this.open(informationTemplate({ ...data, device }));
     this.bankAccountDialog = dialog;
-    const form = dialog.el.querySelector<HTMLFormElement>('form.create-bank-account')!;
+    const form = this.formDialog(
+      dialog,
+      'form.create-bank-account',
+      (event, sent) => this.createBankAccount(event, sent),
+      () => {
+        this.bankAccountDialog = undefined;
+        services.logout().always(() => history.navigate('', { trigger: true }));
+      },
+    );
     usStateSelector(form.querySelector('select.us-state')!);
     const mobile = form.querySelector<HTMLInputElement>('input[name="mobileNumber"]')!;
     applyMask(mobile, PHONE_MASK);
@@ -126,12 +150,6 @@ export class AccountOpening {
           this.ssnFieldValidator(event.target as HTMLInputElement),
         );
     }
-    form.addEventListener('submit', (event) => this.createBankAccount(event, form));
-    dialog.once('hidden', () => {
-      this.bankAccountDialog = undefined;
-      dialog.remove();
-      services.logout().always(() => history.navigate('', { trigger: true }));
-    });
   }
 
   validateMobileNumber(form: HTMLFormElement, number: string): void {
@@ -226,14 +244,14 @@ export class AccountOpening {
       dialogNumber += 1;
       const dialog = this.open(challengeTemplate({ questions, number: dialogNumber }));
       this.challengeQuestionsDialog = dialog;
-      const form = dialog.el.querySelector<HTMLFormElement>('form.challenge-questions')!;
-      form.addEventListener('submit', (event) =>
-        this.answerChallengeQuestions(event, form, number),
+      this.formDialog(
+        dialog,
+        'form.challenge-questions',
+        (event, form) => this.answerChallengeQuestions(event, form, number),
+        () => {
+          this.challengeQuestionsDialog = undefined;
+        },
       );
-      dialog.once('hidden', () => {
-        this.challengeQuestionsDialog = undefined;
-        dialog.remove();
-      });
     };
     if (number !== 0) {
       draw(this.challengeQuestions);
@@ -292,15 +310,15 @@ export class AccountOpening {
     this.fundAccountDialog = dialog;
     const completed =
       typeof eventAfterComplete === 'string' ? eventAfterComplete : 'signup:funding:pending';
-    const form = dialog.el.querySelector<HTMLFormElement>('form.fund-account')!;
-    const submit = (event: Event) => this.fundYourAccount(event, form, dialog, completed);
-    form.addEventListener('submit', submit);
-    dialog.once('hidden', () => {
-      form.removeEventListener('submit', submit);
-      this.fundAccountDialog = undefined;
-      dialog.remove();
-      pageLoad.assign(APP_PAY);
-    });
+    this.formDialog(
+      dialog,
+      'form.fund-account',
+      (event, form) => this.fundYourAccount(event, form, dialog, completed),
+      () => {
+        this.fundAccountDialog = undefined;
+        pageLoad.assign(APP_PAY);
+      },
+    );
   }
 
   fundYourAccount(
@@ -337,19 +355,18 @@ export class AccountOpening {
       const dialog = new DialogView({ html: depositTemplate({ noDevice: this.noDevice }) });
       dialog.render();
       this.confirmFundAccountDialog = dialog;
-      const form = dialog.el.querySelector<HTMLFormElement>('form.confirm-fund-account')!;
+      const form = this.formDialog(
+        dialog,
+        'form.confirm-fund-account',
+        (event, sent) => this.confirmFundAccountAndInitialDeposit(event, sent, dialog, completed),
+        () => {
+          this.confirmFundAccountDialog = undefined;
+          pageLoad.assign(APP_PAY);
+        },
+      );
       const field = form.querySelector<HTMLInputElement>('input[name="amount"]')!;
       if (amount !== undefined) field.value = String(amount);
       else form.querySelector<HTMLElement>('.earlier-amount')!.hidden = true;
-      const submit = (event: Event) =>
-        this.confirmFundAccountAndInitialDeposit(event, form, dialog, completed);
-      form.addEventListener('submit', submit);
-      dialog.once('hidden', () => {
-        form.removeEventListener('submit', submit);
-        this.confirmFundAccountDialog = undefined;
-        dialog.remove();
-        pageLoad.assign(APP_PAY);
-      });
     });
   }
 
