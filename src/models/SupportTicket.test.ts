@@ -6,8 +6,10 @@ import {
   checkTicket,
   describeWithDevice,
   isMalformedTicketEmail,
+  readTicketFields,
   type SupportTicketAttributes,
   TICKET_MESSAGES,
+  ticketToSend,
 } from './SupportTicket';
 
 const complete = { ticketType: 'general', ticketSubject: 'Card', ticketDescription: 'Lost it' };
@@ -69,6 +71,38 @@ describe('ticket description', () => {
     expect(describeWithDevice('Help', '3.3.8', 'Agent/1')).toBe(
       'Help\r\n\r\nversion: 3.3.8\r\ndevice: Agent/1',
     );
+  });
+  it('goes out with the device under the description, or not at all with a problem', () => {
+    const fields = { ...complete };
+    const ready = ticketToSend(fields, 'Agent/1');
+    expect(ready).toEqual({
+      ticket: {
+        ...complete,
+        ticketDescription: expect.stringMatching(
+          /^Lost it\r\n\r\nversion: .+\r\ndevice: Agent\/1$/,
+        ),
+      },
+    });
+    // The fields as read stay as typed.
+    expect(fields.ticketDescription).toBe('Lost it');
+    expect(ticketToSend({ ...complete, ticketSubject: '' }, 'Agent/1')).toEqual({
+      problem: TICKET_MESSAGES.incomplete,
+    });
+  });
+});
+
+describe('reading a ticket form', () => {
+  it('reads the fields the form has, as typed, leaving out read-only ones', () => {
+    const form = document.createElement('form');
+    form.innerHTML = `<input name="customerName" value="Amy Doe" readonly><input name="customerEmail" value="">
+      <select name="ticketType"><option value="">x</option><option value="funding" selected>y</option></select>
+      <input name="ticketSubject" value=" Late deposit "><textarea name="ticketDescription">a\nb</textarea>`;
+    expect(readTicketFields(form)).toEqual({
+      customerEmail: '',
+      ticketType: 'funding',
+      ticketSubject: ' Late deposit ',
+      ticketDescription: 'a\nb',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { Backbone } from '../lib/dozuzova/backbone';
 import { makeUrl } from '../lib/url';
 import { isEmailValid } from '../lib/validators';
+import { version } from '../lib/version';
 
 export { type SupportSelection, type SupportTopicList, supportOptions } from '../supportOptions';
 
@@ -48,6 +49,35 @@ const CRLF = '\r\n';
 /** The description as support reads it: the user's text, a blank line, then version and device. */
 export function describeWithDevice(description: string, version: string, device: string): string {
   return `${description}${CRLF}${CRLF}version: ${version}${CRLF}device: ${device}`;
+}
+
+/** A ticket as it goes out: the first problem of its fields, or the fields with the device described. */
+export function ticketToSend(
+  fields: SupportTicketAttributes,
+  device: string,
+): { problem: string } | { ticket: SupportTicketAttributes } {
+  const problem = checkTicket(fields);
+  if (problem) return { problem };
+  const ticketDescription = describeWithDevice(fields.ticketDescription ?? '', version, device);
+  return { ticket: { ...fields, ticketDescription } };
+}
+
+const FIELDS = [
+  'customerName',
+  'customerEmail',
+  'ticketType',
+  'ticketSubject',
+  'ticketDescription',
+] as const;
+
+/** The ticket fields a form holds, as typed; read-only ones stay out, so a known writer sends no name. */
+export function readTicketFields(form: HTMLFormElement): SupportTicketAttributes {
+  const fields: SupportTicketAttributes = {};
+  for (const name of FIELDS) {
+    const field = form.elements.namedItem(name) as HTMLInputElement | null;
+    if (field && !field.readOnly) fields[name] = field.value;
+  }
+  return fields;
 }
 
 // Fixed when the module loads, as the server origin is by then.

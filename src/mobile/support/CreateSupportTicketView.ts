@@ -1,14 +1,8 @@
 import '../shared/screenBar';
 import './support.css';
 import app from '../../app';
-import { version } from '../../lib/version';
 import currentUser from '../../models/currentUser';
-import {
-  checkTicket,
-  describeWithDevice,
-  SupportTicket,
-  type SupportTicketAttributes,
-} from '../../models/SupportTicket';
+import { readTicketFields, SupportTicket, ticketToSend } from '../../models/SupportTicket';
 import { topicKeyIn, topicListFor } from '../../supportOptions';
 import { PageView } from '../../views/PageView';
 import { dialogs } from '../shared/dialogs';
@@ -29,24 +23,6 @@ export const SERVER_TROUBLE =
 export function ticketFailureText(status: number, body: unknown): string {
   if (status >= 500 && status <= 599) return SERVER_TROUBLE;
   return typeof body === 'string' ? body : '';
-}
-
-const FIELDS = [
-  'customerName',
-  'customerEmail',
-  'ticketType',
-  'ticketSubject',
-  'ticketDescription',
-] as const;
-
-/** The fields the form holds, as typed; a field the form leaves out stays out. */
-export function readTicketForm(form: HTMLFormElement): SupportTicketAttributes {
-  const fields: SupportTicketAttributes = {};
-  for (const name of FIELDS) {
-    const input = form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | null;
-    if (input) fields[name] = input.value;
-  }
-  return fields;
 }
 
 const alertSorry = (message: string) => dialogs().alert(message, 'Sorry!', 'OK');
@@ -90,19 +66,13 @@ export class CreateSupportTicketView extends PageView<undefined> {
     event?.preventDefault();
     const form = this.el.querySelector<HTMLFormElement>('.ticket-form');
     if (!form || this.sending) return;
-    const fields = readTicketForm(form);
     (this.options.metric ?? app.metric)?.increment('support', 'ticket_submitted');
-    const problem = checkTicket(fields);
-    if (problem) {
-      this.displayError(problem);
+    const ready = ticketToSend(readTicketFields(form), window.navigator.userAgent);
+    if ('problem' in ready) {
+      this.displayError(ready.problem);
       return;
     }
-    fields.ticketDescription = describeWithDevice(
-      fields.ticketDescription ?? '',
-      version,
-      window.navigator.userAgent,
-    );
-    const request = new SupportTicket().save(fields);
+    const request = new SupportTicket().save(ready.ticket);
     if (!request) return;
     this.sending = true;
     request

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTicketForm, SERVER_TROUBLE, ticketFailureText } from './CreateSupportTicketView';
+import { SERVER_TROUBLE, ticketFailureText } from './CreateSupportTicketView';
 import { partnerSupportUrl, supportGreeting } from './SupportView';
 
 describe('support hub', () => {
@@ -31,16 +31,5 @@ describe('ticket form', () => {
     [401, undefined, ''],
   ])('a %s answer shows %j as %j', (status, body, shown) => {
     expect(ticketFailureText(status, body)).toBe(shown);
-  });
-
-  it('reads only the fields the form has, as typed', () => {
-    const form = document.createElement('form');
-    form.innerHTML = `<select name="ticketType"><option value="">x</option><option value="funding" selected>y</option></select>
-      <input name="ticketSubject" value=" Late deposit "><textarea name="ticketDescription">a\nb</textarea>`;
-    expect(readTicketForm(form)).toEqual({
-      ticketType: 'funding',
-      ticketSubject: ' Late deposit ',
-      ticketDescription: 'a\nb',
-    });
   });
 });

@@ -1,14 +1,8 @@
 import app from '../../app';
 import type { Backbone } from '../../lib/dozuzova/backbone';
 import { enterButtonState } from '../../lib/loading';
-import { version } from '../../lib/version';
 import currentUser from '../../models/currentUser';
-import {
-  checkTicket,
-  describeWithDevice,
-  SupportTicket,
-  type SupportTicketAttributes,
-} from '../../models/SupportTicket';
+import { readTicketFields, SupportTicket, ticketToSend } from '../../models/SupportTicket';
 import { settings } from '../../settings';
 import { topicListFor } from '../../supportOptions';
 import { BaseView } from '../BaseView';
@@ -19,27 +13,6 @@ import './support.css';
 export const ERROR_LINE_MS = 10_000;
 export const THANKS = 'Thanks for reaching out.';
 export const ON_IT = "We'll get right on it.";
-
-const FIELDS = [
-  'customerName',
-  'customerEmail',
-  'ticketType',
-  'ticketSubject',
-  'ticketDescription',
-] as const;
-
-type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
-/** The fields a submission reads: read-only ones are left out, so a known writer sends no name. */
-export function readTicketFields(form: HTMLFormElement): SupportTicketAttributes {
-  const fields: SupportTicketAttributes = {};
-  for (const name of FIELDS) {
-    const field = form.elements.namedItem(name) as Field | null;
-    if (!field || (field as HTMLInputElement).readOnly) continue;
-    fields[name] = field.value;
-  }
-  return fields;
-}
 
 /** The support ticket page: a visitor's or a signed-in user's ticket to the support team. */
 export class CreateSupportTicketWebView extends BaseView {
@@ -78,19 +51,13 @@ export class CreateSupportTicketWebView extends BaseView {
     event.preventDefault();
     const form = this.el.querySelector<HTMLFormElement>('.support-form');
     if (!form) return;
-    const fields = readTicketFields(form);
     app.metric?.increment('support', 'ticket_submitted');
-    const problem = checkTicket(fields);
-    if (problem) {
-      this.showError(problem);
+    const ready = ticketToSend(readTicketFields(form), window.navigator.userAgent);
+    if ('problem' in ready) {
+      this.showError(ready.problem);
       return;
     }
-    fields.ticketDescription = describeWithDevice(
-      fields.ticketDescription ?? '',
-      version,
-      window.navigator.userAgent,
-    );
-    const saving = this.ticket.save(fields, {
+    const saving = this.ticket.save(ready.ticket, {
       success: () => this.showThanks(),
       error: (_model, response: JQuery.jqXHR) => this.showError(response.responseText ?? ''),
     });
@@ -101,7 +68,7 @@ export class CreateSupportTicketWebView extends BaseView {
     const form = this.el.querySelector<HTMLFormElement>('.support-form');
     if (!form) return;
     for (const name of ['ticketSubject', 'ticketDescription']) {
-      (form.elements.namedItem(name) as Field).value = '';
+      (form.elements.namedItem(name) as HTMLInputElement).value = '';
     }
     (form.elements.namedItem('ticketType') as HTMLSelectElement).selectedIndex = 0;
     this.ticket = new SupportTicket();
