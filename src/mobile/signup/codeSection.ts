@@ -1,6 +1,6 @@
 import { verificationCodeState } from '../../models/NewApplication';
 import { errorEntry } from '../shared/errors';
-import type { FailedRequest, Handle, SignupDeps, SignupServices, SignupUser } from './signupDeps';
+import type { Handle, SignupDeps, SignupServices, SignupUser } from './signupDeps';
 
 const CODE_SENT = 'Confirmation code has been sent.';
 
