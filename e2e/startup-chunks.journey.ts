@@ -155,6 +155,45 @@ test.describe('texts', () => {
   });
 });
 
+test.describe('login', () => {
+  for (const { chunk, what } of [
+    { chunk: 'HomeView', what: 'home' },
+    { chunk: 'later-texts', what: 'the later texts' },
+  ]) {
+    test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
+      app,
+      sandbox,
+      pageProblems,
+    }) => {
+      await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+      await sandbox.control('fail', {
+        method: 'GET',
+        path: `/assets/${builtScript(chunk)}`,
+        status: 500,
+      });
+      const launch = await LaunchPage.open(app);
+      await (await launch.openLogin()).logIn('amy@example.com');
+      const banner = app.locator('.app-notification .message.error');
+      await expect(banner).toHaveText('A system error occurred, please try again later.');
+      await expect(app.locator('.loading-overlay')).toHaveCount(0);
+      // The form goes once the login has worked; the launch screen under it stays usable.
+      await expect(app.locator('.login-view')).toHaveCount(0);
+      await expect(launch.screen()).toBeVisible();
+      const logIn = launch.screen().locator('#login');
+      await expect(logIn).toBeVisible();
+      expect(await app.evaluate(() => window.location.hash)).toBe('');
+
+      await logIn.tap();
+      const home = await launch.movesOnToHome();
+      await expect(home.page.locator('#app-main .home-view #diskcolor')).toBeVisible();
+      await expect(launch.screen()).toHaveCount(0);
+      const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
+      expect(refused).toHaveLength(1);
+      pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+    });
+  }
+});
+
 /** A fragment each pattern matches, its parameters filled with plain values. */
 const sampleOf = (pattern: string) =>
   pattern

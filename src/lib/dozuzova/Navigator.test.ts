@@ -209,6 +209,71 @@ describe('menu navigations', () => {
   });
 });
 
+describe('a navigation whose screen needs its code first', () => {
+  let code: { resolve(): void; reject(): void };
+  beforeEach(() => {
+    urlHistory.route(/^later$/, () => {
+      return new Promise((resolve, reject) => {
+        code = {
+          resolve: () => resolve({ view: Screen, options: { name: 'later' } }),
+          reject: () => reject(new Error('chunk missing')),
+        };
+      });
+    });
+    coldStart();
+    go('home', { animation: LEFT });
+    settle();
+    Screen.removed = [];
+  });
+
+  it.each([
+    { kind: 'from the menu', options: { source: 'menu' } },
+    { kind: 'forward', options: { animation: LEFT } },
+  ])('$kind keeps the screens on view while it waits', async ({ options }) => {
+    go('later', options);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(Screen.removed).toEqual([]);
+    expect(mainName()).toBe('home');
+    code.resolve();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(mainName()).toBe('later');
+  });
+
+  it.each([
+    { kind: 'from the menu', options: { source: 'menu' }, after: ['later'] },
+    { kind: 'forward', options: { animation: LEFT }, after: ['', 'home', 'later'] },
+  ])(
+    '$kind that fails leaves screens and stack as they were, and the retry works',
+    async ({ options, after }) => {
+      go('later', options);
+      code.reject();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(urlHistory.fragment).toBe('home');
+      expect(mainName()).toBe('home');
+      expect(Screen.removed).toEqual([]);
+      expect(urls()).toEqual(['', 'home']);
+
+      go('later', options);
+      code.resolve();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(mainName()).toBe('later');
+      expect(urls()).toEqual(after);
+    },
+  );
+
+  it('from the menu, overtaken by another menu navigation, removes the first screens once', async () => {
+    go('later', { source: 'menu' });
+    go('profile', { source: 'menu', animation: { type: 'MENU' } });
+    vi.advanceTimersByTime(0);
+    expect(Screen.removed).toEqual(['', 'home']);
+    expect(mainName()).toBe('profile');
+    expect(urls()).toEqual(['profile']);
+    code.resolve();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(mainName()).toBe('profile');
+  });
+});
+
 describe('closing a screen', () => {
   it('takes its route out of the URL with a step back to where it was opened', () => {
     coldStart();

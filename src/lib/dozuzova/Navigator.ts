@@ -76,6 +76,22 @@ export interface NavigatorDeps {
 const SLIDE_TYPES: readonly string[] = [animations.SLIDE_STACK, animations.SLIDE_OVER];
 
 /**
+ * A navigation whose screens' code is still loading: the stack as it was
+ * before it, and the screens a menu navigation has taken off the stack but
+ * leaves on view until the new ones are built.
+ */
+interface PendingLoad {
+  fragment: string;
+  waiting: boolean;
+  before: {
+    history: Array<{ entry: HistoryEntry; saved: HistoryEntry }>;
+    previousAnimation: Animation | undefined;
+    previousUrl: string | undefined;
+  };
+  leaving: Screen[];
+}
+
+/**
  * The one way screens change: keeps the history stack, tells back steps from
  * forward ones, and turns the routes a URL load adds into screens in their
  * containers, sliding main screens in.
@@ -97,9 +113,14 @@ export class NavigatorService {
   private closing: RouteConfig[] | null = null;
   /** The main-screen slide under way: the element coming in, and ending it at once. */
   private slide: { incoming: JQuery; finish: () => void } | undefined;
+  private pendingLoad: PendingLoad | undefined;
 
   constructor(private readonly deps: NavigatorDeps) {
     deps.urlHistory.on('routesChanged', this.routesChanged, this);
+    deps.urlHistory.on('routesLoading', (fragment: string) => {
+      if (this.pendingLoad?.fragment === fragment) this.pendingLoad.waiting = true;
+    });
+    deps.urlHistory.on('routesFailed', () => this.restoreBeforeLoad());
   }
 
   currentUrl(): string {
@@ -113,9 +134,10 @@ export class NavigatorService {
     // Recorded and compared without "#" and in the URL's own encoding.
     let url = canonicalFragment(target);
     if (url === current) return;
-    if (options.source === 'menu' && (!url.includes('?') || url.includes('receiptReview'))) {
-      this.resetHistory();
-    }
+    const before = this.saveState();
+    const menuReset =
+      options.source === 'menu' && (!url.includes('?') || url.includes('receiptReview'));
+    const taken = menuReset ? this.takeHistory() : [];
     if (!force && stack.length >= 2 && url === stack[stack.length - 2]!.url) {
       this.deps.browserHistory.back();
       return;
@@ -124,7 +146,10 @@ export class NavigatorService {
     if (options.source === 'moneymenu') this.deps.sharedState.showMoney = 'moneymenu';
     if (url.startsWith('?'))
       url = current.includes('?') ? `${current}&${url.slice(1)}` : current + url;
-    if (!state.navAbility) return;
+    if (!state.navAbility) {
+      this.removeScreens(taken);
+      return;
+    }
     // A replace takes the place of the current screen's entry. A URL that showed no
     // screen (a gated route that becomes its prompt) has none: replacing would drop
     // the screen below, and the prompt's entry would outlive it.
@@ -134,7 +159,75 @@ export class NavigatorService {
       this.addHistory(route.url, { url, opts, routeConfig: route });
     }
     this.logHistory();
+    if (!options.trigger) {
+      this.removeScreens(taken);
+      this.deps.urlHistory.navigate(url, options);
+      return;
+    }
+    // A load still waiting for code is dropped for this one, whose URL would fall back as far.
+    const earlier = this.pendingLoad;
+    const load: PendingLoad = {
+      fragment: url,
+      waiting: false,
+      before: earlier?.before ?? before,
+      leaving: [...(earlier?.leaving ?? []), ...taken],
+    };
+    this.pendingLoad = load;
     this.deps.urlHistory.navigate(url, options);
+    // Nothing to wait for: the screens taken off go now, as the URL has changed.
+    if (this.pendingLoad === load && !load.waiting) this.finishLoad();
+  }
+
+  private saveState(): PendingLoad['before'] {
+    const state = this.__state;
+    return {
+      history: state.history.map((entry) => ({ entry, saved: { ...entry } })),
+      previousAnimation: state.previousAnimation,
+      previousUrl: state.previousUrl,
+    };
+  }
+
+  /** Empties the stack as a reset does, but hands the screens back instead of removing them. */
+  private takeHistory(): Screen[] {
+    const state = this.__state;
+    const screens = state.history.flatMap((entry) => (entry.view ? [entry.view] : []));
+    state.history.length = 0;
+    state.previousAnimation = undefined;
+    state.previousUrl = undefined;
+    return screens;
+  }
+
+  private removeScreens(screens: Screen[]): void {
+    for (const screen of screens) {
+      screen.stopListening();
+      screen.remove();
+    }
+  }
+
+  private finishLoad(): void {
+    const load = this.pendingLoad;
+    this.pendingLoad = undefined;
+    if (load) this.removeScreens(load.leaving);
+  }
+
+  /**
+   * A URL load that failed built nothing and its URL went back to the screens
+   * still on view: the stack goes back to them too, so no entry is left
+   * without a screen and no screen on view without its entry.
+   */
+  private restoreBeforeLoad(): void {
+    const load = this.pendingLoad;
+    this.pendingLoad = undefined;
+    if (!load) return;
+    const state = this.__state;
+    const { before } = load;
+    state.history.splice(
+      0,
+      state.history.length,
+      ...before.history.map(({ entry, saved }) => Object.assign(entry, saved)),
+    );
+    state.previousAnimation = before.previousAnimation;
+    state.previousUrl = before.previousUrl;
   }
 
   setViewRenderConfig(config: Record<string, RenderConfig>): void {
@@ -194,6 +287,7 @@ export class NavigatorService {
     _previous: unknown,
     current: string,
   ): void {
+    this.finishLoad();
     const state = this.__state;
     const stack = state.history;
     if (current !== state.previousUrl) {
@@ -237,15 +331,7 @@ export class NavigatorService {
   }
 
   resetHistory(): void {
-    const state = this.__state;
-    for (const entry of state.history) {
-      if (!entry.view) continue;
-      entry.view.stopListening();
-      entry.view.remove();
-    }
-    state.history.length = 0;
-    state.previousAnimation = undefined;
-    state.previousUrl = undefined;
+    this.removeScreens(this.takeHistory());
   }
 
   private renderView(route: RouteConfig, screen: Screen): void {

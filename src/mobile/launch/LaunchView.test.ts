@@ -125,6 +125,21 @@ describe('the launch screen', () => {
     expect(localStorage.getItem('registrationCompleted')).toBe('true');
   });
 
+  it.each<Record<string, boolean>>([{}, { 'tour.vertical': true }])(
+    'with %o, Log In after the first page failed to open opens it again, with no second form',
+    (capabilities) => {
+      const { view, runtime, model, promptLoginIfNeeded } = setup({ capabilities });
+      model.set('loggedIn', true);
+      vi.runOnlyPendingTimers();
+      vi.mocked(runtime.nav).mockClear();
+      promptLoginIfNeeded.mockClear();
+      view.$('#login').trigger('click');
+      vi.runOnlyPendingTimers();
+      expect(runtime.nav).toHaveBeenCalledWith('home', 'LEFT', 'menu');
+      expect(promptLoginIfNeeded).not.toHaveBeenCalled();
+    },
+  );
+
   it('Sign Up reports the start, empties the prospect fields and opens the application', () => {
     const { view, runtime } = setup();
     view.$('#signup').trigger('click');

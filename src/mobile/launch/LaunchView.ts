@@ -325,6 +325,11 @@ export class LaunchView extends PageView<User> {
   }
 
   navLogin(): false {
+    // Logged in, but the first page could not open: Log In tries it again.
+    if (this.model.get('loggedIn') === true) {
+      this.loggedInChanged();
+      return false;
+    }
     if (!this.verticalTour) {
       this.login();
       return false;
