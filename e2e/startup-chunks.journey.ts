@@ -57,7 +57,7 @@ test.describe('start-up', () => {
     expect(beforeLaunch[0]).toBe('settings.js');
     expect(beforeLaunch.filter((name) => name.startsWith('index-'))).toHaveLength(1);
     // Only the entry and what it imports statically: no subsystem's screens.
-    // Nor what start-up hands on later: push handling, the partner hand-off, later native stand-ins.
+    // Nor what start-up hands on: push handling, the partner hand-off, later native stand-ins, dates.
     for (const chunk of [
       'HomeView',
       'FrictionlessLogin',
@@ -67,6 +67,7 @@ test.describe('start-up', () => {
       'pushNotifications',
       'partnerApp',
       'later',
+      'dayjs',
     ]) {
       expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
     }

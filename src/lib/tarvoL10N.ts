@@ -1,7 +1,5 @@
 import startupTexts from 'virtual:tarvo-texts/startup';
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
+import type { Dayjs } from 'dayjs';
 import {
   type Catalogue,
   type CatalogueFile,
@@ -16,8 +14,8 @@ import { default_lang, hook } from './tarvoL10N-hook';
 import { escapeExpression, type Handlebars, registerHelper, SafeString } from './templates';
 import { deviceOffsetAt, getTimeZone, intlTimeZone, type OffsetAt } from './timezone';
 
-dayjs.extend(advancedFormat);
-dayjs.extend(localizedFormat);
+/** The date library, once loaded: the launch screen and the login form format no date. */
+let dates: typeof import('./dayjsFormats').default | undefined;
 
 export type MoneyFormatKey =
   'FULL' | 'FULL_NOSYMBOL' | 'ROUNDED' | 'ROUNDED_NOSYMBOL' | 'SPENDMETER' | 'DEFAULT';
@@ -31,7 +29,7 @@ export interface MoneyFormat {
   decimals: number;
 }
 
-export type DateInput = Date | number | string | dayjs.Dayjs | null | undefined;
+export type DateInput = Date | number | string | Dayjs | null | undefined;
 
 export interface TarvoL10N {
   init(): void;
@@ -135,7 +133,7 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
   };
 
   const formatHook = (value: unknown, name: string): unknown => {
-    if (value instanceof Date || dayjs.isDayjs(value)) {
+    if (value instanceof Date || dates?.isDayjs(value)) {
       return name.endsWith('_UPPER')
         ? table.dateformat(value, name.slice(0, -'_UPPER'.length)).toUpperCase()
         : table.dateformat(value, name);
@@ -269,7 +267,11 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
       }
       // An absent date would otherwise read as now.
       if (date == null || date === '') return '';
-      const value = dayjs(date);
+      if (!dates) {
+        log.error(`a date was formatted before the date library loaded ('${formatKey}')`);
+        return '';
+      }
+      const value = dates(date);
       return value.isValid() ? value.format(pattern) : '';
     },
 
@@ -312,6 +314,14 @@ const tarvoL10N = createL10N({
 });
 hook(tarvoL10N);
 
+/** Only chunks' screens format dates, so the library loads with the first chunk. */
+export const dateLibrary = everyChunkNeeds(
+  () => import('./dayjsFormats'),
+  (module) => {
+    dates = module.default;
+  },
+);
+
 /** The texts beyond the start-up ones; every chunk's load waits for them. */
 export const laterTexts = everyChunkNeeds(
   () => import('virtual:tarvo-texts/later'),
@@ -334,7 +344,8 @@ export function timeformatHelper(time: unknown): string {
   log.debug(`TIME: ${time}`);
   const match = /^(\d{1,2}):(\d{2})$/.exec(String(time ?? '').trim());
   if (!match) return String(time ?? '');
-  const at = dayjs().startOf('day').hour(Number(match[1])).minute(Number(match[2]));
+  if (!dates) return String(time ?? '');
+  const at = dates().startOf('day').hour(Number(match[1])).minute(Number(match[2]));
   return tarvoL10N.dateformat(at, 'TIME');
 }
 
