@@ -12,3 +12,4 @@ export {
 } from './CardViews';
 export { MyTarvoView } from './MyTarvoView';
 export { RoutingAccountNumbersView } from './RoutingAccountNumbersView';
+export { routeHandlers } from './routeHandlers';

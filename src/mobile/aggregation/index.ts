@@ -5,3 +5,4 @@ export { AggregationView } from './AggregationView';
 export { AllAccountSettingView } from './AllAccountSettingView';
 export { createAggregationDeps } from './createDeps';
 export { AccountDetailView } from './ManageAccountDetails';
+export { routeHandlers } from './routeHandlers';

@@ -1,5 +1,6 @@
 // The sign-in screens a user reaches only now and then, loaded together.
 export { UsernameChangeView } from '../../views/login/usernameChangeView';
 export { ForgotPasswordView } from './forgotPassword/ForgotPasswordView';
+export { routeHandlers } from './recoveryRoutes';
 export { EmailVerificationView, MobileVerificationView } from './verification/VerificationView';
 export { VerifyEmailInterstitialView } from './verification/VerifyEmailInterstitialView';

@@ -2,3 +2,4 @@
 
 export { MoneyPathView } from './MoneyPathView';
 export { MoneyPathChart, moneyPathChart } from './moneyPathChart';
+export { routeHandlers } from './routeHandlers';

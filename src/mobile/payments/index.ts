@@ -20,3 +20,4 @@ export {
 export { AddToPassbookView } from '../passbook/AddToPassbookView';
 export { CheckPayView } from '../transfers/checkPay/CheckPayView';
 export { PayFriendView } from './PayFriendView';
+export { routeHandlers } from './routeHandlers';

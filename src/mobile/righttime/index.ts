@@ -2,3 +2,4 @@
 export { DailySummary } from '../../models/dailySummary';
 export { SpikeHistoryView } from '../transfers/SpikeHistoryView';
 export { RightTimeView } from './RightTimeView';
+export { routeHandlers } from './routeHandlers';

@@ -1,58 +1,28 @@
 import { chunk } from '../../lib/dozuzova/chunk';
-import { transfersChunk } from './money';
 import type { Handlers } from './PhoneRouter';
-import { insightOptions } from './spending';
+import { viaChunk } from './viaChunk';
 
 /** Home with its dial, alert bar, money menu and savings tab. */
-export const homeChunk = chunk('home', () => import('../home/HomeView'));
+export const homeChunk = chunk('home', () => import('../home'));
 /** The spending history screens. */
 export const historyChunk = chunk('history', () => import('../history'));
 
 /** How long the old linked-accounts address waits before it moves on. */
 export const AGGRACCOUNTS_DELAY_MS = 100;
 
+const homeScreen = viaChunk(homeChunk, 'home');
+
 export const homeHandlers: Handlers = {
   home(navPath) {
-    const { app, services, signIn, models, events } = this.deps;
-    // The pending home extra the onboarding walk opens once.
+    const { app, models } = this.deps;
+    // Set at once, before any chunk loads: the onboarding walk and the category
+    // screens of the same URL read them.
     if (typeof navPath === 'string' && navPath !== '') app.navPath = navPath;
     this.spendingCategoriesData = new models.SpendingCategoryData();
-    const spendingCategoriesData = this.spendingCategoriesData;
-    return this.withChunk(homeChunk, ({ HomeView }) =>
-      this.withChunk(transfersChunk, ({ DepositChecksView, promptToConfirmTransferAccount }) => ({
-        view: HomeView,
-        options: {
-          services,
-          currentUser: app.currentUser,
-          ensureLogin: signIn.ensureLogin,
-          nav: this.nav,
-          openTarvoURL: this.deps.openTarvoURL,
-          promptToConfirmTransferAccount,
-          loading: this.deps.loading,
-          getData: this.loaders.homeGetData,
-          depositChecksView: new DepositChecksView(),
-          model: app.currentUser.pulse,
-          metric: app.metric,
-          viewEvents: events,
-          spendingCategoriesData,
-        },
-      })),
-    );
+    return homeScreen.call(this);
   },
-
-  historicOverviewView() {
-    return this.withChunk(historyChunk, ({ HistoricOverviewView }) => ({
-      view: HistoricOverviewView,
-      options: insightOptions(this),
-    }));
-  },
-
-  historicSpendMeterView(yearMonth) {
-    return this.withChunk(historyChunk, ({ HistoricSpendMeterView }) => ({
-      view: HistoricSpendMeterView,
-      options: { ...insightOptions(this), yearMonth },
-    }));
-  },
+  historicOverviewView: viaChunk(historyChunk, 'historicOverviewView'),
+  historicSpendMeterView: viaChunk(historyChunk, 'historicSpendMeterView'),
 
   aggraccounts() {
     setTimeout(() => this.deps.shortcuts.navManageAccounts(), AGGRACCOUNTS_DELAY_MS);

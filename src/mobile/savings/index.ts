@@ -1,2 +1,4 @@
 /** The savings chunk: the wish list, its stash dialog and timeline. */
+
+export { routeHandlers } from './routeHandlers';
 export { WishlistView } from './WishlistView';

@@ -2,4 +2,5 @@
 export { ConfirmSupportTicketView } from './ConfirmSupportTicketView';
 export { CreateSupportTicketView } from './CreateSupportTicketView';
 export { FacebookMessageView } from './FacebookMessageView';
+export { routeHandlers } from './routeHandlers';
 export { SupportView } from './SupportView';

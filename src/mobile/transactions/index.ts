@@ -4,20 +4,9 @@
  */
 export { TransactionsList } from '../../models/TransactionsList';
 export { ChangeTagView } from './ChangeTagView';
+export { routeHandlers } from './routeHandlers';
 export { SelectTagView } from './SelectTagView';
 export { TransactionsFiltersView } from './TransactionsFiltersView';
 export { TransactionsListView } from './TransactionsListView';
 export * as transactionUtils from './TransactionUtils';
 export { default as TransactionUtils } from './TransactionUtils';
-
-import ChangeTag from './ChangeTag.hbs';
-import TransactionsFilters from './TransactionsFilters.hbs';
-import TransactionsList from './TransactionsList.hbs';
-import TransactionsListItem from './TransactionsListItem.hbs';
-
-export const transactionsTemplates = {
-  TransactionsFilters,
-  TransactionsList,
-  TransactionsListItem,
-  ChangeTag,
-};

@@ -25,3 +25,4 @@ export { MoneyTransfer, MoneyTransfers };
 
 /** The templates the transfer routes hand to the screens that open the dialogs. */
 export const moneyTemplates = { ConfirmTransferAccount: trialDepositsTemplate };
+export { routeHandlers } from './routeHandlers';

@@ -6,5 +6,6 @@ export { TourPersistentView as PersistentTourView } from '../../tour/screens/Tou
 export { TourSmartView as SmartTourView } from '../../tour/screens/TourSmartView';
 export { NewApplicationStatusView } from './NewApplicationStatusView';
 export { emailDirectDeposit } from './pages/addMoney';
+export { routeHandlers } from './routeHandlers';
 export { SignupOptionsView } from './SignupOptionsView';
 export { nextStep, updateToDo } from './walk';
