@@ -59,8 +59,8 @@ test.describe('start-up', () => {
     // Only the entry and what it imports statically: no subsystem's screens.
     // Nor what start-up hands on: push handling, the partner hand-off, later native stand-ins, dates.
     for (const chunk of [
-      'HomeView',
-      'FrictionlessLogin',
+      'home',
+      'stepUp',
       'Menu',
       'recovery',
       'placeholders',
@@ -71,7 +71,7 @@ test.describe('start-up', () => {
     ]) {
       expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
     }
-    await expect.poll(async () => fetchesOf(await scriptsBy(false), 'HomeView')).toBe(1);
+    await expect.poll(async () => fetchesOf(await scriptsBy(false), 'home')).toBe(1);
     expect(await app.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
   });
 
@@ -86,7 +86,7 @@ test.describe('start-up', () => {
     await expect(app.locator('#app-main .home-view')).toBeVisible();
     await openByUrl(app, 'auth/deviceManager');
     await expect(app.locator('#app-main')).toContainText('Devices');
-    expect(fetchesOf(scripts, 'FrictionlessLogin')).toBe(1);
+    expect(fetchesOf(scripts, 'stepUp')).toBe(1);
   });
 
   test('a chunk that fails to load leaves the screen and URL, says so once, and loads on the next open', async ({
