@@ -1,6 +1,7 @@
 import { transfersChunk } from '../routes/money';
 import type { Handlers } from '../routes/PhoneRouter';
 import { HomeView } from './HomeView';
+import { homeGetData, type PulseView } from './homeData';
 
 export const routeHandlers = {
   home() {
@@ -19,7 +20,7 @@ export const routeHandlers = {
           openTarvoURL: this.deps.openTarvoURL,
           promptToConfirmTransferAccount,
           loading: this.deps.loading,
-          getData: this.loaders.homeGetData,
+          getData: (view: PulseView) => homeGetData(this.deps, view),
           depositChecksView: new DepositChecksView(),
           model: app.currentUser.pulse,
           metric: app.metric,

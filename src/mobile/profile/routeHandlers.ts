@@ -12,6 +12,7 @@ import changePassword from './changes/ChangePassword.hbs';
 import { ChangePasswordView } from './changes/ChangePasswordView';
 import { LanguagePickerView } from './LanguagePickerView';
 import { ProfileView } from './ProfileView';
+import { getProfileData } from './profileData';
 
 /** What every profile change screen starts from. */
 function changeOptions(router: PhoneRouter, template: unknown) {
@@ -21,7 +22,7 @@ function changeOptions(router: PhoneRouter, template: unknown) {
     // The overlay shows only while the profile holds nothing to show.
     getProfile: () =>
       router.deps.disableOverlayIfHasData(
-        router.loaders.getProfileData(),
+        getProfileData(router.deps),
         router.deps.app.currentUser.profile,
       ),
     notificationView: router.notificationView(),
@@ -45,7 +46,7 @@ export const routeHandlers = {
                 onboarding.emailDirectDeposit?.();
               }),
             model: app.currentUser.profile,
-            getProfile: this.loaders.getProfileData,
+            getProfile: () => getProfileData(this.deps),
             nav: this.nav,
             navCompanionApp: this.loaders.navCompanionApp,
             promptToConfirmTransferAccount,

@@ -3,6 +3,7 @@ import type { Handlers } from '../routes/PhoneRouter';
 import { UNTAGGED } from '../shared/navigation';
 import ChangeTag from './ChangeTag.hbs';
 import { ChangeTagView } from './ChangeTagView';
+import { getAccounts, tagChanged, transactionRouteParamsToModelData } from './routeData';
 import { SelectTagView } from './SelectTagView';
 import TransactionsFilters from './TransactionsFilters.hbs';
 import { TransactionsFiltersView } from './TransactionsFiltersView';
@@ -14,10 +15,8 @@ export const routeHandlers = {
   transactions(cards, tag, range) {
     const { app, services, events, signIn, shortcuts } = this.deps;
     const user = app.currentUser;
-    this.loaders.getAccounts();
-    const model = new TransactionsList(
-      this.loaders.transactionRouteParamsToModelData(cards, tag, range),
-    );
+    getAccounts(this.deps);
+    const model = new TransactionsList(transactionRouteParamsToModelData(cards, tag, range));
     const filtersView = new TransactionsFiltersView({
       template: TransactionsFilters,
       model,
@@ -63,7 +62,8 @@ export const routeHandlers = {
         tags: app.currentUser.tags,
         updateTransactionTag: services.updateTransactionTag,
         template: ChangeTag,
-        callback: this.loaders.tagChanged,
+        callback: (transactionId: unknown, _tag: unknown, result: unknown) =>
+          tagChanged(this.deps, transactionId, result),
         metric: app.metric,
       },
     };
