@@ -13,13 +13,11 @@ import {
   Navigator,
 } from '../lib/dozuzova/Navigator';
 import { blackTint, whiteTint } from '../lib/dozuzova/statusBar';
-import { mobile as mobileFormatter } from '../lib/formatters';
 import * as loading from '../lib/loading';
 import { log } from '../lib/log';
 import { NotificationView } from '../lib/NotificationView';
 import { serializeFormObject } from '../lib/serializeFormObject';
 import tarvoL10N from '../lib/tarvoL10N';
-import { usStateSelector } from '../lib/usStateSelector';
 import { isEmailValid, isPasswordValid, isPhoneValid, validateAddress } from '../lib/validators';
 import { version } from '../lib/version';
 import currentUser from '../models/currentUser';
@@ -392,8 +390,6 @@ function phoneDeps(): PhoneDeps {
     ui: {
       NotificationView: NotificationView as unknown as new () => unknown,
       serializeFormObject,
-      usStateSelector,
-      mobileFormatter,
       validators: { isEmailValid, isPhoneValid, isPasswordValid, validateAddress },
     },
     models: {

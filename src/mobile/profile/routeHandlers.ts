@@ -1,7 +1,8 @@
+import { mobile as mobileFormatter } from '../../lib/formatters';
+import { usStateSelector } from '../../lib/usStateSelector';
 import { transfersChunk } from '../routes/money';
 import type { Handlers, PhoneRouter } from '../routes/PhoneRouter';
 import { onboardingChunk } from '../routes/signup';
-import { SSNVerificationView } from '../shared/SSNVerificationView';
 import changeAddress from './changes/ChangeAddress.hbs';
 import { ChangeAddressView } from './changes/ChangeAddressView';
 import changeEmail from './changes/ChangeEmail.hbs';
@@ -34,7 +35,7 @@ export const routeHandlers = {
     return this.withChunk(
       transfersChunk,
       ({ DepositChecksView, promptToConfirmTransferAccount }) => {
-        const { app, ui, disableOverlayIfHasData, signIn } = this.deps;
+        const { app, disableOverlayIfHasData, signIn } = this.deps;
         return {
           view: ProfileView,
           options: {
@@ -52,7 +53,7 @@ export const routeHandlers = {
             promptToConfirmTransferAccount,
             depositChecksView: new DepositChecksView(),
             disableLoadingIndicatorIfHasData: disableOverlayIfHasData,
-            mobileFormatter: ui.mobileFormatter,
+            mobileFormatter,
           },
         };
       },
@@ -65,9 +66,9 @@ export const routeHandlers = {
       view: ChangeAddressView,
       options: {
         ...changeOptions(this, changeAddress),
-        stateSelector: ui.usStateSelector,
+        stateSelector: usStateSelector,
         serializeForm: ui.serializeFormObject,
-        ssnVerificationView: new SSNVerificationView(),
+        ssnVerificationView: this.getSSNVerificationView(),
         change: services.changeAddress,
         validate: ui.validators.validateAddress,
       },
@@ -81,7 +82,7 @@ export const routeHandlers = {
       options: {
         ...changeOptions(this, changeEmail),
         validateFormat: ui.validators.isEmailValid,
-        ssnVerificationView: new SSNVerificationView(),
+        ssnVerificationView: this.getSSNVerificationView(),
         services: {
           change: services.changeEmail,
           resend: services.resendEmailValidationCode,
@@ -99,8 +100,8 @@ export const routeHandlers = {
       options: {
         ...changeOptions(this, changeMobileNumber),
         validateFormat: ui.validators.isPhoneValid,
-        ssnVerificationView: new SSNVerificationView(),
-        format: ui.mobileFormatter,
+        ssnVerificationView: this.getSSNVerificationView(),
+        format: mobileFormatter,
         services: {
           change: services.changeMobileNumber,
           resend: services.resendMobileValidationCode,

@@ -5,6 +5,7 @@ import { Router } from '../../lib/dozuzova/Router';
 import { laterTexts } from '../../lib/tarvoL10N';
 import type { Menu } from '../menu/Menu';
 import { menuChunk, viewRendered } from '../menu/viewRendered';
+import { SSNVerificationView } from '../shared/SSNVerificationView';
 import { SwipeDotsView } from '../shared/SwipeDotsView';
 import { TourView, type TourViewOptions } from '../tour/TourView';
 import { accountHandlers } from './accounts';
@@ -90,6 +91,11 @@ export class PhoneRouter extends Router {
   withChunk<M>(part: Chunk<M>, build: (module: M) => HandlerResult): HandlerResult {
     // A promise of a promise settles as the inner one.
     return withChunk(part, build) as HandlerResult;
+  }
+
+  /** The last-four-SSN panel the profile change screens draw. */
+  getSSNVerificationView(): SSNVerificationView {
+    return new SSNVerificationView();
   }
 
   /** A new banner for one screen. */

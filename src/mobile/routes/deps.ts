@@ -119,8 +119,6 @@ export interface PhoneDeps {
   ui: {
     NotificationView: new (options?: Record<string, unknown>) => unknown;
     serializeFormObject: Utility;
-    usStateSelector: unknown;
-    mobileFormatter: Utility;
     validators: {
       isEmailValid: Utility;
       isPhoneValid: Utility;

@@ -186,8 +186,6 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
     ui: {
       NotificationView: FakeNotificationView,
       serializeFormObject: vi.fn(),
-      usStateSelector: { name: 'states' },
-      mobileFormatter: vi.fn(),
       validators: {
         isEmailValid: vi.fn(),
         isPhoneValid: vi.fn(),
