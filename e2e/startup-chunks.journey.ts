@@ -158,7 +158,7 @@ test.describe('texts', () => {
 
 test.describe('login', () => {
   for (const { chunk, what } of [
-    { chunk: 'HomeView', what: 'home' },
+    { chunk: 'home', what: 'home' },
     { chunk: 'later-texts', what: 'the later texts' },
   ]) {
     test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
