@@ -100,6 +100,23 @@ describe('the alert bar', () => {
     },
   );
 
+  it.each([
+    ['under an alert', 'SUSPENDED', false],
+    ['without one', 'ACTIVE', true],
+  ])(
+    'the insight message %s: shown, and the spend headers lifted over it, only when there is room',
+    async (_case, status, message) => {
+      const user = signedInUser();
+      user.accountStatus.set('status', status);
+      const { view } = mount(user, green);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(view.$('section.messages').hasClass('show')).toBe(message);
+      const bottom = view.$('.spend-info')[0]!.style.bottom;
+      if (message) expect(bottom).toMatch(/^\d+px$/);
+      else expect(bottom).toBe('25vh');
+    },
+  );
+
   it('counts, once per screen, the alert that the last visit left', () => {
     const user = signedInUser();
     user.accountStatus.set('status', 'ACTIVATE');

@@ -168,7 +168,9 @@ export class InsightMessageBar {
   private showBar(): void {
     const { host } = this;
     const bar = host.$('section.messages');
-    if (!host.$('section.actions').hasClass('active')) bar.addClass('show');
+    // Under an alert bar the message stays hidden, and the headers stay where the alert put them.
+    if (host.$('section.actions').hasClass('active')) return;
+    bar.addClass('show');
     const lifted =
       (bar.outerHeight() ?? 0) +
       (host.$('.spendMeterBottomButtonBar').outerHeight() ?? 0) +
