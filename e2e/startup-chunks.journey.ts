@@ -195,6 +195,40 @@ test.describe('login', () => {
   }
 });
 
+test('a side-menu entry whose screens cannot load keeps home on view, and the next tap opens them', async ({
+  app,
+  sandbox,
+  pageProblems,
+}) => {
+  await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+  await LaunchPage.signIn(app, 'amy@example.com');
+  await sandbox.control('fail', {
+    method: 'GET',
+    path: `/assets/${builtScript('savings')}`,
+    status: 500,
+  });
+  const home = app.locator('#app-main .home-view');
+  const savings = app.locator('#app-menu a[href="#wishlist"]');
+  await app.locator('#app-main .toggle-menu:visible').first().tap();
+  await savings.tap();
+  const banner = app.locator('.app-notification .message.error');
+  await expect(banner).toHaveText('A system error occurred, please try again later.');
+  await expect(app.locator('.loading-overlay')).toHaveCount(0);
+  // The menu closes over home, which stays where it was.
+  await expect(home).toBeInViewport({ ratio: 1 });
+  expect(await app.evaluate(() => window.location.hash)).toBe('#home');
+  await app.screenshot({ path: '/tmp/blank-menu.png' });
+
+  await app.locator('#app-main .toggle-menu:visible').first().tap();
+  await savings.tap();
+  await expect(app.locator('#app-main .wishlist-view')).toBeVisible();
+  expect(await app.evaluate(() => window.location.hash)).toBe('#wishlist');
+  await expect(home).toHaveCount(0);
+  const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
+  expect(refused).toHaveLength(1);
+  pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+});
+
 /** A fragment each pattern matches, its parameters filled with plain values. */
 const sampleOf = (pattern: string) =>
   pattern

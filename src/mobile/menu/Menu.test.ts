@@ -196,6 +196,37 @@ describe('menu navigation and logout', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('closes over the screen before when its screen fails to load, and the entry opens on the next tap', () => {
+    vi.useFakeTimers();
+    const { deps, tap, fake, menu, container } = setup();
+    fake.setFragment('home');
+    const closed = vi.fn();
+    fake.events.on('menu:closed', closed);
+    menu.revealMenu();
+    tap('a[href="#spikehistory"]');
+    vi.advanceTimersByTime(500);
+    deps.urlHistory.trigger('routesFailed', new Error('chunk missing'), 'spikehistory', 'home');
+    vi.advanceTimersByTime(500);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(menu.menuOpen).toBe(false);
+    expect(container.querySelector('a[href="#spikehistory"]')?.classList.contains('active')).toBe(
+      false,
+    );
+    // A later screen change closes nothing more.
+    fake.events.trigger('navigate:done', 'home', []);
+    vi.advanceTimersByTime(500);
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    vi.mocked(deps.navigate).mockClear();
+    menu.revealMenu();
+    tap('a[href="#spikehistory"]');
+    vi.advanceTimersByTime(500);
+    expect(deps.navigate).toHaveBeenCalledWith(
+      'spikehistory',
+      expect.objectContaining({ source: 'menu' }),
+    );
+  });
+
   it('only closes for the entry of the current screen', () => {
     vi.useFakeTimers();
     const { deps, tap, fake, menu } = setup();

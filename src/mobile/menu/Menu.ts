@@ -315,6 +315,25 @@ export class Menu extends View<undefined> {
     this.showScreen(() => this.deps.events.trigger('menu:closed'));
   }
 
+  /**
+   * Closes over the new screen once it is in. When its code fails to load the
+   * screen before it stays, so the menu closes over that one, its entry marked.
+   */
+  private closeAfterNavigation(): void {
+    const { events, urlHistory } = this.deps;
+    const close = () => {
+      this.stopListening(events, 'navigate:done', close);
+      this.stopListening(urlHistory, 'routesFailed', failed);
+      this.closeWithNotice();
+    };
+    const failed = () => {
+      this.onRouteMatch();
+      close();
+    };
+    this.listenToOnce(events, 'navigate:done', close);
+    this.listenToOnce(urlHistory, 'routesFailed', failed);
+  }
+
   private onScreen(event: GestureEvent): boolean {
     const target = event.target;
     return target instanceof Node && Boolean(this.currentScreen?.contains(target));
@@ -415,7 +434,7 @@ export class Menu extends View<undefined> {
     this.hideScreen(() => {
       for (const each of this.links()) each.classList.remove('active', 'pressed');
       link.classList.add('active');
-      this.listenToOnce(this.deps.events, 'navigate:done', () => this.closeWithNotice());
+      this.closeAfterNavigation();
       this.deps.navigate(target, { trigger: true, source: 'menu', animation: { type: 'MENU' } });
     });
     return false;
@@ -475,7 +494,7 @@ export class Menu extends View<undefined> {
   private logout(event: { target?: EventTarget | null } | null): void {
     this.hideScreen(() => {
       const done = () => {
-        this.listenToOnce(this.deps.events, 'navigate:done', () => this.closeWithNotice());
+        this.closeAfterNavigation();
         this.deps.navigate('', { trigger: true, source: 'menu', animation: { type: 'MENU' } });
       };
       if (this.logoutAction) this.logoutAction(event, done);
