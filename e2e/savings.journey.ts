@@ -591,10 +591,12 @@ test.describe('the stash dialog', () => {
         ...goal('402', 'Desk', 350),
         newAffordable: true,
       });
+    // Home's to-do list may save the record meanwhile; none of those saves carries the goal.
     const saved = (await sandbox.requests())
       .slice(before)
-      .filter((r) => r.method === 'POST' && /signup/i.test(r.path));
-    expect(saved).toEqual([]);
+      .filter((r) => r.method === 'POST' && /signup/i.test(r.path))
+      .map((r) => (r.body as Record<string, unknown>).savingsReferralDialog);
+    expect(saved.filter((value) => String(value) !== '0')).toEqual([]);
   });
 
   test('wishlist/transfer-in opens it for adding, but not when reached again by going back', async ({
