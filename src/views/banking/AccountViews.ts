@@ -35,8 +35,17 @@ export function openUnsuspendDialog(event?: Cancelable): void {
 
 const ACTIONS = { openSupport, openSuspendDialog, openUnsuspendDialog };
 
+/** A part of the account page that asks for the card status and draws again on each answer. */
+class CardStatusPart extends Backbone.View<AccountStatus> {
+  override initialize(): void {
+    this.model ??= currentUser.accountStatus;
+    readCardStatus(this.model);
+    this.listenTo(this.model, 'change', this.render);
+  }
+}
+
 /** The card-status entry of the account details: its text, alert mark and action follow the status. */
-export class AccountStatusView extends Backbone.View<AccountStatus> {
+export class AccountStatusView extends CardStatusPart {
   declare row: CardStatusRow | undefined;
 
   // @ts-expect-error Backbone's typings declare a property.
@@ -52,12 +61,6 @@ export class AccountStatusView extends Backbone.View<AccountStatus> {
   // @ts-expect-error Backbone's typings declare a property; a method keeps the table per class.
   override events(): Backbone.EventsHash {
     return { 'click .status-entry': 'act' };
-  }
-
-  override initialize(): void {
-    this.model ??= currentUser.accountStatus;
-    readCardStatus(this.model);
-    this.listenTo(this.model, 'change', this.render);
   }
 
   override render(): this {
@@ -77,7 +80,7 @@ export class AccountStatusView extends Backbone.View<AccountStatus> {
 }
 
 /** The message strip across the account page, for the card states that need one. */
-export class AccountMessagesView extends Backbone.View<AccountStatus> {
+export class AccountMessagesView extends CardStatusPart {
   // @ts-expect-error Backbone's typings declare a property.
   override get className(): string {
     return 'account-messages';
@@ -89,12 +92,6 @@ export class AccountMessagesView extends Backbone.View<AccountStatus> {
       'click .close': 'close',
       'click .unsuspend': openUnsuspendDialog,
     };
-  }
-
-  override initialize(): void {
-    this.model ??= currentUser.accountStatus;
-    readCardStatus(this.model);
-    this.listenTo(this.model, 'change', this.render);
   }
 
   override render(): this {
