@@ -1,5 +1,12 @@
 import currentUser from '../models/currentUser';
-import { isOwnSpendingAccount, type LinkedAccount } from '../models/LinkedAccount';
+import {
+  HAVE_ACCOUNT_TYPES,
+  hasLinkError,
+  isOwnSpendingAccount,
+  isTrueFlag,
+  type LinkedAccount,
+  OWE_ACCOUNT_TYPES,
+} from '../models/LinkedAccount';
 import type { User } from '../models/User';
 import {
   CAPABILITY_PREFIX,
@@ -29,29 +36,9 @@ type TypeListName = 'have' | 'owe' | 'savings' | 'invest' | 'retire';
 
 /** Default type codes of each list and the capability that may replace them. */
 export const TYPE_LISTS: Readonly<Record<TypeListName, { types: string[]; capability: string }>> = {
-  have: {
-    types: [
-      'Debit',
-      'DDA',
-      'SDA',
-      'CDA',
-      'MMA',
-      'CMA',
-      'INV',
-      'IRA',
-      'PBA',
-      'GLA',
-      'PPA',
-      'RWD',
-      'CUA',
-      'SAVINGS',
-    ],
-    capability: 'accts.haveContainer',
-  },
-  owe: {
-    types: ['CCA', 'CUA', 'EQU', 'ILA', 'CLA', 'LOC', 'MLA', 'IRL'],
-    capability: 'accts.oweContainer',
-  },
+  // The own spending account is typed Debit; the server files savings accounts as SAVINGS.
+  have: { types: ['Debit', ...HAVE_ACCOUNT_TYPES, 'SAVINGS'], capability: 'accts.haveContainer' },
+  owe: { types: [...OWE_ACCOUNT_TYPES], capability: 'accts.oweContainer' },
   savings: { types: ['SAVINGS'], capability: 'accts.savingsContainer' },
   invest: { types: ['SDA', 'CDA', 'MMA'], capability: 'accts.investContainer' },
   retire: { types: ['IRA'], capability: 'accts.retireContainer' },
@@ -67,13 +54,22 @@ const shippedCapabilities: CapabilityReader = {
   getClientCapabilityAddlConfig: (name) => getClientCapabilityAddlConfig(name),
 };
 
-function typeLists(capabilities: CapabilityReader): Record<TypeListName, string[]> {
-  const lists = {} as Record<TypeListName, string[]>;
+export type TypeLists = Record<TypeListName, string[]>;
+
+/** The type lists, each replaced by its capability's comma-separated list when that is on. */
+export function typeLists(
+  capabilities: CapabilityReader,
+  defaults?: Readonly<TypeLists>,
+): TypeLists {
+  const lists = {} as TypeLists;
   for (const [name, { types, capability }] of Object.entries(TYPE_LISTS)) {
+    // A list switched on without a list of its own keeps the default one.
     const config = capabilities.getClientCapability(capability)
       ? capabilities.getClientCapabilityAddlConfig(capability)
       : undefined;
-    lists[name as TypeListName] = config ? config.split(',') : types;
+    lists[name as TypeListName] = config
+      ? config.split(',')
+      : [...(defaults?.[name as TypeListName] ?? types)];
   }
   return lists;
 }
@@ -116,13 +112,7 @@ export function adjustAcctBalance(account?: LinkedAccount | null): LinkedAccount
   return account;
 }
 
-const isTrueFlag = (value: unknown) => value === true || value === 'true' || value === 't';
-
-function belongs(
-  account: LinkedAccount,
-  group: Group,
-  lists: Record<TypeListName, string[]>,
-): boolean {
+function belongs(account: LinkedAccount, group: Group, lists: TypeLists): boolean {
   if (isTrueFlag(account.deleted)) return false;
   if (account.account_category) return String(account.account_category).toUpperCase() === group;
   const type = account.account_type;
@@ -132,14 +122,6 @@ function belongs(
   if (group === 'HAVE') return inHave;
   if (group === 'OWE') return inOwe;
   return String(type).toUpperCase() === 'OTHR' || (!inHave && !inOwe);
-}
-
-const NO_ERROR_CODES = new Set(['', "''", '0']);
-
-function hasLinkError(account: LinkedAccount): boolean {
-  const code = account.error_message;
-  if (code === null || code === undefined || NO_ERROR_CODES.has(String(code))) return false;
-  return Boolean(account.display_message);
 }
 
 const counts = (account: LinkedAccount) =>

@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { View } from '../../lib/dozuzova/View';
 import tarvoL10N from '../../lib/tarvoL10N';
-import type { LinkedAccount } from '../../models/LinkedAccount';
+import { isTrueFlag, type LinkedAccount } from '../../models/LinkedAccount';
 import { extractError } from '../shared/errors';
 import { segment } from '../shared/navigation';
 import template from './AllAccount.hbs';
@@ -81,7 +81,7 @@ export class AllAccountView extends View<undefined> {
       linkError: state === 'linkError' || state === 'untrackedLinkError',
       untracked: state === 'untracked' || state === 'untrackedLinkError',
       dimmed: state !== 'balance',
-      tracked: isOn(this.tracking),
+      tracked: isTrueFlag(this.tracking),
     });
     return this;
   }
@@ -97,7 +97,7 @@ export class AllAccountView extends View<undefined> {
   /** Bound by name in `events`: sends the new preference, and puts the row back if it fails. */
   toggleTracking(): void {
     const previous = this.tracking;
-    const preference = isOn(previous) ? 'f' : 't';
+    const preference = isTrueFlag(previous) ? 'f' : 't';
     this.flipTracking(preference);
     const { services, renderError } = this.settings.deps;
     services.aggregationUpdateWellnessPref(this.account.id, preference).fail((request) => {
@@ -110,9 +110,7 @@ export class AllAccountView extends View<undefined> {
   private flipTracking(value: unknown): void {
     this.tracking = value;
     const input = this.el.querySelector<HTMLInputElement>('.tracking-switch');
-    if (input) input.checked = isOn(value);
+    if (input) input.checked = isTrueFlag(value);
     $(this.el).find('.account-row').toggleClass('dimmed');
   }
 }
-
-const isOn = (value: unknown) => value === true || value === 'true' || value === 't';

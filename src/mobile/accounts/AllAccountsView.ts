@@ -11,8 +11,8 @@ import template from './AllAccounts.hbs';
 import { AllAccountView } from './AllAccountView';
 import {
   type Group,
-  groupsOf,
   groupTotal,
+  membersByGroup,
   rowState,
   type TypeLists,
   typeLists,
@@ -128,10 +128,10 @@ export class AllAccountsView extends PageView<User> {
         return copy;
       });
       const payBalance = this.model.payAccount.get('balance');
+      const members = membersByGroup(copies, this.lists);
       for (const group of GROUPS) {
-        const members = copies.filter((account) => groupsOf(account, this.lists).includes(group));
-        if (members.length === 0 && group === 'OTHR') continue;
-        container.append(this.drawGroup(group, members, payBalance, showBalance));
+        if (members[group].length === 0 && group === 'OTHR') continue;
+        container.append(this.drawGroup(group, members[group], payBalance, showBalance));
       }
     }
     if (this.rows.some(hasErrorIcon)) deps.services.aggregationUpdateErrorStatus();

@@ -1,21 +1,23 @@
-import { type LinkedAccount, OWN_SPENDING_ACCOUNT_NAME } from '../../models/LinkedAccount';
-import { type Group, TYPE_LISTS } from '../../services/balances';
+import {
+  hasLinkError,
+  isOwnAccount,
+  isTrueFlag,
+  type LinkedAccount,
+} from '../../models/LinkedAccount';
+import {
+  typeLists as configuredTypeLists,
+  type Group,
+  TYPE_LISTS,
+  type TypeLists,
+} from '../../services/balances';
 
-export type { Group };
+export type { Group, TypeLists };
 
 /** What a row stands for: the own spending account, the own stash, or an account elsewhere. */
 export type AccountKind = 'spending' | 'stash' | 'linked';
 
 /** How a row's balance cell reads. */
 export type RowState = 'balance' | 'linkError' | 'untracked' | 'untrackedLinkError';
-
-export interface TypeLists {
-  have: string[];
-  owe: string[];
-  invest: string[];
-  retire: string[];
-  savings: string[];
-}
 
 /** The server sends `SAVINGS`; the product's own stash works as `Savings`. Both count alike. */
 const withOwnSavings = (types: readonly string[]) => ['Savings', ...types];
@@ -34,16 +36,15 @@ export interface CapabilityReader {
   capabilityConfig(name: string): string | null | undefined;
 }
 
-/** The type lists, each replaced by its capability's comma-separated list when that is on. */
+/** The screen's type lists, as the capabilities configure them. */
 export function typeLists(reader: CapabilityReader): TypeLists {
-  const lists = { ...DEFAULT_TYPE_LISTS } as TypeLists;
-  for (const name of Object.keys(DEFAULT_TYPE_LISTS) as Array<keyof TypeLists>) {
-    const { capability } = TYPE_LISTS[name];
-    // A list switched on without a list of its own keeps the default one.
-    const config = reader.capability(capability) ? reader.capabilityConfig(capability) : null;
-    lists[name] = config ? config.split(',') : [...DEFAULT_TYPE_LISTS[name]];
-  }
-  return lists;
+  return configuredTypeLists(
+    {
+      getClientCapability: (name) => reader.capability(name),
+      getClientCapabilityAddlConfig: (name) => reader.capabilityConfig(name) ?? undefined,
+    },
+    DEFAULT_TYPE_LISTS,
+  );
 }
 
 const nameOf = (account: LinkedAccount) => (typeof account.name === 'string' ? account.name : '');
@@ -52,38 +53,20 @@ const nameOf = (account: LinkedAccount) => (typeof account.name === 'string' ? a
 export function workingType(account: LinkedAccount): string | undefined {
   const name = nameOf(account);
   if (name.includes('Stash')) return 'Savings';
-  if (name.includes('Tarvo') || name === OWN_SPENDING_ACCOUNT_NAME) return 'Debit';
+  if (isOwnAccount(account)) return 'Debit';
   const type = account.account_type;
   return typeof type === 'string' && type !== '' ? type : undefined;
 }
 
 export function accountKind(account: LinkedAccount): AccountKind {
-  const name = nameOf(account);
-  if (name === 'TarvoStash') return 'stash';
-  const ownName = name.includes('Tarvo') || name === OWN_SPENDING_ACCOUNT_NAME;
-  if (ownName && workingType(account) === 'Debit') return 'spending';
+  if (nameOf(account) === 'TarvoStash') return 'stash';
+  if (isOwnAccount(account) && workingType(account) === 'Debit') return 'spending';
   return 'linked';
 }
 
-export const isTracked = (account: LinkedAccount): boolean => {
-  const flag = account.fwm_processing_ind;
-  return flag === true || flag === 'true' || flag === 't';
-};
-
-const NO_ERROR_CODES = new Set(['', "''", '0']);
-
-export function hasLinkError(account: LinkedAccount): boolean {
-  const code = account.error_message;
-  if (code === null || code === undefined || NO_ERROR_CODES.has(String(code))) return false;
-  return typeof account.display_message === 'string' && account.display_message !== '';
-}
-
-const isDeleted = (account: LinkedAccount) =>
-  account.deleted === true || account.deleted === 'true' || account.deleted === 't';
-
 /** The groups an account stands in: none, one, or both `HAVE` and `OWE` for a type in both lists. */
 export function groupsOf(account: LinkedAccount, lists: TypeLists): Group[] {
-  if (isDeleted(account)) return [];
+  if (isTrueFlag(account.deleted)) return [];
   const category = account.account_category;
   if (category) {
     const upper = String(category).toUpperCase();
@@ -98,9 +81,21 @@ export function groupsOf(account: LinkedAccount, lists: TypeLists): Group[] {
   return groups;
 }
 
+/** Each account under every group it stands in, in the order of the list. */
+export function membersByGroup(
+  accounts: readonly LinkedAccount[],
+  lists: TypeLists,
+): Record<Group, LinkedAccount[]> {
+  const members: Record<Group, LinkedAccount[]> = { HAVE: [], OWE: [], OTHR: [] };
+  for (const account of accounts) {
+    for (const group of groupsOf(account, lists)) members[group].push(account);
+  }
+  return members;
+}
+
 export function rowState(account: LinkedAccount): RowState {
   if (accountKind(account) !== 'linked') return 'balance';
-  const tracked = isTracked(account);
+  const tracked = isTrueFlag(account.fwm_processing_ind);
   const error = hasLinkError(account);
   if (tracked) return error ? 'linkError' : 'balance';
   return error ? 'untrackedLinkError' : 'untracked';

@@ -2,10 +2,10 @@ import './aggregation.css';
 import '../shared/switch.css';
 import '../shared/screenBar';
 import tarvoL10N from '../../lib/tarvoL10N';
+import { isTrueFlag } from '../../models/LinkedAccount';
 import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
 import template from './AllAccountSetting.hbs';
-import { isTrackingOn } from './accountDetail';
 
 import type { AggregationDeps } from './deps';
 import { requestToken } from './flowControl';
@@ -92,7 +92,7 @@ export class AllAccountSettingView extends PageView<undefined> {
   askTracking(event: JQuery.TriggeredEvent): void {
     const input = event.currentTarget as HTMLInputElement;
     const value = this.values.get(input) ?? '';
-    input.checked = isTrackingOn(value);
+    input.checked = isTrueFlag(value);
     const preference = value === 'true' || value === 't' ? 'f' : 't';
     const texts =
       preference === 'f'
@@ -128,7 +128,7 @@ export class AllAccountSettingView extends PageView<undefined> {
       })
       .fail((request) => {
         // Nothing was saved: the switch, the flag and the card go back as they were.
-        input.checked = isTrackingOn(previous);
+        input.checked = isTrueFlag(previous);
         records.forEach((record, index) => {
           record.fwm_processing_ind = before[index];
         });

@@ -2,7 +2,7 @@ import './aggregation.css';
 import '../shared/switch.css';
 import DOMPurify from 'dompurify';
 import tarvoL10N from '../../lib/tarvoL10N';
-import type { LinkedAccount } from '../../models/LinkedAccount';
+import { hasLinkError, isTrueFlag, type LinkedAccount } from '../../models/LinkedAccount';
 import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
 import { segment } from '../shared/navigation';
@@ -14,8 +14,6 @@ import {
   controlsShown,
   findAccount,
   groupOf,
-  hasLinkError,
-  isTrackingOn,
   lastUpdated,
   type Mode,
   modeOf,
@@ -157,7 +155,7 @@ export class AccountDetailView extends PageView<undefined> {
     }
     applyUserChoices(account);
     const flag = (name: string) => this.deps.capability(name);
-    const tracked = isTrackingOn(account.fwm_processing_ind);
+    const tracked = isTrueFlag(account.fwm_processing_ind);
     const linkError = hasLinkError(account);
     const controls = controlsShown(account, second, this.deps);
     const showAggregation = flag('editAccount.showAccountAggregation');
@@ -240,7 +238,7 @@ export class AccountDetailView extends PageView<undefined> {
   flipTracking(event: JQuery.TriggeredEvent): void {
     const control = event.currentTarget as HTMLInputElement;
     const previous = this.shown.tracking;
-    const preference = isTrackingOn(previous) ? 'f' : 't';
+    const preference = isTrueFlag(previous) ? 'f' : 't';
     control.checked = preference === 't';
     const withBox = this.deps.capability('editAccount.showAccountAggregation');
     if (withBox) {
@@ -260,7 +258,7 @@ export class AccountDetailView extends PageView<undefined> {
       })
       .fail((request) => {
         // Nothing was saved: the switch, the flag and the box go back as they were.
-        control.checked = isTrackingOn(previous);
+        control.checked = isTrueFlag(previous);
         records.forEach((record, index) => {
           record.include_in_wellness_analysis = before[index];
         });

@@ -4,7 +4,6 @@ import {
   controlsShown,
   findAccount,
   groupOf,
-  hasLinkError,
   lastUpdated,
   trackingRowsForced,
   wishlistOn,
@@ -42,18 +41,6 @@ describe('the account page', () => {
     [{}, 'OTHR'],
   ])('files %j under %s', (account, group) => {
     expect(groupOf(account)).toBe(group);
-  });
-
-  it.each([
-    ['402', 'Sign in again', true],
-    [402, 'Sign in again', true],
-    ['0', 'x', false],
-    ["''", 'x', false],
-    ['', 'x', false],
-    ['509', '', false],
-    ['509', null, false],
-  ])('error %j with message %j is a link error: %s', (error, message, expected) => {
-    expect(hasLinkError({ error_message: error, display_message: message })).toBe(expected);
   });
 
   it('dates the last update by the drawing, or now for the own account and an empty time', () => {

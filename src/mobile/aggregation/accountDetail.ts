@@ -1,37 +1,23 @@
-import type { LinkedAccount } from '../../models/LinkedAccount';
+import {
+  HAVE_ACCOUNT_TYPES,
+  type LinkedAccount,
+  OWE_ACCOUNT_TYPES,
+} from '../../models/LinkedAccount';
 
 /** What the linked-account page shows, decided from the account, the user and the capabilities. */
 
-export const ACCOUNT_TYPES = [
-  'DDA',
-  'SDA',
-  'CDA',
-  'MMA',
-  'CMA',
-  'INV',
-  'IRA',
-  'PBA',
-  'GLA',
-  'PPA',
-  'RWD',
-  'CUA',
-  'CCA',
-  'EQU',
-  'ILA',
-  'CLA',
-  'LOC',
-  'MLA',
-  'IRL',
+/** The type codes a linked account may be given, in the order of the type picker. */
+export const ACCOUNT_TYPES: readonly string[] = [
+  ...HAVE_ACCOUNT_TYPES,
+  ...OWE_ACCOUNT_TYPES.filter((code) => !HAVE_ACCOUNT_TYPES.includes(code)),
   'OTHR',
-] as const;
+];
 
 export type AccountGroup = 'HAVE' | 'OWE' | 'OTHR';
 
 // Fixed here: the capabilities that change the all-accounts lists do not apply to this page.
-// What one has: the debit card and the deposit and investment codes, DDA to CUA.
-const HAVE_TYPES: readonly string[] = ['Debit', ...ACCOUNT_TYPES.slice(0, 12)];
-// What one owes: cards and loans, CCA and EQU to IRL; CUA stands in both lists.
-const OWE_TYPES: readonly string[] = ['CCA', 'CUA', ...ACCOUNT_TYPES.slice(13, 19)];
+const HAVE_TYPES: readonly string[] = ['Debit', ...HAVE_ACCOUNT_TYPES];
+const OWE_TYPES: readonly string[] = OWE_ACCOUNT_TYPES;
 
 export type Mode = 'update' | 'refresh' | 'process' | 'fail' | 'fails' | null;
 
@@ -52,15 +38,6 @@ export function findAccount(accounts: unknown, id: string): LinkedAccount | unde
 export function applyUserChoices(account: LinkedAccount): void {
   if (account.nickname != null) account.name = account.nickname as string;
   if (account.user_account_type != null) account.account_type = account.user_account_type as string;
-}
-
-export const isTrackingOn = (value: unknown) => value === true || value === 'true' || value === 't';
-
-export function hasLinkError(account: LinkedAccount): boolean {
-  const error = account.error_message;
-  const display = account.display_message;
-  const errorSet = error != null && !['', "''", '0'].includes(text(error));
-  return errorSet && display != null && display !== '';
 }
 
 export function groupOf(account: LinkedAccount): AccountGroup {

@@ -1,6 +1,4 @@
-import type { LinkedAccount } from '../../models/LinkedAccount';
-import { OWN_SPENDING_ACCOUNT_NAME } from '../../models/LinkedAccount';
-import { isTrackingOn } from './accountDetail';
+import { isOwnSpendingAccount, isTrueFlag, type LinkedAccount } from '../../models/LinkedAccount';
 
 export interface SettingsLogin {
   providerAccountId: string;
@@ -19,7 +17,7 @@ export function settingsLogins(accounts: unknown): SettingsLogin[] {
   const list = Array.isArray(accounts) ? (accounts as LinkedAccount[]).filter(Boolean) : [];
   const logins: SettingsLogin[] = [];
   for (const account of list) {
-    if (account.name === OWN_SPENDING_ACCOUNT_NAME) continue;
+    if (isOwnSpendingAccount(account)) continue;
     if (!isSet(account.fi_acct_id) || !isSet(account.remote_account_id)) continue;
     const id = text(account.fi_acct_id);
     if (logins.some((login) => login.providerAccountId === id)) continue;
@@ -32,4 +30,4 @@ export function settingsLogins(accounts: unknown): SettingsLogin[] {
   return logins;
 }
 
-export const trackedFlag = (account: LinkedAccount) => isTrackingOn(account.fwm_processing_ind);
+export const trackedFlag = (account: LinkedAccount) => isTrueFlag(account.fwm_processing_ind);
