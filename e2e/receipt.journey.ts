@@ -25,6 +25,9 @@ const nativeAlerts = (page: Page) =>
       .map((call) => call.args.slice(0, 2)),
   );
 
+/** What the receipt posts as the purchase's place. */
+const thePlace = { transactionId: '4242', latitude: '37.7749', longitude: '-122.4194' };
+
 const drawer = (page: Page) => page.locator('.drawer-view');
 const receipt = (page: Page) => drawer(page).locator('.receipt');
 
@@ -66,12 +69,10 @@ test.describe('the receipt of a card purchase', () => {
     await expect
       .poll(async () => await map.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBe(600);
-    const [location] = await posted(sandbox, '/pay/account/transaction/location');
-    expect(location!.body).toEqual({
-      transactionId: '4242',
-      latitude: '37.7749',
-      longitude: '-122.4194',
-    });
+    // Once for this opening, however the receipt draws.
+    expect(
+      (await posted(sandbox, '/pay/account/transaction/location')).map((request) => request.body),
+    ).toEqual([thePlace]);
     await expectNoSeriousViolations(app, { screen: 'the receipt', include: '.drawer-view' });
     await app.screenshot({ path: 'test-results/receipt.png' });
   });
@@ -99,10 +100,11 @@ test.describe('the receipt of a card purchase', () => {
         ['Your map location is now saved for this transaction', 'Transaction Location Updated'],
       ]);
     // The receipt posts its place again as it reopens; nothing removes it.
-    const removals = (await posted(sandbox, '/pay/account/transaction/location')).filter(
-      (request) => (request.body as { latitude?: string }).latitude === '',
-    );
-    expect(removals).toEqual([]);
+    await expect
+      .poll(async () =>
+        (await posted(sandbox, '/pay/account/transaction/location')).map((request) => request.body),
+      )
+      .toEqual([thePlace, thePlace]);
   });
 
   test('a new tag reads the month of that category against its typical and target, and offers sharing', async ({

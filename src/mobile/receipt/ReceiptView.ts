@@ -59,6 +59,25 @@ export interface ReceiptOptions {
   updateToDo?: () => void;
 }
 
+type Update =
+  | 'updateDescription'
+  | 'updateAmount'
+  | 'updateTag'
+  | 'updateMonthlyTotal'
+  | 'updateCategory'
+  | 'updateLocation';
+
+/** Which update shows each attribute, in the order they apply after the first paint. */
+const BINDINGS: ReadonlyArray<readonly [string, Update]> = [
+  ['description', 'updateDescription'],
+  ['authAmount', 'updateAmount'],
+  ['settleAmount', 'updateAmount'],
+  ['tag', 'updateTag'],
+  ['tagMonthlyTotal', 'updateMonthlyTotal'],
+  ['category', 'updateCategory'],
+  ['latitude', 'updateLocation'],
+];
+
 const SHARE_VELOCITY = 0.95;
 const TODO_DELAY_MS = 1000;
 const LONG_AMOUNT = 10;
@@ -112,6 +131,8 @@ export function targetAlert(target: unknown, spent: unknown): string | null {
 export class ReceiptView extends PageView<Transaction> {
   declare options: ReceiptOptions & Record<string, unknown>;
   declare private removed: boolean;
+  /** The place this receipt has told the server, so a redraw does not tell it again. */
+  declare private postedPlace: string | undefined;
 
   override get className(): string {
     return 'receipt-view';
@@ -129,24 +150,20 @@ export class ReceiptView extends PageView<Transaction> {
     for (const open of document.querySelectorAll('.global-overlay-view')) open.remove();
     this.count('receipt', this.loggedIn() ? 'AuthViewReceipt' : 'UnauthViewReceipt');
     this.listenTo(options.viewEvents, 'transaction-edit-tag', this.tagChanged);
-    const updates: Record<string, () => void> = {
-      description: () => this.updateDescription(),
-      authAmount: () => this.updateAmount(),
-      settleAmount: () => this.updateAmount(),
-      tag: () => this.updateTag(),
-      tagMonthlyTotal: () => this.updateMonthlyTotal(),
-      category: () => this.updateCategory(),
-      latitude: () => this.updateLocation(),
-    };
-    for (const [attribute, update] of Object.entries(updates)) {
-      this.listenTo(this.model, `change:${attribute}`, () => {
-        if (!this.removed) update();
-      });
-    }
-    this.updates = updates;
+    // One `change` per set: both amounts set together redraw the amount once.
+    this.listenTo(this.model, 'change', () => {
+      if (!this.removed) this.apply(Object.keys(this.model.changedAttributes() || {}));
+    });
   }
 
-  declare private updates: Record<string, () => void>;
+  /** Runs the updates of the named attributes, each update once, in the bindings' order. */
+  private apply(attributes: readonly string[]): void {
+    const due = new Set<Update>();
+    for (const [attribute, update] of BINDINGS) {
+      if (attributes.includes(attribute)) due.add(update);
+    }
+    for (const update of due) this[update]();
+  }
 
   private loggedIn(): boolean {
     return Boolean(this.options.currentUser?.isLoggedIn?.());
@@ -162,10 +179,9 @@ export class ReceiptView extends PageView<Transaction> {
 
   override render(): this {
     this.el.innerHTML = this.options.template({});
-    for (const [attribute, update] of Object.entries(this.updates)) {
-      if (this.model.has(attribute)) update();
-    }
-    if (!this.model.has('latitude')) this.updateLocation();
+    const held = BINDINGS.map(([attribute]) => attribute).filter((name) => this.model.has(name));
+    // The location row is drawn with or without a place.
+    this.apply([...held, 'latitude']);
     const user = this.options.currentUser;
     if (user?.loginLevel) {
       const request = this.options.services.getCardInfoStatus() as Handle | undefined;
@@ -328,6 +344,14 @@ export class ReceiptView extends PageView<Transaction> {
         date: tarvoL10N.dateformat(this.model.get('date') as string, 'MON_DAY'),
       });
     }
+    this.postPlace(where);
+  }
+
+  /** Tells the server where the purchase was made, once for each place this receipt shows. */
+  private postPlace(where: { latitude: string; longitude: string }): void {
+    const key = `${where.latitude},${where.longitude}`;
+    if (this.postedPlace === key) return;
+    this.postedPlace = key;
     const id = this.model.get('_id') ?? this.model.id;
     this.options.services
       .updateTransactionLocation(id, where.latitude, where.longitude)

@@ -1,9 +1,13 @@
 import $ from 'jquery';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Backbone } from '../../lib/dozuzova/backbone';
+import { createUser } from '../../models/currentUser';
 import { Transaction } from '../../models/Transactions';
+import { settings } from '../../settings';
+import receiptTemplate from './Receipt.hbs';
 import mapOverlayTemplate from './ReceiptMapOverlay.hbs';
 import { ReceiptOverlayView } from './ReceiptOverlayView';
-import { categorySentence, receiptAmount, targetAlert } from './ReceiptView';
+import { categorySentence, ReceiptView, receiptAmount, targetAlert } from './ReceiptView';
 import { coordinate, place, staticMapUrl } from './staticMap';
 
 describe('what a receipt shows', () => {
@@ -118,5 +122,85 @@ describe('the location check', () => {
     expect(document.querySelector<HTMLElement>('[data-id="77"]')!.hidden).toBe(false);
     expect(model.get('latitude')).toBe(37.7);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a receipt as its record changes', () => {
+  const endpoint = settings().STATICMAPSENDPOINT;
+  let view: ReceiptView | undefined;
+
+  beforeEach(() => {
+    settings().STATICMAPSENDPOINT = '/maps';
+  });
+
+  afterEach(() => {
+    view?.remove();
+    view = undefined;
+    settings().STATICMAPSENDPOINT = endpoint;
+  });
+
+  function receipt(attributes: Record<string, unknown>) {
+    const model = new Transaction({ _id: '4242', ...attributes } as never);
+    const services = {
+      getCardInfoStatus: vi.fn(),
+      updateTransactionLocation: vi.fn(() => $.Deferred().resolve({})),
+      getSpendingCategories: vi.fn(),
+      getCategoryTargets: vi.fn(),
+    };
+    view = new ReceiptView({
+      template: receiptTemplate,
+      model,
+      ensureLogin: () => Promise.resolve(),
+      getTotalForTag: vi.fn(),
+      viewEvents: { ...Backbone.Events },
+      currentUser: createUser(),
+      services,
+      nav: vi.fn(),
+      navEditTag: vi.fn(),
+    } as never);
+    return { model, services, view };
+  }
+
+  /** Counts the writes of the amount line from now on, through redraws of the markup. */
+  function amountWrites(element: HTMLElement): () => number {
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(element, { childList: true, subtree: true });
+    return () => {
+      records.push(...observer.takeRecords());
+      observer.disconnect();
+      const amount = (record: MutationRecord) =>
+        record.target instanceof HTMLElement && record.target.matches('.receipt-amount');
+      return records.filter(amount).length;
+    };
+  }
+
+  it('tells the server its place once, however often it draws, and again for a new place', () => {
+    const { model, services, view } = receipt({ latitude: 37.7749, longitude: -122.4194 });
+    view.render();
+    view.render();
+    model.set({ description: "Joe's Cafe", latitude: 37.7749 });
+    expect(services.updateTransactionLocation).toHaveBeenCalledTimes(1);
+    expect(services.updateTransactionLocation).toHaveBeenCalledWith('4242', '37.7749', '-122.4194');
+    model.set({ latitude: 40.7128, longitude: -74.006 });
+    expect(services.updateTransactionLocation).toHaveBeenCalledTimes(2);
+    expect(services.updateTransactionLocation).toHaveBeenLastCalledWith(
+      '4242',
+      '40.7128',
+      '-74.006',
+    );
+    expect(view.$('.receipt-map img').attr('src')).toContain('center=40.7128,-74.006');
+  });
+
+  it('writes the amount once when both amounts are drawn or set together', () => {
+    const { model, view } = receipt({ authAmount: -12.34, settleAmount: -12.3 });
+    const drawn = amountWrites(view.el);
+    view.render();
+    expect(drawn()).toBe(1);
+    expect(view.$('.receipt-amount').text()).toBe('$12.30');
+    const set = amountWrites(view.el);
+    model.set({ authAmount: -20, settleAmount: -19.5 });
+    expect(set()).toBe(1);
+    expect(view.$('.receipt-amount').text()).toBe('$19.50');
   });
 });
