@@ -130,7 +130,9 @@ test.describe('the category editor', () => {
     await expect(remember).toBeVisible();
     await expect(editor.view.locator('.save-button')).toBeVisible();
     await expectNoSeriousViolations(app, { screen: 'the editor with the remember choice' });
-    await remember.check();
+    // A tap, as a finger makes it, inside the overlay's own tap binding.
+    await remember.tap();
+    await expect(remember).toBeChecked();
     await editor.save();
     await expect(editor.view).toHaveCount(0);
     expect((await editor.saves()).at(-1)).toMatchObject({ tag: 'Travel', remember: 'true' });

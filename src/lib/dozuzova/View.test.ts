@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  screen.remove();
+  screen?.remove();
   vi.restoreAllMocks();
 });
 
@@ -92,6 +92,56 @@ describe('click bindings on a touch device', () => {
     screen.setDragging(false);
     screen.stopListening();
     expect(screen.tapGestures).toBeUndefined();
+  });
+});
+
+/** A screen bound to taps anywhere, as an overlay is, with a form inside it. */
+class FormScreen extends View<undefined> {
+  taps = 0;
+  sends = 0;
+  override events() {
+    return { click: () => this.taps++, 'click .send': () => this.sends++ };
+  }
+  override render() {
+    this.el.innerHTML = `<form>
+      <input class="name"><textarea></textarea><select><option>a</option></select>
+      <label class="remember"><input type="checkbox"><span class="caption">Remember</span></label>
+      <div class="note" contenteditable></div>
+      <button class="submit">Go</button><button type="button" class="plain">Plain</button>
+      <button class="send">Send</button>
+    </form><button class="outside">Out</button>`;
+    return this;
+  }
+}
+
+describe('a touch inside a tap binding', () => {
+  let form: FormScreen;
+
+  beforeEach(() => {
+    form = new FormScreen().render();
+    document.body.append(form.el);
+  });
+
+  afterEach(() => form.remove());
+
+  it.each([
+    ['a text field (focus, caret, keyboard)', '.name', false],
+    ['a text area', 'textarea', false],
+    ['a picker', 'select', false],
+    ['a check box', '[type="checkbox"]', false],
+    ["a label's text (its box toggles)", '.caption', false],
+    ['an editable text', '.note', false],
+    ["a form's submit button bound only through the screen", '.submit', false],
+    ['a plain button', '.plain', true],
+    ['a submit button bound itself', '.send', true],
+    ['a button outside any form', '.outside', true],
+  ])('on %s (%s), the click is cancelled: %s', (_name, selector, cancelled) => {
+    const target = form.el.querySelector(selector)!;
+    touch(target, 'touchstart', 5, 5);
+    const end = touch(target, 'touchend', 5, 5);
+    expect(end.defaultPrevented).toBe(cancelled);
+    expect(form.taps).toBe(1);
+    expect(form.sends).toBe(selector === '.send' ? 1 : 0);
   });
 });
 

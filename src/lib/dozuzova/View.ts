@@ -26,6 +26,32 @@ function watchTouchEnds(): void {
   );
 }
 
+// Controls whose own response to a tap is the point: the focus and caret, a toggle, a picker.
+const TAP_DEFAULT_CONTROLS = [
+  'input:not([type="button"], [type="submit"], [type="reset"], [type="image"])',
+  'textarea',
+  'select',
+  'label',
+  '[contenteditable]:not([contenteditable="false"])',
+].join(', ');
+const SUBMIT_BUTTONS =
+  'button:not([type="button"], [type="reset"]), input[type="submit"], input[type="image"]';
+
+/**
+ * Whether a touch end keeps its default action. A binding answers on touch end and
+ * cancels the click that would follow, so nothing acts twice and nothing under the
+ * finger acts on a screen that has changed. A touch on a field or a label inside the
+ * bound element keeps the browser's own response; so does a submit button inside it
+ * (not bound itself), whose click submits its form.
+ */
+export function keepsTapDefault(target: EventTarget | null, bound: EventTarget | null): boolean {
+  if (!(target instanceof Element) || !(bound instanceof Element)) return false;
+  const control = target.closest(TAP_DEFAULT_CONTROLS);
+  if (control && bound.contains(control)) return true;
+  const submit = target.closest<HTMLButtonElement | HTMLInputElement>(SUBMIT_BUTTONS);
+  return submit !== null && submit !== bound && bound.contains(submit) && submit.form !== null;
+}
+
 /** Whether click bindings become tap bindings; tests may switch it. */
 export const touchSupport = {
   enabled: () => typeof window !== 'undefined' && 'ontouchstart' in window,
@@ -98,10 +124,12 @@ export class View<
     return this;
   }
 
-  createTapWrapper(handler: EventHandler): (event: JQuery.Event, ...rest: unknown[]) => unknown {
+  createTapWrapper(
+    handler: EventHandler,
+  ): (event: JQuery.TriggeredEvent, ...rest: unknown[]) => unknown {
     return (event, ...rest) => {
       if (this.dragging) return undefined;
-      event.preventDefault();
+      if (!keepsTapDefault(event.target, event.currentTarget)) event.preventDefault();
       return this.runHandler(handler, event, rest);
     };
   }
@@ -122,7 +150,11 @@ export class View<
   }
 
   /** A handler given by name is looked up on the screen; a name with no method does nothing. */
-  private runHandler(handler: EventHandler, event: JQuery.Event, rest: unknown[]): unknown {
+  private runHandler(
+    handler: EventHandler,
+    event: JQuery.Event | JQuery.TriggeredEvent,
+    rest: unknown[],
+  ): unknown {
     const method =
       typeof handler === 'function'
         ? handler

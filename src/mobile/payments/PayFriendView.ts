@@ -2,11 +2,12 @@ import '../transfers/transfers.css';
 import '../transfers/shared';
 import '../transactions/tagIcons.css';
 import './payments.css';
+import type { EventMap } from '../../lib/dozuzova/View';
 import { renderErrorText } from '../../lib/renderErrorMessage';
 import { cleanMobile, P2PPayment, type P2PPaymentAttributes } from '../../models/p2pPayment';
 import { PageView } from '../../views/PageView';
 import type { SuggestionList } from '../shared/SuggestionList';
-import { askTier, blurWhileChecking } from '../transfers/shared';
+import { fieldEvents } from '../transfers/shared';
 import template from './PayFriend.hbs';
 import {
   type ContactSuggestion,
@@ -84,14 +85,11 @@ export class PayFriendView extends PageView implements CheckedScreen, Suggestion
     this.sending = false;
   }
 
-  override events(): Record<string, string> {
+  override events(): EventMap {
     return {
-      // Fields take pointer and focus events: a tap binding would keep the keyboard from opening.
+      ...fieldEvents(paymentsRuntime),
       'submit .pay-friend-form': 'ignoreSubmit',
       'click .send-payment': 'sendPayment',
-      'pointerup .secure-input': 'askFieldTier',
-      'focus .secure-input': 'blurWhileChecking',
-      'focus .select-all': 'selectAll',
       'click .tag-label': 'chooseTag',
       'click .row-caret': 'openChooser',
       'click .reach-choice': 'chooseRow',
@@ -267,22 +265,6 @@ export class PayFriendView extends PageView implements CheckedScreen, Suggestion
   }
 
   // Fields and the tag.
-
-  askFieldTier(event: Event): void {
-    askTier(event, paymentsRuntime());
-  }
-
-  blurWhileChecking(event: Event): void {
-    blurWhileChecking(event, paymentsRuntime());
-  }
-
-  selectAll(event: Event): void {
-    const input = event.currentTarget as HTMLInputElement;
-    // Late, after the tap has placed the caret; never once the focus has moved on, as select() takes it back.
-    setTimeout(() => {
-      if (input.ownerDocument.activeElement === input) input.select?.();
-    }, 0);
-  }
 
   ignoreSubmit(event: Event): false {
     event.preventDefault();

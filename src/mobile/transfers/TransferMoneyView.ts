@@ -18,7 +18,7 @@ import {
   trialAccountName,
 } from './records';
 import { moneyRuntime } from './runtime';
-import { askTier, blurWhileChecking, supportFooter } from './shared';
+import { fieldEvents, supportFooter } from './shared';
 import completeTemplate from './TransferComplete.hbs';
 import formTemplate from './TransferForm.hbs';
 import panelTemplate from './TransferPanel.hbs';
@@ -68,8 +68,7 @@ export class TransferMoneyView extends PageView<MoneyTransfer> {
       'click .money-home': 'goHome',
       'click .confirm-deposits': 'openTrialDeposits',
       'click .add-funding': 'openFunding',
-      'click .secure-input': 'askFieldTier',
-      'focus .secure-input': 'blurWhileChecking',
+      ...fieldEvents(() => this.runtime()),
     };
   }
 
@@ -326,16 +325,6 @@ export class TransferMoneyView extends PageView<MoneyTransfer> {
     document.body.append(dialog.el);
     dialog.prompt().catch(() => undefined);
     return false;
-  }
-
-  // ------------------------------------------------------- secure fields
-
-  askFieldTier(event: Event): void {
-    askTier(event, this.runtime());
-  }
-
-  blurWhileChecking(event: Event): void {
-    blurWhileChecking(event, this.runtime());
   }
 
   override remove(): this {

@@ -1,3 +1,4 @@
+import type { EventMap } from '../../lib/dozuzova/View';
 import { registerPartial } from '../../lib/templates';
 import supportFooterTemplate from '../auth/SupportFooter.hbs';
 import { supportTelUrl } from '../auth/supportContact';
@@ -29,5 +30,25 @@ export function blurWhileChecking(event: Event, runtime: Pick<MoneyRuntime, 'use
   const target = event.target as HTMLElement | null;
   setTimeout(() => {
     if (runtime.user().get('tierChecking')) target?.blur?.();
+  }, 0);
+}
+
+/**
+ * The bindings of a screen's secure fields (class `secure-input`) and of the fields
+ * whose whole text a tap selects (class `select-all`).
+ */
+export function fieldEvents(runtime: () => Pick<MoneyRuntime, 'authenticated' | 'user'>): EventMap {
+  return {
+    'click .secure-input': (event: Event) => askTier(event, runtime()),
+    'focus .secure-input': (event: Event) => blurWhileChecking(event, runtime()),
+    'focus .select-all': selectAllLater,
+  };
+}
+
+/** Late, after the tap has placed the caret; never once the focus has moved on, as select() takes it back. */
+function selectAllLater(event: Event): void {
+  const input = event.currentTarget as HTMLInputElement;
+  setTimeout(() => {
+    if (input.ownerDocument.activeElement === input) input.select?.();
   }, 0);
 }

@@ -1,11 +1,11 @@
 import '../transfers.css';
 import './checkPay.css';
-import { View } from '../../../lib/dozuzova/View';
+import { type EventMap, View } from '../../../lib/dozuzova/View';
 import { enterButtonState } from '../../../lib/loading';
 import { renderErrorText } from '../../../lib/renderErrorMessage';
 import { usStateSelector } from '../../../lib/usStateSelector';
 import { paymentsRuntime } from '../../payments/runtime';
-import { askTier, blurWhileChecking } from '../shared';
+import { fieldEvents } from '../shared';
 import template from './CheckPay.hbs';
 import {
   amountProblems,
@@ -33,17 +33,14 @@ export class CheckPayView extends View<undefined> {
     this.sending = false;
   }
 
-  override events(): Record<string, string> {
+  override events(): EventMap {
     return {
       'submit .recipient-panel': 'continueToAmount',
       'submit .amount-panel': 'submitCheck',
       'click .panel-back': 'backToRecipient',
       'click .check-another': 'mailAnother',
       'click .check-home': 'goHome',
-      // Fields take pointer and focus events: a tap binding would keep the keyboard from opening.
-      'pointerup .secure-input': 'askFieldTier',
-      'focus .secure-input': 'blurWhileChecking',
-      'focus .select-all': 'selectAll',
+      ...fieldEvents(paymentsRuntime),
     };
   }
 
@@ -206,22 +203,6 @@ export class CheckPayView extends View<undefined> {
     event?.preventDefault();
     paymentsRuntime().metric()?.increment('sendMoney', 'mailCheck-submitted-home');
     window.location.hash = 'home';
-  }
-
-  askFieldTier(event: Event): void {
-    askTier(event, paymentsRuntime());
-  }
-
-  blurWhileChecking(event: Event): void {
-    blurWhileChecking(event, paymentsRuntime());
-  }
-
-  selectAll(event: Event): void {
-    const input = event.currentTarget as HTMLInputElement;
-    // Late, after the tap has placed the caret; never once the focus has moved on, as select() takes it back.
-    setTimeout(() => {
-      if (input.ownerDocument.activeElement === input) input.select?.();
-    }, 0);
   }
 
   /** A page screen closes its route by firing `remove`. */

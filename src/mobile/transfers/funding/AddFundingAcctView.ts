@@ -3,7 +3,7 @@ import $ from 'jquery';
 import { enterButtonState } from '../../../lib/loading';
 import { parseError, renderError } from '../../shared/errors';
 import { moneyRuntime } from '../runtime';
-import { askTier, blurWhileChecking } from '../shared';
+import { fieldEvents } from '../shared';
 import template from './AddFundingAcct.hbs';
 import { type DialogOptions, MoneyDialog } from './MoneyDialog';
 
@@ -66,8 +66,7 @@ export class AddFundingAcctView extends MoneyDialog {
       'click .dialog-cancel': 'cancel',
       'click .dialog-back': 'cancel',
       'click .dialog-close': 'cancel',
-      'click .secure-input': 'askFieldTier',
-      'focus .secure-input': 'blurWhileChecking',
+      ...fieldEvents(moneyRuntime),
     };
   }
 
@@ -226,13 +225,5 @@ export class AddFundingAcctView extends MoneyDialog {
     const runtime = moneyRuntime();
     runtime.nav(this.from === 'applicationsubmit' ? 'application/submitted' : '', 'LEFT');
     return false;
-  }
-
-  askFieldTier(event: Event): void {
-    askTier(event, moneyRuntime());
-  }
-
-  blurWhileChecking(event: Event): void {
-    blurWhileChecking(event, moneyRuntime());
   }
 }

@@ -4,7 +4,7 @@ import tarvoL10N from '../../../lib/tarvoL10N';
 import { SafeString } from '../../../lib/templates';
 import { parseError, renderError } from '../../shared/errors';
 import { moneyRuntime } from '../runtime';
-import { askTier, blurWhileChecking } from '../shared';
+import { fieldEvents } from '../shared';
 import { type DialogOptions, MoneyDialog, type NotificationLike } from './MoneyDialog';
 import confirmedTemplate from './TrialConfirmed.hbs';
 
@@ -34,8 +34,7 @@ export class ConfirmTransferAccountView extends MoneyDialog {
       'click .trial-submit': 'submit',
       'click .dialog-cancel': 'cancel',
       'click .dialog-back': 'cancel',
-      'click .secure-input': 'askFieldTier',
-      'focus .secure-input': 'blurWhileChecking',
+      ...fieldEvents(moneyRuntime),
     };
   }
 
@@ -117,13 +116,5 @@ export class ConfirmTransferAccountView extends MoneyDialog {
   cancel(): false {
     this.reject();
     return false;
-  }
-
-  askFieldTier(event: Event): void {
-    askTier(event, moneyRuntime());
-  }
-
-  blurWhileChecking(event: Event): void {
-    blurWhileChecking(event, moneyRuntime());
   }
 }
