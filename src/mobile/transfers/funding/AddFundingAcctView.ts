@@ -1,9 +1,9 @@
 import '../transfers.css';
 import $ from 'jquery';
+import type { EventMap } from '../../../lib/dozuzova/View';
 import { enterButtonState } from '../../../lib/loading';
 import { parseError, renderError } from '../../shared/errors';
 import { moneyRuntime } from '../runtime';
-import { fieldEvents } from '../shared';
 import template from './AddFundingAcct.hbs';
 import { type DialogOptions, MoneyDialog } from './MoneyDialog';
 
@@ -53,8 +53,9 @@ export class AddFundingAcctView extends MoneyDialog {
     return 'money-dialog add-funding-dialog';
   }
 
-  override events() {
+  override events(): EventMap {
     return {
+      ...super.events(),
       'input input[name="initLoad"]': 'depositChanged',
       'change input[name="initLoad"]': 'depositChanged',
       'input input[name="fundAcct"]': 'updateSubmit',
@@ -63,10 +64,6 @@ export class AddFundingAcctView extends MoneyDialog {
       'change input[name="fundRout"]': 'routingChanged',
       'submit .funding-form': 'submit',
       'click .funding-submit': 'submit',
-      'click .dialog-cancel': 'cancel',
-      'click .dialog-back': 'cancel',
-      'click .dialog-close': 'cancel',
-      ...fieldEvents(moneyRuntime),
     };
   }
 
@@ -220,7 +217,7 @@ export class AddFundingAcctView extends MoneyDialog {
   }
 
   /** Cancel, Back and Close all end the dialog and lead on from where it was opened. */
-  cancel(): false {
+  override cancel(): false {
     this.reject();
     const runtime = moneyRuntime();
     runtime.nav(this.from === 'applicationsubmit' ? 'application/submitted' : '', 'LEFT');

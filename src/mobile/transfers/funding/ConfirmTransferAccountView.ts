@@ -1,10 +1,10 @@
 import '../transfers.css';
+import type { EventMap } from '../../../lib/dozuzova/View';
 import { enterButtonState } from '../../../lib/loading';
 import tarvoL10N from '../../../lib/tarvoL10N';
 import { SafeString } from '../../../lib/templates';
 import { parseError, renderError } from '../../shared/errors';
 import { moneyRuntime } from '../runtime';
-import { fieldEvents } from '../shared';
 import { type DialogOptions, MoneyDialog, type NotificationLike } from './MoneyDialog';
 import confirmedTemplate from './TrialConfirmed.hbs';
 
@@ -28,14 +28,8 @@ export class ConfirmTransferAccountView extends MoneyDialog {
     return 'money-dialog trial-deposits-dialog';
   }
 
-  override events() {
-    return {
-      'submit .trial-form': 'submit',
-      'click .trial-submit': 'submit',
-      'click .dialog-cancel': 'cancel',
-      'click .dialog-back': 'cancel',
-      ...fieldEvents(moneyRuntime),
-    };
+  override events(): EventMap {
+    return { ...super.events(), 'submit .trial-form': 'submit', 'click .trial-submit': 'submit' };
   }
 
   override initialize(options: ConfirmTransferAccountOptions): void {
@@ -111,10 +105,5 @@ export class ConfirmTransferAccountView extends MoneyDialog {
     element.addEventListener('click', dismiss);
     // The notice shows 100 ms later; Home is the one control to reach from it.
     window.setTimeout(() => element.querySelector<HTMLElement>('.trial-home')?.focus(), 150);
-  }
-
-  cancel(): false {
-    this.reject();
-    return false;
   }
 }

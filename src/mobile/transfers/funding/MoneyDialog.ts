@@ -1,7 +1,8 @@
 import type { Backbone } from '../../../lib/dozuzova/backbone';
-import { View } from '../../../lib/dozuzova/View';
+import { type EventMap, View } from '../../../lib/dozuzova/View';
 import type { NewApplicationResult } from '../../../models/NewApplicationResult';
-import type { MetricLike } from '../runtime';
+import { type MetricLike, moneyRuntime } from '../runtime';
+import { fieldEvents } from '../shared';
 
 export interface NotificationLike {
   el: HTMLElement;
@@ -42,6 +43,21 @@ export class MoneyDialog extends View<Backbone.Model> {
   declare private settle: { resolve(value?: unknown): void; reject(reason?: unknown): void } | null;
   declare private promise: Promise<unknown> | null;
   declare private opener: Element | null;
+
+  /** Every way out of a dialog leaves it; its secure fields ask for their tier. */
+  override events(): EventMap {
+    return {
+      'click .dialog-cancel': 'cancel',
+      'click .dialog-back': 'cancel',
+      'click .dialog-close': 'cancel',
+      ...fieldEvents(moneyRuntime),
+    };
+  }
+
+  cancel(): false {
+    this.reject();
+    return false;
+  }
 
   override initialize(options: DialogOptions): void {
     this.notificationView = options.notificationView;
