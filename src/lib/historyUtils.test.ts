@@ -7,6 +7,7 @@ import {
   getHistoricDataPromise,
   getOldestYearMonth,
   getOldestYearMonthOrNull,
+  historyEvents,
   isYearMonth,
   navbarUpdate,
   setOldestYearMonth,
@@ -124,5 +125,49 @@ describe('the promise of a month', () => {
     await expect(
       getHistoricDataPromise({ getSpendingHistory: () => handle('fail') }, '202701'),
     ).rejects.toThrow();
+  });
+});
+
+describe("a past-month screen's steps and links", () => {
+  function host(yearMonth: string | null) {
+    const el = document.createElement('div');
+    el.innerHTML = '<p>January</p>';
+    return { el, yearMonth, options: { nav: vi.fn() } };
+  }
+
+  it('steps across the year in place of the shown month, and links to the same month', () => {
+    const screen = host('202701');
+    const events = historyEvents(screen, 'historicMoneyPath', {
+      '.categories': ['historicSpendingByCategory', 'RIGHT'],
+    });
+    events['click .historyBack']!();
+    expect(screen.el.childElementCount).toBe(0);
+    expect(screen.options.nav).toHaveBeenLastCalledWith(
+      'historicMoneyPath/202612',
+      undefined,
+      undefined,
+      true,
+    );
+    events['click .historyNext']!();
+    expect(screen.options.nav).toHaveBeenLastCalledWith(
+      'historicMoneyPath/202702',
+      undefined,
+      undefined,
+      true,
+    );
+    events['click .categories']!();
+    expect(screen.options.nav).toHaveBeenLastCalledWith(
+      'historicSpendingByCategory/202701',
+      'RIGHT',
+      undefined,
+      true,
+    );
+  });
+
+  it('goes nowhere before the month is known', () => {
+    const screen = host(null);
+    historyEvents(screen, 'historicMoneyPath', {})['click .historyBack']!();
+    expect(screen.options.nav).not.toHaveBeenCalled();
+    expect(screen.el.childElementCount).toBe(1);
   });
 });

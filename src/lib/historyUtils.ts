@@ -140,3 +140,39 @@ export function navbarUpdate(element: Element, yearMonth: YearMonth, now: Date =
     back.style.visibility = 'hidden';
   }
 }
+
+/** The past-month screens, by their route names. */
+export type HistoryScreen =
+  'historicSpendMeter' | 'historicMoneyPath' | 'historicSpendingByCategory';
+
+/** A past-month screen as its month bar and links see it. */
+export interface HistoryHost {
+  el: HTMLElement;
+  readonly yearMonth: YearMonth | null | undefined;
+  options: { nav(route: string, direction?: string, source?: string, replace?: boolean): void };
+}
+
+/**
+ * The month bar's steps (`own` for the month before or after, the shown one emptied
+ * first) and the links to the other past-month screens for the same month
+ * (selector → screen and slide direction). Each replaces the shown screen in the history.
+ */
+export function historyEvents(
+  host: HistoryHost,
+  own: HistoryScreen,
+  links: Record<string, readonly [HistoryScreen, 'LEFT' | 'RIGHT']>,
+): Record<string, () => void> {
+  const open = (screen: HistoryScreen, months: number, direction?: string) => () => {
+    if (!host.yearMonth) return;
+    if (months !== 0) host.el.replaceChildren();
+    host.options.nav(`${screen}/${addMonths(host.yearMonth, months)}`, direction, undefined, true);
+  };
+  const events: Record<string, () => void> = {
+    'click .historyBack': open(own, -1),
+    'click .historyNext': open(own, 1),
+  };
+  for (const [selector, [screen, direction]] of Object.entries(links)) {
+    events[`click ${selector}`] = open(screen, 0, direction);
+  }
+  return events;
+}

@@ -6,6 +6,7 @@ import {
   getDiskGradient,
   getHistoricData,
   type HistoryServices,
+  historyEvents,
   isYearMonth,
   monthFigures,
   monthStart,
@@ -68,10 +69,10 @@ export class HistoricSpendMeterView extends PageView<undefined> {
 
   override events() {
     return {
-      'click .historyBack': 'previousMonth',
-      'click .historyNext': 'nextMonth',
-      'click .moneyPath': 'openMoneyPath',
-      'click .categories': 'openCategories',
+      ...historyEvents(this, 'historicSpendMeter', {
+        '.moneyPath': ['historicMoneyPath', 'LEFT'],
+        '.categories': ['historicSpendingByCategory', 'LEFT'],
+      }),
     };
   }
 
@@ -102,32 +103,6 @@ export class HistoricSpendMeterView extends PageView<undefined> {
         .querySelector(`.history-bg.${layer}`)
         ?.classList.toggle('on', values.diskcolor === layer);
     }
-  }
-
-  private step(months: number): void {
-    this.el.replaceChildren();
-    this.options.nav(
-      `historicSpendMeter/${addMonths(this.yearMonth, months)}`,
-      undefined,
-      undefined,
-      true,
-    );
-  }
-
-  previousMonth(): void {
-    this.step(-1);
-  }
-
-  nextMonth(): void {
-    this.step(1);
-  }
-
-  openMoneyPath(): void {
-    this.options.nav(`historicMoneyPath/${this.yearMonth}`, 'LEFT', undefined, true);
-  }
-
-  openCategories(): void {
-    this.options.nav(`historicSpendingByCategory/${this.yearMonth}`, 'LEFT', undefined, true);
   }
 
   override remove(): this {

@@ -3,11 +3,11 @@ import '../shared/screenBar';
 import $ from 'jquery';
 import type { Backbone } from '../../lib/dozuzova/backbone';
 import {
-  addMonths,
   amountOf,
   getDiskGradient,
   getHistoricData,
   type HistoryServices,
+  historyEvents,
   navbarUpdate,
   type SpendHistoryMonth,
   type YearMonth,
@@ -136,10 +136,10 @@ export class MoneyPathView extends PageView<undefined> {
       'click .moneyPathTransactionList .amount-area': 'toggleSplit',
       'click .moneyPathTransactionList .feedback-option': 'listAnswer',
       'click .brand-logo': 'openCompanion',
-      'click .historyBack': 'previousMonth',
-      'click .historyNext': 'nextMonth',
-      'click .historyNavbar .categories': 'openCategories',
-      'click .historyNavbar .historySpendMeter': 'openSpendMeter',
+      ...historyEvents(this, 'historicMoneyPath', {
+        '.historyNavbar .categories': ['historicSpendingByCategory', 'RIGHT'],
+        '.historyNavbar .historySpendMeter': ['historicSpendMeter', 'RIGHT'],
+      }),
     };
   }
 
@@ -383,31 +383,6 @@ export class MoneyPathView extends PageView<undefined> {
 
   openCompanion(): void {
     this.options.navCompanionApp?.('moneypath');
-  }
-
-  private step(months: number): void {
-    if (!this.yearMonth) return;
-    const key = addMonths(this.yearMonth, months);
-    this.el.replaceChildren();
-    this.options.nav(`historicMoneyPath/${key}`, undefined, undefined, true);
-  }
-
-  previousMonth(): void {
-    this.step(-1);
-  }
-
-  nextMonth(): void {
-    this.step(1);
-  }
-
-  openCategories(): void {
-    if (this.yearMonth)
-      this.options.nav(`historicSpendingByCategory/${this.yearMonth}`, 'RIGHT', undefined, true);
-  }
-
-  openSpendMeter(): void {
-    if (this.yearMonth)
-      this.options.nav(`historicSpendMeter/${this.yearMonth}`, 'RIGHT', undefined, true);
   }
 
   // ------------------------------------------------------------ category change

@@ -3,9 +3,9 @@ import '../../shared/screenBar';
 import $ from 'jquery';
 import type { Backbone } from '../../../lib/dozuzova/backbone';
 import {
-  addMonths,
   currentYearMonth,
   type HistoryServices,
+  historyEvents,
   isYearMonth,
   monthStart,
   navbarUpdate,
@@ -139,10 +139,10 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
       'click .target-line': 'tappedTargetLine',
       'click .upper-card .cat.catbar.target': 'tappedTargetBar',
       'click .icn-ding-info': 'showTypicalHelp',
-      'click .historyBack': 'previousMonth',
-      'click .historyNext': 'nextMonth',
-      'click .historySpendMeter': 'openSpendMeter',
-      'click .moneyPath': 'openMoneyPath',
+      ...historyEvents(this, 'historicSpendingByCategory', {
+        '.historySpendMeter': ['historicSpendMeter', 'RIGHT'],
+        '.moneyPath': ['historicMoneyPath', 'LEFT'],
+      }),
       'click .brand-logo': 'openCompanion',
     };
   }
@@ -534,35 +534,6 @@ export class SpendingCategoriesSpikedView extends PageView<undefined> {
   /** `refreshScreenData`: every card redrawn from the current model. */
   refreshScreenData(): void {
     refreshScreenData(this);
-  }
-
-  private step(months: number): void {
-    if (!this.yearMonth) return;
-    this.el.replaceChildren();
-    this.options.nav(
-      `historicSpendingByCategory/${addMonths(this.yearMonth, months)}`,
-      undefined,
-      undefined,
-      true,
-    );
-  }
-
-  previousMonth(): void {
-    this.step(-1);
-  }
-
-  nextMonth(): void {
-    this.step(1);
-  }
-
-  openSpendMeter(): void {
-    if (this.yearMonth)
-      this.options.nav(`historicSpendMeter/${this.yearMonth}`, 'RIGHT', undefined, true);
-  }
-
-  openMoneyPath(): void {
-    if (this.yearMonth)
-      this.options.nav(`historicMoneyPath/${this.yearMonth}`, 'LEFT', undefined, true);
   }
 
   openCompanion(): void {
