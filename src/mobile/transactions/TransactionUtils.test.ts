@@ -6,24 +6,7 @@ import {
   type TransactionEntry,
   updateTransactionsOnScreen,
 } from './TransactionUtils';
-
-const entry = (fields: Partial<TransactionEntry> = {}): TransactionEntry => ({
-  id: 1,
-  date: new Date(2026, 10, 3, 12).toISOString(),
-  description: 'SHOP',
-  amount: '10.00',
-  tag: 'Groceries',
-  split: null,
-  type: 'Debit',
-  accountType: 'Debit',
-  status: 'Posted',
-  isExternal: false,
-  accountDescription: 'Vadizezu',
-  isPeerToPeer: false,
-  latitude: null,
-  longitude: null,
-  ...fields,
-});
+import { transactionEntry as entry } from './transactions.fixtures';
 
 const B6 = ' '.repeat(6);
 

@@ -12,28 +12,11 @@ import { TransactionsFiltersView } from './TransactionsFiltersView';
 import listTemplate from './TransactionsList.hbs';
 import { type TransactionsListOptions, TransactionsListView } from './TransactionsListView';
 import type { TransactionEntry, TransactionsPage } from './TransactionUtils';
+import { transactionEntry } from './transactions.fixtures';
 
 const at = (day: number, hour: number) => new Date(2026, 10, day, hour).toISOString();
-const entry = (
-  id: number,
-  date: string,
-  fields: Partial<TransactionEntry> = {},
-): TransactionEntry => ({
-  id,
-  date,
-  description: `SHOP ${id}`,
-  amount: '10.00',
-  tag: 'Groceries',
-  type: 'Debit',
-  accountType: 'Debit',
-  status: 'Posted',
-  isExternal: false,
-  accountDescription: 'Vadizezu',
-  isPeerToPeer: false,
-  latitude: null,
-  longitude: null,
-  ...fields,
-});
+const entry = (id: number, date: string, fields: Partial<TransactionEntry> = {}) =>
+  transactionEntry({ id, date, description: `SHOP ${id}`, ...fields });
 
 /** The server stand-in: answers each fetch from the queue and records what was asked. */
 function fakeServer(answers: Array<TransactionsPage | 'fail'>) {
