@@ -7,7 +7,7 @@
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
 import type { SandboxState } from '../sandbox/state.ts';
-import { escapeHtml, median, signInToHome, throttledPage } from './page.ts';
+import { escapeHtml, median, ratioLine, signInToHome, throttledPage } from './page.ts';
 
 const COUNT = 300;
 const TYPES = ['DDA', 'SAVINGS', 'MMA', 'IRA', 'CCA', 'MLA', 'OTHR', 'CUA'];
@@ -167,8 +167,13 @@ export async function benchAccounts(
   ] as const) {
     const value = median(measured.map((run) => run[key]));
     console.log(
-      `${label} (cpu x${cpuSlowdown}, median of ${runs}): ${(value / floor).toFixed(2)}x ` +
-        `a static page listing the same rows (${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+      ratioLine(
+        label,
+        { cpu: cpuSlowdown, runs },
+        value,
+        floor,
+        'a static page listing the same rows',
+      ),
     );
   }
 }

@@ -6,7 +6,15 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
-import { DESKTOP_CONTEXT, floorTime, median, repeat, throttledPage } from './page.ts';
+import {
+  DESKTOP_CONTEXT,
+  floorTime,
+  median,
+  ratioLine,
+  repeat,
+  sandboxControl,
+  throttledPage,
+} from './page.ts';
 
 const FIRST_PAGE = 100;
 const MERGED = 50;
@@ -72,15 +80,6 @@ const FLOOR_MARKER = `
   });
 `;
 
-async function control(base: string, name: string, body: unknown): Promise<void> {
-  const response = await fetch(`${base}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
-}
-
 const drawnAt = (page: Page, rows: number) =>
   page
     .waitForFunction(
@@ -135,8 +134,8 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await control(base, 'reset', {});
-  await control(base, 'scenario', {
+  await sandboxControl(base, 'reset', {});
+  await sandboxControl(base, 'scenario', {
     user: 'amy',
     answers: {
       'GET /pay/account/transactions': records(FIRST_PAGE, 0),
@@ -163,7 +162,7 @@ async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
     );
 
-    await control(base, 'scenario', {
+    await sandboxControl(base, 'scenario', {
       user: 'amy',
       answers: { 'GET /pay/account/transactions': records(MERGED, FIRST_PAGE) },
     });
@@ -196,10 +195,14 @@ export async function benchBrowserBanking(
     const value = median(measured.map((run) => run[key]));
     const floorValue = median(measured.map((run) => run[floorKey]));
     console.log(
-      `browser #pay, ${label} (cpu x${cpuSlowdown}, median of ${runs}): ` +
-        `${(value / floorValue).toFixed(2)}x a static page inserting the same markup ` +
-        `(${value.toFixed(0)} ms vs ${floorValue.toFixed(0)} ms)`,
+      ratioLine(
+        `browser #pay, ${label}`,
+        { cpu: cpuSlowdown, runs },
+        value,
+        floorValue,
+        'a static page inserting the same markup',
+      ),
     );
   }
-  await control(base, 'reset', {});
+  await sandboxControl(base, 'reset', {});
 }

@@ -6,9 +6,11 @@
  * the redraw's floor keeps the screen's fixed 650 ms wait for the bars' glide.
  */
 import type { Browser, Page } from 'playwright-core';
+import { transactionEntry } from '../src/mobile/transactions/transactions.fixtures.ts';
 import {
   markupFloor,
   median,
+  ratioLine,
   repeat,
   sandboxControl,
   signInToHome,
@@ -25,22 +27,16 @@ function entries(count: number): unknown[] {
   const now = new Date();
   const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
   const span = Math.max(HOUR_MS, now.getTime() - start - HOUR_MS);
-  return Array.from({ length: count }, (_, index) => ({
-    id: 30_000 + index,
-    date: new Date(now.getTime() - HOUR_MS - (span * index) / count).toISOString(),
-    description: `MERCHANT ${index}      SAN FRANCISCO      CA`,
-    amount: (5 + (index % 40)).toFixed(2),
-    tag: index % 2 ? 'Dining Out' : 'Groceries',
-    split: index % 10 === 0 ? { 'Dining Out': 2, Groceries: 3 + (index % 40) } : null,
-    type: 'Debit',
-    accountType: 'Debit',
-    status: 'Posted',
-    isExternal: false,
-    accountDescription: 'Vadizezu',
-    isPeerToPeer: false,
-    latitude: null,
-    longitude: null,
-  }));
+  return Array.from({ length: count }, (_, index) =>
+    transactionEntry({
+      id: 30_000 + index,
+      date: new Date(now.getTime() - HOUR_MS - (span * index) / count).toISOString(),
+      description: `MERCHANT ${index}      SAN FRANCISCO      CA`,
+      amount: (5 + (index % 40)).toFixed(2),
+      tag: index % 2 ? 'Dining Out' : 'Groceries',
+      split: index % 10 === 0 ? { 'Dining Out': 2, Groceries: 3 + (index % 40) } : null,
+    }),
+  );
 }
 
 // Kept as text: it runs in the page, untouched by the TypeScript loader.
@@ -150,9 +146,13 @@ export async function benchCategories(
     const value = median(measured.map((run) => run[key]));
     const floorValue = median(measured.map((run) => run[floorKey]));
     console.log(
-      `spending by category, ${label} (cpu x${cpuSlowdown}, median of ${runs}): ` +
-        `${(value / floorValue).toFixed(2)}x a static page inserting ${what} ` +
-        `(${value.toFixed(0)} ms vs ${floorValue.toFixed(0)} ms)`,
+      ratioLine(
+        `spending by category, ${label}`,
+        { cpu: cpuSlowdown, runs },
+        value,
+        floorValue,
+        `a static page inserting ${what}`,
+      ),
     );
   }
   await sandboxControl(base, 'reset', {});

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { fillLogin, median, repeat, throttledPage } from './page.ts';
+import { fillLogin, median, ratioLine, repeat, throttledPage } from './page.ts';
 
 const DIAL = readFileSync(
   resolve(import.meta.dirname, '../public/images/mobile/new_spend_meter.svg'),
@@ -103,8 +103,13 @@ export async function benchHome(
   ] as const) {
     const value = median(measured.map((run) => run[key]));
     console.log(
-      `${label} (cpu x${cpuSlowdown}, median of ${runs}): ${(value / floor).toFixed(2)}x ` +
-        `a static page with the same dial (${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+      ratioLine(
+        label,
+        { cpu: cpuSlowdown, runs },
+        value,
+        floor,
+        'a static page with the same dial',
+      ),
     );
   }
 }

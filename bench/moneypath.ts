@@ -6,7 +6,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { SandboxState } from '../sandbox/state.ts';
-import { median, repeat, signInToHome, throttledPage } from './page.ts';
+import { transactionEntry } from '../src/mobile/transactions/transactions.fixtures.ts';
+import { median, ratioLine, repeat, signInToHome, throttledPage } from './page.ts';
 
 const NOW = new Date(2027, 2, 20, 12);
 const LISTED = 300;
@@ -14,22 +15,15 @@ const MOVES = 20;
 
 /** 300 Wants and Needs purchases over the first twenty days of the month. */
 function entries(): unknown[] {
-  return Array.from({ length: LISTED }, (_, index) => ({
-    id: 30_000 + index,
-    date: new Date(2027, 2, 20 - Math.floor(index / 15), 11, 59 - (index % 15)).toISOString(),
-    description: `MERCHANT ${index}      SAN FRANCISCO      CA`,
-    amount: (4.5 + (index % 40)).toFixed(2),
-    tag: index % 3 === 0 ? 'Dining Out' : 'Groceries',
-    split: null,
-    type: 'Debit',
-    accountType: 'Debit',
-    status: 'Posted',
-    isExternal: false,
-    accountDescription: 'Vadizezu',
-    isPeerToPeer: false,
-    latitude: null,
-    longitude: null,
-  }));
+  return Array.from({ length: LISTED }, (_, index) =>
+    transactionEntry({
+      id: 30_000 + index,
+      date: new Date(2027, 2, 20 - Math.floor(index / 15), 11, 59 - (index % 15)).toISOString(),
+      description: `MERCHANT ${index}      SAN FRANCISCO      CA`,
+      amount: (4.5 + (index % 40)).toFixed(2),
+      tag: index % 3 === 0 ? 'Dining Out' : 'Groceries',
+    }),
+  );
 }
 
 // Kept as text: it runs in the page, untouched by the TypeScript loader.
@@ -189,9 +183,14 @@ export async function benchMoneyPath(
       const value = median(measured.map((run) => run[key]));
       const floor = median(measured.map((run) => run[floorKey]));
       console.log(
-        `money path, ${label} (cpu x${cpuSlowdown}, median of ${runs}): ` +
-          `${(value / floor).toFixed(2)}x a static page ${floorName} ` +
-          `(${value.toFixed(1)} ms vs ${floor.toFixed(1)} ms)`,
+        ratioLine(
+          `money path, ${label}`,
+          { cpu: cpuSlowdown, runs },
+          value,
+          floor,
+          `a static page ${floorName}`,
+          1,
+        ),
       );
     }
   } finally {

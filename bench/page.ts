@@ -129,3 +129,15 @@ export const stylesheets = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
   );
+
+/** One figure of a bench: `label` as a ratio against its floor page, both medians. */
+export const ratioLine = (
+  label: string,
+  measure: { cpu: number; runs: number },
+  value: number,
+  floor: number,
+  floorName: string,
+  digits = 0,
+) =>
+  `${label} (cpu x${measure.cpu}, median of ${measure.runs}): ${(value / floor).toFixed(2)}x ` +
+  `${floorName} (${value.toFixed(digits)} ms vs ${floor.toFixed(digits)} ms)`;

@@ -6,7 +6,15 @@
  */
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { floorTime, median, repeat, signInToHome, throttledPage } from './page.ts';
+import {
+  floorTime,
+  median,
+  ratioLine,
+  repeat,
+  sandboxControl,
+  signInToHome,
+  throttledPage,
+} from './page.ts';
 
 const PAGE_SIZE = 100;
 const SHOWN_BEFORE_APPEND = 1000;
@@ -93,15 +101,6 @@ export function transactionsBenchPages(outer: Hono): void {
   );
 }
 
-async function control(base: string, name: string, body: unknown): Promise<void> {
-  const response = await fetch(`${base}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
-}
-
 const drawnAt = (page: Page, count: number) =>
   page
     .waitForFunction(
@@ -142,8 +141,8 @@ async function floor(
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await control(base, 'reset', {});
-  await control(base, 'scenario', {
+  await sandboxControl(base, 'reset', {});
+  await sandboxControl(base, 'scenario', {
     user: 'amy',
     answers: { 'GET /api/v2/transactions': { result: entries(PAGE_SIZE), pages: 20 } },
   });
@@ -202,10 +201,14 @@ export async function benchTransactions(
     const value = median(measured.map((run) => run[key]));
     const floorValue = median(measured.map((run) => run[floorKey]));
     console.log(
-      `transaction list, ${label} (cpu x${cpuSlowdown}, median of ${runs}): ` +
-        `${(value / floorValue).toFixed(2)}x a static page inserting the same rows ` +
-        `(${value.toFixed(0)} ms vs ${floorValue.toFixed(0)} ms)`,
+      ratioLine(
+        `transaction list, ${label}`,
+        { cpu: cpuSlowdown, runs },
+        value,
+        floorValue,
+        'a static page inserting the same rows',
+      ),
     );
   }
-  await control(base, 'reset', {});
+  await sandboxControl(base, 'reset', {});
 }

@@ -9,6 +9,7 @@ import { savingsScenario } from '../sandbox/api/stash.ts';
 import {
   markupFloor,
   median,
+  ratioLine,
   repeat,
   sandboxControl,
   signInToHome,
@@ -87,9 +88,12 @@ export async function benchWishlist(
   const value = median(measured.map((run) => run.drawn));
   const floor = median(measured.map((run) => run.floor));
   console.log(
-    `#wishlist/scroll with ${GOALS} goals and 13 months of savings, from the navigation to the ` +
-      `rows, bar and chart drawn (cpu x${cpuSlowdown}, median of ${runs}): ` +
-      `${(value / floor).toFixed(2)}x a static page inserting the same screen ` +
-      `(${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+    ratioLine(
+      `#wishlist/scroll with ${GOALS} goals and 13 months of savings, from the navigation to the rows, bar and chart drawn`,
+      { cpu: cpuSlowdown, runs },
+      value,
+      floor,
+      'a static page inserting the same screen',
+    ),
   );
 }
