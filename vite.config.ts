@@ -11,6 +11,9 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 export default defineConfig({
   base: target.base,
   plugins: [handlebarsPlugin(), targetPlugin(target), textsPlugin()],
+  resolve: {
+    alias: [{ find: /^jquery$/, replacement: resolve(import.meta.dirname, 'src/lib/jquery.ts') }],
+  },
   define: {
     __TARVO_DEV__: JSON.stringify(process.env.VITEST ? true : target.devHooks),
   },

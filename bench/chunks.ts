@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import type { Browser } from 'playwright-core';
@@ -27,7 +27,8 @@ export function entryFiles(distDir: string): { js: string[]; css: string[] } {
 /** The libraries under every screen, as classic scripts, and one precompiled template. */
 export function floorPages(outer: Hono): void {
   const files = {
-    jquery: require.resolve('jquery/dist/jquery.min.js'),
+    // The package exports only its main file: the minified one sits beside it.
+    jquery: resolve(dirname(require.resolve('jquery')), 'jquery.min.js'),
     underscore: require.resolve('underscore/underscore-umd-min.js'),
     backbone: require.resolve('backbone/backbone-min.js'),
     handlebars: require.resolve('handlebars/dist/handlebars.runtime.min.js'),

@@ -13,3 +13,8 @@ declare module 'virtual:tarvo-texts/*' {
   const texts: import('./lib/catalogue').CatalogueFile;
   export default texts;
 }
+
+/** jQuery's module sources (src/lib/jquery.ts): the core hands out the one jQuery object. */
+declare module 'jquery/src/core.js' {
+  export const jQuery: JQueryStatic;
+}

@@ -1,4 +1,5 @@
 import $ from 'jquery';
+import './jqueryOffset';
 import '../styles/ui-kit.css';
 
 export type TooltipAnswer = true | 'yes' | 'no';

@@ -3,6 +3,13 @@ import { afterEach } from 'vitest';
 // Unit tests see every text, as the app does once its first chunk has loaded; before the
 // test file is read, since some tables of cases are built from texts.
 if (typeof window !== 'undefined') {
+  // Backbone runs outside Vite here, so its own require('jquery') would find the
+  // package's full build; hand it the app's jQuery, as the bundle's alias does.
+  const [{ default: Backbone }, { default: $ }] = await Promise.all([
+    import('backbone'),
+    import('jquery'),
+  ]);
+  Backbone.$ = $;
   const { laterTexts, dateLibrary } = await import('../lib/tarvoL10N');
   await Promise.all([laterTexts.load(), dateLibrary.load()]);
 }

@@ -1,6 +1,7 @@
 import './accounts.css';
 import '../shared/switch.css';
 import $ from 'jquery';
+import '../../lib/jqueryEffects';
 import tarvoL10N from '../../lib/tarvoL10N';
 import type { LinkedAccount } from '../../models/LinkedAccount';
 import type { User } from '../../models/User';

@@ -1,5 +1,6 @@
 import './spikeFeedback.css';
 import $ from 'jquery';
+import '../../lib/jqueryEffects';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression } from '../../lib/templates';
 

@@ -1,3 +1,4 @@
+import '../../lib/jqueryEffects';
 import { View } from '../../lib/dozuzova/View';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { escapeExpression } from '../../lib/templates';

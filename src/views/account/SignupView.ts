@@ -1,5 +1,6 @@
 import './signup.css';
 import $ from 'jquery';
+import '../../lib/jqueryEffects';
 import app from '../../app';
 import { DialogView, initialize as initializeDialogs } from '../../lib/dialog';
 import { Backbone } from '../../lib/dozuzova/backbone';

@@ -6,12 +6,21 @@ import { $ } from '../backbone';
 import { type GestureEvent, Gestures } from '../gestures';
 import type { Screen, ViewConfig } from '../history';
 
+/** As long as the black-out's opacity transition (receipt.css). */
+const BLACK_OUT_FADE_MS = 250;
+
 export interface DrawerOptions {
   viewConfig?: ViewConfig;
   className?: string;
   template: TemplateDelegate;
   currentUser?: AppUser;
   metric?: MetricLike;
+}
+
+/** Fades a layer out by its style sheet's transition, then removes it. */
+function fadeAway(layer: Element): void {
+  layer.classList.add('fading');
+  afterTransition(layer, () => layer.remove(), undefined, BLACK_OUT_FADE_MS + 50);
 }
 
 /** The drawer container: hangs below the title bar and closes from its handle. */
@@ -81,9 +90,7 @@ export class DrawerView extends PageView {
     this.$el.removeClass('show dragging');
     document.body.classList.remove('showing-view-drawer');
     window.localStorage.setItem('receiptFlag', 'true');
-    $('.receiptBlackOut').fadeOut(250, function removeBlackOut() {
-      $(this).remove();
-    });
+    for (const layer of document.querySelectorAll('.receiptBlackOut')) fadeAway(layer);
     const loggedIn = Boolean(this.currentUser?.get('loggedIn'));
     this.metric?.increment('receipt', loggedIn ? 'AuthTapNotification' : 'UnauthTapNotification');
     return this;

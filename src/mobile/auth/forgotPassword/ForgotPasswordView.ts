@@ -1,5 +1,6 @@
 import '../auth.css';
 import './forgotPassword.css';
+import '../../../lib/jqueryEffects';
 import '../../../lib/modal';
 import type { TemplateDelegate } from 'handlebars';
 import $ from 'jquery';

@@ -1,0 +1,27 @@
+/**
+ * jQuery as the app uses it, built from the library's module sources: the
+ * bare `jquery` import resolves here (vite.config.ts), for Backbone too.
+ * Left out: effects and queues (screens that animate import ./jqueryEffects),
+ * `.data()`, `.offset()` (./jqueryOffset), wrapping, the deprecated aliases,
+ * the script, JSONP and `.load()` transports and the `:visible`/`:hidden` selectors.
+ */
+import { jQuery } from 'jquery/src/core.js';
+import 'jquery/src/selector.js';
+import 'jquery/src/traversing.js';
+import 'jquery/src/callbacks.js';
+import 'jquery/src/deferred.js';
+import 'jquery/src/deferred/exceptionHook.js';
+import 'jquery/src/core/ready.js';
+import 'jquery/src/attributes.js';
+import 'jquery/src/event.js';
+import 'jquery/src/event/trigger.js';
+import 'jquery/src/manipulation.js';
+import 'jquery/src/css.js';
+import 'jquery/src/css/showHide.js';
+import 'jquery/src/serialize.js';
+import 'jquery/src/ajax.js';
+import 'jquery/src/ajax/xhr.js';
+import 'jquery/src/core/parseHTML.js';
+import 'jquery/src/dimensions.js';
+
+export default jQuery;
