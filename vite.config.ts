@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
+import { jquerySelectorPlugin } from './tools/jquery-plugin.ts';
 import { loadTarget } from './tools/target.ts';
 import { targetPlugin } from './tools/target-plugin.ts';
 import { textsPlugin } from './tools/texts-plugin.ts';
@@ -10,7 +11,7 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 
 export default defineConfig({
   base: target.base,
-  plugins: [handlebarsPlugin(), targetPlugin(target), textsPlugin()],
+  plugins: [handlebarsPlugin(), targetPlugin(target), textsPlugin(), jquerySelectorPlugin()],
   resolve: {
     alias: [{ find: /^jquery$/, replacement: resolve(import.meta.dirname, 'src/lib/jquery.ts') }],
   },
@@ -36,6 +37,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Through Vite, so unit tests get the app's jQuery modules (tools/jquery-plugin.ts).
+    server: { deps: { inline: ['jquery'] } },
     restoreMocks: true,
     // First imports transform whole subsystems; a loaded machine needs the margin.
     testTimeout: 15_000,

@@ -3,10 +3,12 @@
  * bare `jquery` import resolves here (vite.config.ts), for Backbone too.
  * Left out: effects and queues (screens that animate import ./jqueryEffects),
  * `.data()`, `.offset()` (./jqueryOffset), wrapping, the deprecated aliases,
- * the script, JSONP and `.load()` transports and the `:visible`/`:hidden` selectors.
+ * the script, JSONP and `.load()` transports, and the full selector engine with
+ * its own pseudo-classes (`:visible`, `:first`, `:eq()`…).
  */
 import { jQuery } from 'jquery/src/core.js';
-import 'jquery/src/selector.js';
+// Plain CSS selectors only (tools/jquery-plugin.ts hands every module this engine).
+import 'jquery/src/selector-native.js';
 import 'jquery/src/traversing.js';
 import 'jquery/src/callbacks.js';
 import 'jquery/src/deferred.js';

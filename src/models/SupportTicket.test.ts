@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_ORIGIN, fakeServer, jsonAnswer, settled } from '../services/testTransport';
+import { FAKE_ORIGIN } from '../services/testTransport';
 import { settings } from '../settings';
 import { topicKeyIn, topicListFor } from '../supportOptions';
 import {
@@ -138,7 +138,11 @@ describe('saving a ticket', () => {
   });
 
   it('posts the fields as JSON to the ticket address, and nothing when a check fails', async () => {
-    const { SupportTicket } = await import('./SupportTicket');
+    // Both after the reset, so the model and the fake server share one jQuery.
+    const [{ SupportTicket }, { fakeServer, jsonAnswer, settled }] = await Promise.all([
+      import('./SupportTicket'),
+      import('../services/testTransport'),
+    ]);
     const server = fakeServer(() => jsonAnswer({ ticketId: 1 }, 201));
     expect(new SupportTicket().save({ ...complete, ticketSubject: '' })).toBe(false);
     expect(server.sent).toEqual([]);
