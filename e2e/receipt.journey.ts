@@ -75,6 +75,11 @@ test.describe('the receipt of a card purchase', () => {
     ).toEqual([thePlace]);
     await expectNoSeriousViolations(app, { screen: 'the receipt', include: '.drawer-view' });
     await app.screenshot({ path: 'test-results/receipt.png' });
+
+    // Closing fades the black-out away with the drawer.
+    await drawer(app).locator('.handle').tap();
+    await expect(app.locator('.receiptBlackOut')).toHaveCount(0);
+    await expect(drawer(app)).toHaveCount(0);
   });
 
   test('the map asks about the place; Yes keeps it and says so', async ({ app, sandbox }) => {
