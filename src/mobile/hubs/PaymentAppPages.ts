@@ -76,6 +76,8 @@ export async function handOffToApp(page: PaymentApp, runtime: PaymentsRuntime): 
 }
 
 interface AppPage {
+  /** The page's own class; every page also carries `partner-view`. */
+  className: string;
   template: TemplateDelegate;
   shownMetric: readonly [string, string];
   tapMetric: readonly [string, string];
@@ -84,24 +86,28 @@ interface AppPage {
 
 export const APP_PAGES: Record<PaymentApp, AppPage> = {
   paypal: {
+    className: 'paypal-view',
     template: payPalTemplate,
     shownMetric: ['spendMoney', 'paypal'],
     tapMetric: ['spendMoney', 'get-paypal'],
     readsSession: false,
   },
   sendPayPal: {
+    className: 'send-paypal-view',
     template: sendPayPalTemplate,
     shownMetric: ['sendMoney', 'paypal-payments'],
     tapMetric: ['sendMoney', 'get-paypal'],
     readsSession: true,
   },
   venmo: {
+    className: 'venmo-view',
     template: venmoTemplate,
     shownMetric: ['sendMoney', 'venmo-payments'],
     tapMetric: ['sendMoney', 'get-venmo'],
     readsSession: true,
   },
   masterpass: {
+    className: 'masterpass-view',
     template: masterPassTemplate,
     shownMetric: ['spendMoney', 'masterpass'],
     tapMetric: ['spendMoney', 'get-masterpass'],
@@ -112,6 +118,10 @@ export const APP_PAGES: Record<PaymentApp, AppPage> = {
 /** A page about a partner payment service: an accordion and one call to action. */
 abstract class PaymentAppPageView extends PageView {
   protected abstract get app(): PaymentApp;
+
+  override get className(): string {
+    return `${APP_PAGES[this.app].className} partner-view`;
+  }
 
   override initialize(): void {
     this.listenTo(paymentsRuntime().user(), 'change', this.draw);
@@ -160,17 +170,11 @@ export class PayPalMobileView extends PaymentAppPageView {
   protected get app(): PaymentApp {
     return 'paypal';
   }
-  override get className(): string {
-    return 'paypal-view partner-view';
-  }
 }
 
 export class SendPayPalMobileView extends PaymentAppPageView {
   protected get app(): PaymentApp {
     return 'sendPayPal';
-  }
-  override get className(): string {
-    return 'send-paypal-view partner-view';
   }
 }
 
@@ -178,16 +182,10 @@ export class VenmoMobileView extends PaymentAppPageView {
   protected get app(): PaymentApp {
     return 'venmo';
   }
-  override get className(): string {
-    return 'venmo-view partner-view';
-  }
 }
 
 export class MasterPassMobileView extends PaymentAppPageView {
   protected get app(): PaymentApp {
     return 'masterpass';
-  }
-  override get className(): string {
-    return 'masterpass-view partner-view';
   }
 }

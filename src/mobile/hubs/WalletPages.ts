@@ -8,6 +8,8 @@ import template from './WalletPage.hbs';
 export type WalletName = 'apple' | 'android' | 'samsung';
 
 interface WalletPage {
+  /** The page's own class; every page also carries `wallet-view`. */
+  className: string;
   title: string;
   walletName: string;
   shownMetric: string;
@@ -26,6 +28,7 @@ const WILL =
 
 export const WALLETS: Record<WalletName, WalletPage> = {
   apple: {
+    className: 'apple-pay-view',
     title: 'Spend With Apple Pay',
     walletName: 'Apple Pay',
     shownMetric: 'applepay',
@@ -49,6 +52,7 @@ export const WALLETS: Record<WalletName, WalletPage> = {
     ],
   },
   android: {
+    className: 'android-pay-view',
     title: 'Spend With Android Pay',
     walletName: 'Android Pay',
     shownMetric: 'androidpay',
@@ -72,6 +76,7 @@ export const WALLETS: Record<WalletName, WalletPage> = {
     ],
   },
   samsung: {
+    className: 'samsung-pay-view',
     title: 'Spend With Samsung Pay',
     walletName: 'Samsung Pay',
     shownMetric: 'samsungpay',
@@ -129,6 +134,10 @@ function panelsOf(page: WalletPage) {
 abstract class WalletPageView extends PageView {
   protected abstract get wallet(): WalletName;
   declare carousel: Carousel | undefined;
+
+  override get className(): string {
+    return `${WALLETS[this.wallet].className} wallet-view`;
+  }
 
   override initialize(): void {
     this.listenTo(paymentsRuntime().user(), 'change', this.draw);
@@ -195,25 +204,16 @@ export class ApplePayMobileView extends WalletPageView {
   protected get wallet(): WalletName {
     return 'apple';
   }
-  override get className(): string {
-    return 'apple-pay-view wallet-view';
-  }
 }
 
 export class AndroidPayMobileView extends WalletPageView {
   protected get wallet(): WalletName {
     return 'android';
   }
-  override get className(): string {
-    return 'android-pay-view wallet-view';
-  }
 }
 
 export class SamsungPayMobileView extends WalletPageView {
   protected get wallet(): WalletName {
     return 'samsung';
-  }
-  override get className(): string {
-    return 'samsung-pay-view wallet-view';
   }
 }
