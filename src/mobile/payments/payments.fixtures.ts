@@ -1,13 +1,8 @@
-import $ from 'jquery';
 import { vi } from 'vitest';
 import { createUser } from '../../models/currentUser';
 import type { User } from '../../models/User';
-import type { MoneyHandle } from '../transfers/runtime';
+import { fakeGates, type Pending, pending } from '../transfers/transfers.fixtures';
 import type { PaymentServices, PaymentsRuntime } from './runtime';
-
-export type Pending = JQuery.Deferred<unknown> & MoneyHandle;
-
-const pending = () => $.Deferred() as unknown as Pending;
 
 /** The payment screens over fakes: each server call hands out a handle the test settles. */
 export function fakePaymentsRuntime(user: User = createUser()) {
@@ -35,19 +30,10 @@ export function fakePaymentsRuntime(user: User = createUser()) {
   /** The button the next confirmation answers with (1-based). */
   let confirmAnswer = 2;
   const alertClosed: Array<() => void> = [];
-  const metrics: string[] = [];
-  const nav = vi.fn();
+  const { gates, metrics, nav } = fakeGates(user);
   const runtime: Partial<PaymentsRuntime> = {
     payments: payments as unknown as PaymentServices,
-    user: () => user,
-    metric: () => ({
-      increment: (category: string, action?: string) => metrics.push(`${category}/${action}`),
-    }),
-    authenticated: (_tier, callback) => {
-      callback?.(true);
-      return callback ? undefined : true;
-    },
-    nav,
+    ...gates,
     dialogs: () => ({
       alert: (message, title, button) => {
         dialogs.push({ kind: 'alert', message, title, buttons: button });

@@ -9,6 +9,25 @@ export type Pending = JQuery.Deferred<unknown> & MoneyHandle;
 /** A request handle the test settles. */
 export const pending = () => $.Deferred() as unknown as Pending;
 
+/** What every money screen's fake shares: the user, metrics as `category/action`, every tier met, a recorded nav. */
+export function fakeGates(user: User) {
+  const metrics: string[] = [];
+  const nav = vi.fn();
+  const gates: Pick<MoneyRuntime, 'user' | 'metric' | 'authenticated' | 'nav'> = {
+    user: () => user,
+    metric: () => ({
+      increment: (category: string, action?: string) => metrics.push(`${category}/${action}`),
+    }),
+    // Every tier met: the callback runs at once.
+    authenticated: (_tier, callback) => {
+      callback?.(true);
+      return callback ? undefined : true;
+    },
+    nav,
+  };
+  return { gates, metrics, nav };
+}
+
 /** The money screens over fakes: each server call hands out a handle the test settles. */
 export function fakeMoneyRuntime(user: User = createUser()) {
   const requests: Record<string, Pending[]> = {};
@@ -28,20 +47,10 @@ export function fakeMoneyRuntime(user: User = createUser()) {
     setSignupStates: vi.fn(),
   };
   const alerts: Array<[string, string | undefined]> = [];
-  const metrics: string[] = [];
-  const nav = vi.fn();
+  const { gates, metrics, nav } = fakeGates(user);
   const runtime: Partial<MoneyRuntime> = {
     services: services as unknown as MoneyServices,
-    user: () => user,
-    metric: () => ({
-      increment: (category: string, action?: string) => metrics.push(`${category}/${action}`),
-    }),
-    // Every tier met: the callback runs at once.
-    authenticated: (_tier, callback) => {
-      callback?.(true);
-      return callback ? undefined : true;
-    },
-    nav,
+    ...gates,
     dialogs: () => ({
       alert: (message, title) => {
         alerts.push([message, title]);
