@@ -5,11 +5,19 @@
  * rows, measured in the same run.
  */
 import type { Hono } from 'hono';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { SandboxState } from '../sandbox/state.ts';
-import { escapeHtml, median, ratioLine, signInToHome, throttledPage } from './page.ts';
+import {
+  escapeHtml,
+  heldScreenTime,
+  logFigures,
+  signInToHome,
+  staticPageMark,
+  throttledPage,
+} from './page.ts';
 
 const COUNT = 300;
+const ROWS_FLOOR = 'a static page listing the same rows';
 const TYPES = ['DDA', 'SAVINGS', 'MMA', 'IRA', 'CCA', 'MLA', 'OTHR', 'CUA'];
 
 /** Amy's own two accounts and 300 linked ones of every kind. */
@@ -77,15 +85,6 @@ const MARKER = `
   }).observe(document, { attributes: true, childList: true, subtree: true });
 `;
 
-const markedAt = (page: Page) =>
-  page
-    .waitForFunction(
-      () => (window as unknown as { __accounts: { at: number } }).__accounts.at || 0,
-      null,
-      { timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
-
 interface Run {
   drawn: number;
   filter: number;
@@ -93,30 +92,21 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Promise<Run> {
-  const still = await throttledPage(browser, cpuSlowdown, '');
-  await still.goto(`${base}/__bench/accounts.html`);
-  const floor = await markedAt(still);
-  await still.context().close();
-
+  const floor = await staticPageMark(
+    browser,
+    cpuSlowdown,
+    `${base}/__bench/accounts.html`,
+    '__accounts',
+  );
   const page = await throttledPage(browser, cpuSlowdown, MARKER);
   try {
     await signInToHome(page, base);
-    // Once first, so the chunk is held: the figure is the screen, not the download.
-    await page.evaluate(() => {
-      window.location.hash = 'allaccounts';
-    });
-    await markedAt(page);
-    await page.evaluate(() => {
-      window.location.hash = 'home';
-    });
-    await page.waitForFunction(() => !document.querySelector('#app-main .all-accounts-view'));
-    const navigated = await page.evaluate(() => {
-      (window as unknown as { __accounts: { at: number } }).__accounts.at = 0;
-      const at = performance.now();
-      window.location.hash = 'allaccounts';
-      return at;
-    });
-    const drawn = (await markedAt(page)) - navigated;
+    const drawn = await heldScreenTime(
+      page,
+      '__accounts',
+      'allaccounts',
+      '#app-main .all-accounts-view',
+    );
 
     await page.locator('#app-main .filter-title').tap();
     const entry = page.locator('#app-main .filter-entry', { hasText: 'What I Owe' });
@@ -160,20 +150,8 @@ export async function benchAccounts(
     measured.push(await oneRun(browser, base, cpuSlowdown));
   }
   state.reset();
-  const floor = median(measured.map((run) => run.floor));
-  for (const [label, key] of [
-    [`#allaccounts navigation to ${COUNT} accounts drawn`, 'drawn'],
-    ['all-accounts filter change', 'filter'],
-  ] as const) {
-    const value = median(measured.map((run) => run[key]));
-    console.log(
-      ratioLine(
-        label,
-        { cpu: cpuSlowdown, runs },
-        value,
-        floor,
-        'a static page listing the same rows',
-      ),
-    );
-  }
+  logFigures(measured, cpuSlowdown, [
+    [`#allaccounts navigation to ${COUNT} accounts drawn`, 'drawn', 'floor', ROWS_FLOOR],
+    ['all-accounts filter change', 'filter', 'floor', ROWS_FLOOR],
+  ]);
 }

@@ -6,20 +6,26 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
-import { median } from './page.ts';
+import type { Browser } from 'playwright-core';
+import {
+  DESKTOP_CONTEXT,
+  logFigures,
+  markedAt,
+  staticPageMark,
+  storeBrowserToken,
+  throttledPage,
+} from './page.ts';
 
 const browserDist = resolve(import.meta.dirname, '../dist/browser');
 
 // Kept as text: it runs in the page, untouched by the TypeScript loader.
 const DRAWN_MARKER = `
-  window.__drawn = 0;
+  window.__drawn = { at: 0 };
   new MutationObserver(function () {
-    if (window.__drawn) return;
+    if (window.__drawn.at) return;
     var amount = document.querySelector('.balance-bar .balance-amount');
     var page = document.querySelector('.main.container > *');
-    if (amount && amount.textContent && page) window.__drawn = performance.now();
+    if (amount && amount.textContent && page) window.__drawn.at = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
@@ -69,55 +75,36 @@ export function browserBenchPages(outer: Hono): void {
   );
 }
 
-async function desktopPage(browser: Browser, cpuSlowdown: number, token?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.addInitScript(DRAWN_MARKER);
-  if (token) {
-    await page.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
-  }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
-}
-
-async function timeToDrawn(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  const drawn = await page.waitForFunction(
-    () => (window as unknown as { __drawn: number }).__drawn || 0,
-    null,
-    { timeout: 30_000 },
-  );
-  return (await drawn.jsonValue()) as number;
-}
-
 export async function benchBrowser(
   browser: Browser,
   base: string,
   runs: number,
   cpuSlowdown: number,
 ): Promise<void> {
-  const pageTimes: number[] = [];
-  const floors: number[] = [];
+  const measured: Array<{ drawn: number; floor: number }> = [];
   for (let run = 0; run < runs; run++) {
-    const login = await fetch(`${base}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: 'amy@example.com', password: DEMO_PASSWORD }),
-    });
-    const token = ((await login.json()) as { auth_token: string }).auth_token;
-    const still = await desktopPage(browser, cpuSlowdown);
-    floors.push(await timeToDrawn(still, `${base}/__bench/account.html`));
-    await still.context().close();
-    const page = await desktopPage(browser, cpuSlowdown, token);
-    pageTimes.push(await timeToDrawn(page, `${base}/app.html#pay`));
-    await page.context().close();
+    const floor = await staticPageMark(
+      browser,
+      cpuSlowdown,
+      `${base}/__bench/account.html`,
+      '__drawn',
+      { initScript: DRAWN_MARKER, context: DESKTOP_CONTEXT },
+    );
+    const page = await throttledPage(browser, cpuSlowdown, DRAWN_MARKER, DESKTOP_CONTEXT);
+    try {
+      await storeBrowserToken(page, base);
+      await page.goto(`${base}/app.html#pay`);
+      measured.push({ drawn: await markedAt(page, '__drawn'), floor });
+    } finally {
+      await page.context().close();
+    }
   }
-  const value = median(pageTimes);
-  const floor = median(floors);
-  console.log(
-    `browser #pay navigation to banners and account page drawn (cpu x${cpuSlowdown}, median of ${runs}): ` +
-      `${(value / floor).toFixed(2)}x a static page with the same layout ` +
-      `(${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
-  );
+  logFigures(measured, cpuSlowdown, [
+    [
+      'browser #pay navigation to banners and account page drawn',
+      'drawn',
+      'floor',
+      'a static page with the same layout',
+    ],
+  ]);
 }

@@ -5,20 +5,22 @@
  * same markup in one step (with the same stylesheets), measured in the same run.
  */
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import {
+  ADD_STYLESHEETS,
   DESKTOP_CONTEXT,
   floorTime,
-  median,
-  ratioLine,
+  logFigures,
   repeat,
   sandboxControl,
+  storeBrowserToken,
+  stylesheets,
   throttledPage,
 } from './page.ts';
 
 const FIRST_PAGE = 100;
 const MERGED = 50;
 const WORDS = 40;
+const MARKUP_FLOOR_NAME = 'a static page inserting the same markup';
 const TAGS = ['Dining Out', 'Groceries', 'Shopping', 'Transportation', 'Entertainment', 'Income'];
 
 function records(count: number, offset: number): unknown[] {
@@ -60,16 +62,13 @@ const PAGE_MARKERS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// The markup goes in inside a frame callback, so the floor counts that frame's layout.
 const FLOOR_MARKER = `
+  ${ADD_STYLESHEETS}
   window.__floor = {};
   window.addEventListener('message', function (event) {
     const { markup, styles } = event.data;
-    for (const href of styles) {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      document.head.append(link);
-    }
+    addStylesheets(styles);
     setTimeout(function () {
       requestAnimationFrame(function () {
         const at = performance.now();
@@ -142,25 +141,15 @@ async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run>
       'GET /pay/account/tags': words(),
     },
   });
-  const login = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: 'amy@example.com', password: DEMO_PASSWORD }),
-  });
-  const token = ((await login.json()) as { auth_token: string }).auth_token;
   const page = await throttledPage(browser, cpu, PAGE_MARKERS, DESKTOP_CONTEXT);
-  await page.context().addInitScript((value) => {
-    window.localStorage.setItem('auth_token', value);
-  }, token);
   try {
+    await storeBrowserToken(page, base);
     await page.goto(`${base}/app.html#pay`);
     const firstDrawn = await drawnAt(page, FIRST_PAGE);
     const first = firstDrawn - (await lastAnswerBefore(page, firstDrawn));
     const box = page.locator('.transactions-box');
     const firstMarkup = await box.evaluate((element) => element.outerHTML);
-    const styles = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
-    );
+    const styles = await stylesheets(page);
 
     await sandboxControl(base, 'scenario', {
       user: 'amy',
@@ -188,21 +177,19 @@ export async function benchBrowserBanking(
   cpuSlowdown: number,
 ): Promise<void> {
   const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
-  for (const [label, key, floorKey] of [
-    [`table of ${FIRST_PAGE} and cloud of ${WORDS} drawn after the reads`, 'first', 'firstFloor'],
-    [`"Get More Transactions" merging ${MERGED}`, 'merge', 'mergeFloor'],
-  ] as const) {
-    const value = median(measured.map((run) => run[key]));
-    const floorValue = median(measured.map((run) => run[floorKey]));
-    console.log(
-      ratioLine(
-        `browser #pay, ${label}`,
-        { cpu: cpuSlowdown, runs },
-        value,
-        floorValue,
-        'a static page inserting the same markup',
-      ),
-    );
-  }
+  logFigures(measured, cpuSlowdown, [
+    [
+      `browser #pay, table of ${FIRST_PAGE} and cloud of ${WORDS} drawn after the reads`,
+      'first',
+      'firstFloor',
+      MARKUP_FLOOR_NAME,
+    ],
+    [
+      `browser #pay, "Get More Transactions" merging ${MERGED}`,
+      'merge',
+      'mergeFloor',
+      MARKUP_FLOOR_NAME,
+    ],
+  ]);
   await sandboxControl(base, 'reset', {});
 }

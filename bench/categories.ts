@@ -8,9 +8,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { transactionEntry } from '../src/mobile/transactions/transactions.fixtures.ts';
 import {
+  logFigures,
   markupFloor,
-  median,
-  ratioLine,
   repeat,
   sandboxControl,
   signInToHome,
@@ -139,21 +138,19 @@ export async function benchCategories(
   cpuSlowdown: number,
 ): Promise<void> {
   const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
-  for (const [label, key, floorKey, what] of [
-    [`categoriesSpiked to its list of ${ROWS} drawn`, 'list', 'listFloor', 'the same screen'],
-    ['a category change to the redrawn cards', 'redraw', 'redrawFloor', 'the same cards 650 ms on'],
-  ] as const) {
-    const value = median(measured.map((run) => run[key]));
-    const floorValue = median(measured.map((run) => run[floorKey]));
-    console.log(
-      ratioLine(
-        `spending by category, ${label}`,
-        { cpu: cpuSlowdown, runs },
-        value,
-        floorValue,
-        `a static page inserting ${what}`,
-      ),
-    );
-  }
+  logFigures(measured, cpuSlowdown, [
+    [
+      `spending by category, categoriesSpiked to its list of ${ROWS} drawn`,
+      'list',
+      'listFloor',
+      'a static page inserting the same screen',
+    ],
+    [
+      'spending by category, a category change to the redrawn cards',
+      'redraw',
+      'redrawFloor',
+      `a static page inserting the same cards ${REDRAW_WAIT_MS} ms on`,
+    ],
+  ]);
   await sandboxControl(base, 'reset', {});
 }

@@ -6,13 +6,23 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
-import type { Browser, Page } from 'playwright-core';
-import { fillLogin, median, ratioLine, repeat, throttledPage } from './page.ts';
+import type { Browser } from 'playwright-core';
+import {
+  fillLogin,
+  logFigures,
+  markedAt,
+  repeat,
+  revisitTime,
+  staticPageMark,
+  throttledPage,
+} from './page.ts';
 
 const DIAL = readFileSync(
   resolve(import.meta.dirname, '../public/images/mobile/new_spend_meter.svg'),
   'utf8',
 );
+
+const DIAL_FLOOR = 'a static page with the same dial';
 
 // Kept as text: it runs in the page, untouched by the TypeScript loader.
 const DIAL_MARKER = `
@@ -39,18 +49,10 @@ interface Run {
   floor: number;
 }
 
-const dialAt = (page: Page) =>
-  page
-    .waitForFunction(() => (window as unknown as { __dial: { at: number } }).__dial.at || 0, null, {
-      timeout: 30_000,
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
-
 async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Promise<Run> {
-  const still = await throttledPage(browser, cpuSlowdown, DIAL_MARKER);
-  await still.goto(`${base}/__bench/dial.html`);
-  const floor = await dialAt(still);
-  await still.context().close();
+  const floor = await staticPageMark(browser, cpuSlowdown, `${base}/__bench/dial.html`, '__dial', {
+    initScript: DIAL_MARKER,
+  });
 
   const page = await throttledPage(browser, cpuSlowdown, DIAL_MARKER);
   try {
@@ -66,23 +68,17 @@ async function oneRun(browser: Browser, base: string, cpuSlowdown: number): Prom
       );
     });
     await form.locator('.login-submit').tap();
-    const dial = await dialAt(page);
+    const dial = await markedAt(page, '__dial');
     const submitted = await page.evaluate(
       () => (window as unknown as { __submitAt: number }).__submitAt,
     );
     const login = dial - submitted;
 
-    await page.evaluate(() => {
-      window.location.hash = 'historicOverview';
+    const revisit = await revisitTime(page, '__dial', {
+      fragment: 'home',
+      away: 'historicOverview',
+      gone: '#app-main .home-view',
     });
-    await page.waitForFunction(() => !document.querySelector('#app-main .home-view'));
-    const navigated = await page.evaluate(() => {
-      (window as unknown as { __dial: { at: number } }).__dial.at = 0;
-      const at = performance.now();
-      window.location.hash = 'home';
-      return at;
-    });
-    const revisit = (await dialAt(page)) - navigated;
     return { login, revisit, floor };
   } finally {
     await page.context().close();
@@ -96,20 +92,8 @@ export async function benchHome(
   cpuSlowdown: number,
 ): Promise<void> {
   const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
-  const floor = median(measured.map((run) => run.floor));
-  for (const [label, key] of [
-    ['login submit to dial drawn', 'login'],
-    ['#home navigation to dial drawn', 'revisit'],
-  ] as const) {
-    const value = median(measured.map((run) => run[key]));
-    console.log(
-      ratioLine(
-        label,
-        { cpu: cpuSlowdown, runs },
-        value,
-        floor,
-        'a static page with the same dial',
-      ),
-    );
-  }
+  logFigures(measured, cpuSlowdown, [
+    ['login submit to dial drawn', 'login', 'floor', DIAL_FLOOR],
+    ['#home navigation to dial drawn', 'revisit', 'floor', DIAL_FLOOR],
+  ]);
 }

@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { SandboxState } from '../sandbox/state.ts';
 import { transactionEntry } from '../src/mobile/transactions/transactions.fixtures.ts';
-import { median, ratioLine, repeat, signInToHome, throttledPage } from './page.ts';
+import { logFigures, repeat, signInToHome, throttledPage } from './page.ts';
 
 const NOW = new Date(2027, 2, 20, 12);
 const LISTED = 300;
@@ -171,28 +171,25 @@ export async function benchMoneyPath(
   }
   try {
     const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
-    for (const [label, key, floorKey, floorName] of [
+    logFigures(
+      measured,
+      cpuSlowdown,
       [
-        `a pointer move with ${LISTED} transactions`,
-        'move',
-        'moveFloor',
-        'swapping the same markup and paths',
+        [
+          `money path, a pointer move with ${LISTED} transactions`,
+          'move',
+          'moveFloor',
+          'a static page swapping the same markup and paths',
+        ],
+        [
+          'money path, the first chart after its answer',
+          'firstChart',
+          'chartFloor',
+          'a static page showing the same SVG',
+        ],
       ],
-      ['the first chart after its answer', 'firstChart', 'chartFloor', 'showing the same SVG'],
-    ] as const) {
-      const value = median(measured.map((run) => run[key]));
-      const floor = median(measured.map((run) => run[floorKey]));
-      console.log(
-        ratioLine(
-          `money path, ${label}`,
-          { cpu: cpuSlowdown, runs },
-          value,
-          floor,
-          `a static page ${floorName}`,
-          1,
-        ),
-      );
-    }
+      1,
+    );
   } finally {
     state.reset();
   }

@@ -7,18 +7,20 @@
 import type { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
 import {
+  ADD_STYLESHEETS,
   floorTime,
-  median,
-  ratioLine,
+  logFigures,
   repeat,
   sandboxControl,
   signInToHome,
+  stylesheets,
   throttledPage,
 } from './page.ts';
 
 const PAGE_SIZE = 100;
 const SHOWN_BEFORE_APPEND = 1000;
 const DAY_MS = 86_400_000;
+const ROWS_FLOOR = 'a static page inserting the same rows';
 
 /** A page of entries of every kind the row draws, ten to a day. */
 function entries(count: number): unknown[] {
@@ -66,15 +68,11 @@ const LIST_MARKERS = `
 `;
 
 const FLOOR_MARKER = `
+  ${ADD_STYLESHEETS}
   window.__floor = {};
   window.addEventListener('message', function (event) {
     const { before, rows, styles } = event.data;
-    for (const href of styles) {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      document.head.append(link);
-    }
+    addStylesheets(styles);
     const lists = document.getElementById('lists');
     lists.innerHTML = before;
     setTimeout(function () {
@@ -155,9 +153,7 @@ async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run>
     const firstDrawn = await drawnAt(page, PAGE_SIZE);
     const first = firstDrawn - (await lastAnswer(page));
     const firstRows = await page.locator('#app-main .lists').innerHTML();
-    const styles = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
-    );
+    const styles = await stylesheets(page);
 
     for (let shown = PAGE_SIZE; shown < SHOWN_BEFORE_APPEND; shown += PAGE_SIZE) {
       await page.locator('#app-main .more-button:not([disabled])').tap();
@@ -194,21 +190,19 @@ export async function benchTransactions(
   cpuSlowdown: number,
 ): Promise<void> {
   const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
-  for (const [label, key, floorKey] of [
-    [`first page of ${PAGE_SIZE} drawn after its answer`, 'first', 'firstFloor'],
-    [`page of ${PAGE_SIZE} appended to ${SHOWN_BEFORE_APPEND} rows`, 'append', 'appendFloor'],
-  ] as const) {
-    const value = median(measured.map((run) => run[key]));
-    const floorValue = median(measured.map((run) => run[floorKey]));
-    console.log(
-      ratioLine(
-        `transaction list, ${label}`,
-        { cpu: cpuSlowdown, runs },
-        value,
-        floorValue,
-        'a static page inserting the same rows',
-      ),
-    );
-  }
+  logFigures(measured, cpuSlowdown, [
+    [
+      `transaction list, first page of ${PAGE_SIZE} drawn after its answer`,
+      'first',
+      'firstFloor',
+      ROWS_FLOOR,
+    ],
+    [
+      `transaction list, page of ${PAGE_SIZE} appended to ${SHOWN_BEFORE_APPEND} rows`,
+      'append',
+      'appendFloor',
+      ROWS_FLOOR,
+    ],
+  ]);
   await sandboxControl(base, 'reset', {});
 }

@@ -4,8 +4,17 @@
  * measured in the same run.
  */
 import type { Hono } from 'hono';
-import type { Browser, Page } from 'playwright-core';
-import { median, signInToHome, throttledPage } from './page.ts';
+import type { Browser } from 'playwright-core';
+import {
+  escapeHtml,
+  logFigures,
+  markedAt,
+  navigateMarked,
+  sandboxControl,
+  signInToHome,
+  staticPageMark,
+  throttledPage,
+} from './page.ts';
 
 const COUNT = 500;
 const DAY_MS = 86_400_000;
@@ -27,8 +36,6 @@ function transfers() {
   });
 }
 
-const escapeText = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
-
 /** The rows as the history draws them, for the static page. */
 function staticRows(): string {
   return transfers()
@@ -37,7 +44,7 @@ function staticRows(): string {
       const date = transfer.transferRequestDate?.slice(0, 10) ?? '';
       return (
         `<li class="transfer"><span class="transfer-date">${date}</span>` +
-        `<span class="transfer-account"><span class="transfer-name">${escapeText(incoming ? transfer.fromAccount : transfer.toAccount)}</span>` +
+        `<span class="transfer-account"><span class="transfer-name">${escapeHtml(incoming ? transfer.fromAccount : transfer.toAccount)}</span>` +
         `<span class="transfer-ref">Ref #: ${transfer.RetrievalRefNo}</span></span>` +
         `<span class="transfer-amount ${incoming ? 'in' : 'out'}">${incoming ? '' : '-'}$${transfer.amount}</span></li>`
       );
@@ -63,28 +70,19 @@ export function transferBenchPages(outer: Hono): void {
   );
 }
 
-const rowsAt = (page: Page) =>
-  page
-    .waitForFunction(() => (window as unknown as { __rows: { at: number } }).__rows.at || 0, null, {
-      timeout: 30_000,
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
-
 async function oneRun(browser: Browser, base: string, cpuSlowdown: number) {
-  const still = await throttledPage(browser, cpuSlowdown, ROWS_MARKER);
-  await still.goto(`${base}/__bench/transfers.html`);
-  const floor = await rowsAt(still);
-  await still.context().close();
-
+  const floor = await staticPageMark(
+    browser,
+    cpuSlowdown,
+    `${base}/__bench/transfers.html`,
+    '__rows',
+    { initScript: ROWS_MARKER },
+  );
   const page = await throttledPage(browser, cpuSlowdown, ROWS_MARKER);
   try {
     await signInToHome(page, base);
-    const navigated = await page.evaluate(() => {
-      const at = performance.now();
-      window.location.hash = 'pay/transferhistory';
-      return at;
-    });
-    return { history: (await rowsAt(page)) - navigated, floor };
+    const navigated = await navigateMarked(page, '__rows', 'pay/transferhistory');
+    return { history: (await markedAt(page, '__rows')) - navigated, floor };
   } finally {
     await page.context().close();
   }
@@ -96,22 +94,18 @@ export async function benchTransferHistory(
   runs: number,
   cpuSlowdown: number,
 ): Promise<void> {
-  const answer = await fetch(`${base}/__sandbox/scenario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: 'amy',
-      answers: { 'GET /pay/account/transfers/list': transfers() },
-    }),
+  await sandboxControl(base, 'scenario', {
+    user: 'amy',
+    answers: { 'GET /pay/account/transfers/list': transfers() },
   });
-  if (!answer.ok) throw new Error(`the sandbox refused the transfer list (${answer.status})`);
   const measured: Array<{ history: number; floor: number }> = [];
   for (let run = 0; run < runs; run++) measured.push(await oneRun(browser, base, cpuSlowdown));
-  const floor = median(measured.map((run) => run.floor));
-  const value = median(measured.map((run) => run.history));
-  console.log(
-    `#pay/transferhistory route change to the last of ${COUNT} rows (cpu x${cpuSlowdown}, ` +
-      `median of ${runs}): ${(value / floor).toFixed(2)}x a static page with the same rows ` +
-      `(${value.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
-  );
+  logFigures(measured, cpuSlowdown, [
+    [
+      `#pay/transferhistory route change to the last of ${COUNT} rows`,
+      'history',
+      'floor',
+      'a static page with the same rows',
+    ],
+  ]);
 }

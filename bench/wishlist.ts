@@ -4,12 +4,12 @@
  * against a static page inserting the same markup (with the same
  * stylesheets) in one step, measured in the same run.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { savingsScenario } from '../sandbox/api/stash.ts';
 import {
+  heldScreenTime,
+  logFigures,
   markupFloor,
-  median,
-  ratioLine,
   repeat,
   sandboxControl,
   signInToHome,
@@ -34,23 +34,6 @@ const MARKER = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const drawnAt = (page: Page) =>
-  page
-    .waitForFunction(
-      () => Math.max((window as unknown as { __wishlist: { at: number } }).__wishlist.at, 0),
-      null,
-      { timeout: 60_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
-
-const go = (page: Page, fragment: string) =>
-  page.evaluate((target) => {
-    (window as unknown as { __wishlist: { at: number } }).__wishlist.at = 0;
-    const at = performance.now();
-    window.location.hash = target;
-    return at;
-  }, fragment);
-
 interface Run {
   drawn: number;
   floor: number;
@@ -62,13 +45,12 @@ async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run>
   const page = await throttledPage(browser, cpu, MARKER);
   try {
     await signInToHome(page, base);
-    // Once first, so the chunk is held: the figure is the screen, not the download.
-    await go(page, 'wishlist/scroll');
-    await drawnAt(page);
-    await go(page, 'home');
-    await page.waitForFunction(() => !document.querySelector('#app-main .wishlist-view'));
-    const navigated = await go(page, 'wishlist/scroll');
-    const drawn = (await drawnAt(page)) - navigated;
+    const drawn = await heldScreenTime(
+      page,
+      '__wishlist',
+      'wishlist/scroll',
+      '#app-main .wishlist-view',
+    );
     const markup = await page.locator('#app-main .wishlist-view').evaluate((el) => el.outerHTML);
     const floor = await markupFloor(browser, base, cpu, markup, await stylesheets(page));
     return { drawn, floor };
@@ -85,15 +67,12 @@ export async function benchWishlist(
 ): Promise<void> {
   const measured = await repeat(runs, () => oneRun(browser, base, cpuSlowdown));
   await sandboxControl(base, 'reset', {});
-  const value = median(measured.map((run) => run.drawn));
-  const floor = median(measured.map((run) => run.floor));
-  console.log(
-    ratioLine(
+  logFigures(measured, cpuSlowdown, [
+    [
       `#wishlist/scroll with ${GOALS} goals and 13 months of savings, from the navigation to the rows, bar and chart drawn`,
-      { cpu: cpuSlowdown, runs },
-      value,
-      floor,
+      'drawn',
+      'floor',
       'a static page inserting the same screen',
-    ),
-  );
+    ],
+  ]);
 }
