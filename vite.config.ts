@@ -13,7 +13,14 @@ export default defineConfig({
   base: target.base,
   plugins: [handlebarsPlugin(), targetPlugin(target), textsPlugin(), jquerySelectorPlugin()],
   resolve: {
-    alias: [{ find: /^jquery$/, replacement: resolve(import.meta.dirname, 'src/lib/jquery.ts') }],
+    alias: [
+      { find: /^jquery$/, replacement: resolve(import.meta.dirname, 'src/lib/jquery.ts') },
+      // Exact name only: src/lib/underscore imports from underscore/modules/.
+      {
+        find: /^underscore$/,
+        replacement: resolve(import.meta.dirname, 'src/lib/underscore/index.ts'),
+      },
+    ],
   },
   define: {
     __TARVO_DEV__: JSON.stringify(process.env.VITEST ? true : target.devHooks),

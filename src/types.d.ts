@@ -18,3 +18,9 @@ declare module 'virtual:tarvo-texts/*' {
 declare module 'jquery/src/core.js' {
   export const jQuery: JQueryStatic;
 }
+
+/** Underscore's functions one module each (src/lib/underscore picks from them). */
+declare module 'underscore/modules/*.js' {
+  const fn: (...args: never[]) => unknown;
+  export default fn;
+}
