@@ -24,3 +24,9 @@ declare module 'underscore/modules/*.js' {
   const fn: (...args: never[]) => unknown;
   export default fn;
 }
+
+/** The Handlebars runtime from its ES module sources, the code its packaged build is made from. */
+declare module 'handlebars/lib/handlebars.runtime.js' {
+  import Handlebars from 'handlebars/runtime';
+  export default Handlebars;
+}

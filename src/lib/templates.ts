@@ -1,4 +1,4 @@
-import Handlebars from 'handlebars/runtime';
+import Handlebars from 'handlebars/lib/handlebars.runtime.js';
 
 /**
  * The one Handlebars runtime of the app. Precompiled templates bind to it, and
