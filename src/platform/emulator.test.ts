@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import packagePreferences from '../../config/package-preferences.json';
 import { defaultConfig, readConfig } from './config';
-import { createPlatform } from './emulator';
+import { createPlatform, SPLASH_FADE_MS, SPLASH_MAX_MS } from './emulator';
 import { LATER_METHODS, lazyStandIns } from './lazy';
 import { CallRecorder, REDACTED } from './recorder';
 
@@ -95,7 +96,10 @@ describe('the emulated container', () => {
       'Switch User',
       'Cancel',
     ]);
-    expect(document.querySelector('.platform-dialog h2')?.textContent).toBe('Log Out');
+    // Its stand-in is fetched on the first call.
+    await vi.waitFor(() =>
+      expect(document.querySelector('.platform-dialog h2')?.textContent).toBe('Log Out'),
+    );
     controls.answerDialog(2);
     await expect(answer).resolves.toBe(2);
     expect(document.querySelector('.platform-dialog')).toBeNull();
@@ -117,10 +121,10 @@ describe('the stand-ins fetched on first call', () => {
   it('keeps a first call in its place in the record while its stand-in loads', async () => {
     const { platform, controls } = make();
     const shared = platform.share!.share({ message: 'hi' });
-    platform.statusBar!.hide();
+    platform.keyboard!.hide();
     expect(controls.calls.map((c) => `${c.service}.${c.method}`)).toEqual([
       'share.share',
-      'statusBar.hide',
+      'keyboard.hide',
     ]);
     await expect(shared).resolves.toBe(true);
     expect(controls.calls[0]!.args).toEqual([{ message: 'hi' }]);
@@ -195,6 +199,11 @@ describe('the splash screen', () => {
     expect(controls.splash).toBe('fading');
     vi.advanceTimersByTime(750);
     expect(controls.splash).toBe('hidden');
+  });
+
+  it('times itself as the package preferences tell the container', () => {
+    const { SplashScreenDelay, FadeSplashScreenDuration } = packagePreferences.preferences;
+    expect([SPLASH_MAX_MS, SPLASH_FADE_MS]).toEqual([SplashScreenDelay, FadeSplashScreenDuration]);
   });
 
   it('fades when the app hides it', () => {

@@ -1,4 +1,3 @@
-import packagePreferences from '../../config/package-preferences.json';
 import { chunk } from '../lib/dozuzova/chunk';
 import { defaultConfig, type PlatformConfig } from './config';
 import { lazyStandIns } from './lazy';
@@ -17,9 +16,10 @@ import type {
 export const laterChunk = chunk('platform', () => import('./later'));
 
 const SECURE_PREFIX = 'tarvoSecure.';
-// The container hides its splash on its own after this, and fades it out over the other.
-const SPLASH_MAX_MS = Number(packagePreferences.preferences.SplashScreenDelay);
-const SPLASH_FADE_MS = Number(packagePreferences.preferences.FadeSplashScreenDuration);
+// The container hides its splash on its own after this, and fades it out over the other
+// (the package preferences `SplashScreenDelay` and `FadeSplashScreenDuration`).
+export const SPLASH_MAX_MS = 15_000;
+export const SPLASH_FADE_MS = 750;
 
 /**
  * A desktop stand-in for the native container: each service answers as the
@@ -51,8 +51,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   let secureStorageDelayMs = 0;
   const pendingPushes: PushPayload[] = [];
   const sharedValues = new Map<string, string>();
-  // Launchable targets, with the Android version code the launcher reports for each.
-  const launchable = new Map<string, number | undefined>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
   let widgetTransaction: { id: string | null; category: string | null } = {
@@ -176,38 +174,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   };
   if (isContainer) win.setTimeout(fadeSplash, SPLASH_MAX_MS);
 
-  const nativeDialog = (title: string, message: string, buttons: string[]) =>
-    new Promise<number>((resolve) => {
-      const dialog = doc.createElement('div');
-      dialog.className = 'platform-dialog';
-      dialog.setAttribute('role', 'alertdialog');
-      const box = doc.createElement('div');
-      box.className = 'platform-dialog-box';
-      const heading = doc.createElement('h2');
-      heading.textContent = title;
-      const body = doc.createElement('p');
-      body.textContent = message;
-      const actions = doc.createElement('div');
-      actions.className = 'platform-dialog-buttons';
-      buttons.forEach((label, index) => {
-        const button = doc.createElement('button');
-        button.type = 'button';
-        button.textContent = label;
-        button.addEventListener('click', () => answer(index + 1));
-        actions.append(button);
-      });
-      box.append(heading, body, actions);
-      dialog.append(box);
-      doc.body.append(dialog);
-      const answer = (buttonIndex: number) => {
-        openDialogs.splice(openDialogs.indexOf(answer), 1);
-        dialog.remove();
-        resolve(buttonIndex);
-      };
-      openDialogs.push(answer);
-    });
-  const openDialogs: Array<(buttonIndex: number) => void> = [];
-
   const later = lazyStandIns(
     recorder,
     () => laterChunk.load().then((module) => module.createLaterServices(record, win, isIOS)),
@@ -230,15 +196,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
         return splashState;
       },
     },
-    statusBar: {
-      styleDefault: () => record('statusBar', 'styleDefault'),
-      styleLightContent: () => record('statusBar', 'styleLightContent'),
-      overlaysWebView: (overlays: boolean) => record('statusBar', 'overlaysWebView', [overlays]),
-      backgroundColorByHexString: (color: string) =>
-        record('statusBar', 'backgroundColorByHexString', [color]),
-      hide: () => record('statusBar', 'hide'),
-      show: () => record('statusBar', 'show'),
-    },
     keyboard: {
       show: () => record('keyboard', 'show'),
       hide: () => record('keyboard', 'hide'),
@@ -252,16 +209,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
         return Promise.resolve();
       },
       paste: wrap('clipboard', 'paste', () => Promise.resolve(clipboardText)),
-    },
-    dialogs: {
-      alert: (message: string, title = 'Alert', button = 'OK') => {
-        record('dialogs', 'alert', [message, title, button]);
-        return nativeDialog(title, message, [button]).then(() => undefined);
-      },
-      confirm: (message: string, title = 'Confirm', buttons: string[] = ['OK', 'Cancel']) => {
-        record('dialogs', 'confirm', [message, title, buttons]);
-        return nativeDialog(title, message, buttons);
-      },
     },
     inAppBrowser: {
       open(url: string, target = '_blank', options = ''): InAppBrowserRef {
@@ -297,22 +244,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
           },
         };
       },
-    },
-    appLauncher: {
-      canLaunch: wrap('appLauncher', 'canLaunch', (target: string) =>
-        Promise.resolve(launchable.has(target)),
-      ),
-      /** Finds an installed app: answers its version code (Android), fails when it is missing. */
-      check: wrap('appLauncher', 'check', (target: LaunchTarget) =>
-        launchable.has(launchKey(target))
-          ? Promise.resolve({ versionCode: launchable.get(launchKey(target)) })
-          : Promise.reject(new Error('not installed')),
-      ),
-      launch: wrap('appLauncher', 'launch', (target: LaunchTarget) =>
-        launchable.has(launchKey(target))
-          ? Promise.resolve()
-          : Promise.reject(new Error('cannot launch')),
-      ),
     },
     push: {
       register: (): Promise<PushRegistration> => {
@@ -475,9 +406,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     pause: () => fire('pause'),
     resume: () => fire('resume'),
     navigateURL: (url: string) => fire('navigateURL', { url }),
-    answerDialog(buttonIndex: number) {
-      openDialogs.at(-1)?.(buttonIndex);
-    },
     setSecureStorageDelay(ms: number) {
       secureStorageDelayMs = Math.max(0, Number(ms) || 0);
     },
@@ -490,10 +418,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       else sharedValues.set('BankAppVersion', version);
     },
     sharedValue: (key: string) => sharedValues.get(key) ?? null,
-    setLaunchable(target: string, canLaunch = true, versionCode?: number) {
-      if (canLaunch) launchable.set(target, versionCode);
-      else launchable.delete(target);
-    },
     setTouchIdResult(result: 'success' | 'fail' | 'cancel') {
       touchIdResult = result;
     },
@@ -509,16 +433,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   return { platform, controls };
 }
 
-/** An address, an Android package, or an Android start record naming `package/activity`. */
-export type LaunchTarget =
-  | string
-  | { package?: string; component?: string; action?: string; flags?: string[]; no_parse?: boolean };
-
-/** What a test marks launchable: the address, or the package of a record. */
-function launchKey(target: LaunchTarget): string {
-  if (typeof target === 'string') return target;
-  return target.package ?? target.component?.split('/')[0] ?? '';
-}
+export type { LaunchTarget } from './prompts';
 
 function randomHex(bytes: number): string {
   const values = crypto.getRandomValues(new Uint8Array(bytes));

@@ -1,4 +1,5 @@
 import { createMapServices } from './map';
+import { createPromptServices } from './prompts';
 import { REDACTED } from './recorder';
 import { createSocialServices } from './social';
 import type { Contact, WalletPassDetails } from './types';
@@ -9,8 +10,9 @@ const SAN_FRANCISCO = { lat: 37.7749, lon: -122.4194, latSpan: 0.03, lonSpan: 0.
 
 /**
  * The stand-ins that answer only calls of later screens (maps and position,
- * sharing and contacts, the camera, the wallet pass), fetched on the first
- * such call so the launch screen does not wait for them.
+ * sharing and contacts, the camera, the wallet pass, the container's dialogs,
+ * the app launcher and the status bar), fetched on the first such call so the
+ * launch screen does not wait for them.
  */
 export function createLaterServices(record: RecordCall, win: Window, isIOS: boolean) {
   const wrap =
@@ -23,9 +25,11 @@ export function createLaterServices(record: RecordCall, win: Window, isIOS: bool
   const facebookAnswers = new Map<string, unknown>();
   const located = createMapServices(record, win, SAN_FRANCISCO);
   const social = createSocialServices(record, win, isIOS);
+  const prompts = createPromptServices(record, win.document);
 
   const services = {
     ...social.services,
+    ...prompts.services,
     map: located.map,
     geolocation: located.geolocation,
     contacts: {
@@ -78,6 +82,7 @@ export function createLaterServices(record: RecordCall, win: Window, isIOS: bool
   const controls = {
     ...located.controls,
     ...social.controls,
+    ...prompts.controls,
     setCameraPicture(address: string | null) {
       cameraPicture = address;
     },

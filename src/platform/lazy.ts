@@ -35,6 +35,16 @@ export const LATER_METHODS = {
   share: ['share'],
   facebook: ['api'],
   walletPass: ['createPass'],
+  statusBar: [
+    'styleDefault',
+    'styleLightContent',
+    'overlaysWebView',
+    'backgroundColorByHexString',
+    'hide',
+    'show',
+  ],
+  dialogs: ['alert', 'confirm'],
+  appLauncher: ['canLaunch', 'check', 'launch'],
 } as const satisfies {
   [S in keyof LaterServices]: readonly (keyof NonNullable<LaterServices[S]>)[];
 };
@@ -52,6 +62,8 @@ export const LATER_CONTROLS = [
   'setSocialLogin',
   'setCameraPicture',
   'setFacebookAnswer',
+  'answerDialog',
+  'setLaunchable',
 ] as const satisfies readonly (keyof LaterControls)[];
 
 type AnyFunction = (...args: unknown[]) => unknown;
