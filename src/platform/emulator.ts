@@ -81,70 +81,55 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     drop: (key: string) => storage.removeItem(storeKey(key)),
   };
 
-  const androidBridge: AndroidBridge | null = isAndroid
-    ? {
-        setDeviceID: wrap(
-          'androidBridge',
-          'setDeviceID',
-          (id: string) => rawStore.write('deviceid', id),
-          () => [REDACTED],
-        ),
-        getDeviceID: wrap('androidBridge', 'getDeviceID', () => rawStore.read('deviceid')),
-        setDeviceToken: wrap(
-          'androidBridge',
-          'setDeviceToken',
-          (token: string) => rawStore.write('devicetoken', token),
-          () => [REDACTED],
-        ),
-        getDeviceToken: wrap('androidBridge', 'getDeviceToken', () => rawStore.read('devicetoken')),
-        removeDeviceToken: wrap('androidBridge', 'removeDeviceToken', () =>
-          rawStore.drop('devicetoken'),
-        ),
-        setAuthToken: wrap(
-          'androidBridge',
-          'setAuthToken',
-          (token: string) => rawStore.write('auth_token', token),
-          () => [REDACTED],
-        ),
-        getAuthToken: wrap('androidBridge', 'getAuthToken', () => rawStore.read('auth_token')),
-        removeAuthToken: wrap('androidBridge', 'removeAuthToken', () =>
-          rawStore.drop('auth_token'),
-        ),
-        setTouchIdToken: wrap(
-          'androidBridge',
-          'setTouchIdToken',
-          (token: string) => rawStore.write('touchidtoken', token),
-          () => [REDACTED],
-        ),
-        getTouchIdToken: wrap('androidBridge', 'getTouchIdToken', () =>
-          rawStore.read('touchidtoken'),
-        ),
-        removeTouchIdToken: wrap('androidBridge', 'removeTouchIdToken', () =>
-          rawStore.drop('touchidtoken'),
-        ),
-        shouldToggleModalForSamsungDevices: wrap(
-          'androidBridge',
-          'shouldToggleModalForSamsungDevices',
-          () => 'false',
-        ),
-        isSamsung: wrap('androidBridge', 'isSamsung', () => String(config.samsung === true)),
-        set: (name, value) => record('androidBridge', 'set', [name, value]),
-        setRootURLString: (url) => record('androidBridge', 'setRootURLString', [url]),
-        getCategory: wrap('androidBridge', 'getCategory', () => widgetTransaction.category),
-        getTransactionId: () => {
-          record('androidBridge', 'getTransactionId');
-          const id = widgetTransaction.id;
-          widgetTransaction = { id: null, category: null };
-          return id;
-        },
-        updateAndroidWidget: () => record('androidBridge', 'updateAndroidWidget'),
-        launchPayPal: () => record('androidBridge', 'launchPayPal'),
-        launchVenmo: () => record('androidBridge', 'launchVenmo'),
-        launchAndroidPay: () => record('androidBridge', 'launchAndroidPay'),
-        launchSamsungPay: () => record('androidBridge', 'launchSamsungPay'),
-        setLanguage: (code) => record('androidBridge', 'setLanguage', [code]),
-      }
-    : null;
+  const bridge = <A extends unknown[], R>(method: string, fn: (...args: A) => R) =>
+    wrap('androidBridge', method, fn);
+  /** An item of the Android store: read, written and removed; its value is never recorded. */
+  const bridgeItem = <N extends string>(name: N, key: string) =>
+    ({
+      [`set${name}`]: wrap(
+        'androidBridge',
+        `set${name}`,
+        (value: string) => rawStore.write(key, value),
+        () => [REDACTED],
+      ),
+      [`get${name}`]: bridge(`get${name}`, () => rawStore.read(key)),
+      [`remove${name}`]: bridge(`remove${name}`, () => rawStore.drop(key)),
+    }) as { [K in `set${N}`]: (value: string) => void } & {
+      [K in `get${N}`]: () => string | null;
+    } & { [K in `remove${N}`]: () => void };
+  const androidBridge: AndroidBridge | null = isAndroid ? createAndroidBridge() : null;
+  function createAndroidBridge(): AndroidBridge {
+    // The device id is never removed.
+    const { setDeviceID, getDeviceID } = bridgeItem('DeviceID', 'deviceid');
+    const recordOnly = (method: string) => () => record('androidBridge', method);
+    return {
+      setDeviceID,
+      getDeviceID,
+      ...bridgeItem('DeviceToken', 'devicetoken'),
+      ...bridgeItem('AuthToken', 'auth_token'),
+      ...bridgeItem('TouchIdToken', 'touchidtoken'),
+      shouldToggleModalForSamsungDevices: bridge(
+        'shouldToggleModalForSamsungDevices',
+        () => 'false',
+      ),
+      isSamsung: bridge('isSamsung', () => String(config.samsung === true)),
+      set: (name, value) => record('androidBridge', 'set', [name, value]),
+      setRootURLString: (url) => record('androidBridge', 'setRootURLString', [url]),
+      getCategory: bridge('getCategory', () => widgetTransaction.category),
+      getTransactionId: () => {
+        record('androidBridge', 'getTransactionId');
+        const id = widgetTransaction.id;
+        widgetTransaction = { id: null, category: null };
+        return id;
+      },
+      updateAndroidWidget: recordOnly('updateAndroidWidget'),
+      launchPayPal: recordOnly('launchPayPal'),
+      launchVenmo: recordOnly('launchVenmo'),
+      launchAndroidPay: recordOnly('launchAndroidPay'),
+      launchSamsungPay: recordOnly('launchSamsungPay'),
+      setLanguage: (code) => record('androidBridge', 'setLanguage', [code]),
+    };
+  }
 
   const secureStorage: SecureStore = {
     get(key, answer: Answer<string | null>) {
