@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { capabilitiesPlugin } from './tools/capabilities-plugin.ts';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
 import { jquerySelectorPlugin } from './tools/jquery-plugin.ts';
 import { loadTarget } from './tools/target.ts';
@@ -11,7 +12,13 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 
 export default defineConfig({
   base: target.base,
-  plugins: [handlebarsPlugin(), targetPlugin(target), textsPlugin(), jquerySelectorPlugin()],
+  plugins: [
+    handlebarsPlugin(),
+    targetPlugin(target),
+    textsPlugin(),
+    jquerySelectorPlugin(),
+    capabilitiesPlugin(),
+  ],
   resolve: {
     alias: [
       { find: /^jquery$/, replacement: resolve(import.meta.dirname, 'src/lib/jquery.ts') },

@@ -49,13 +49,18 @@ test('the capability cache is rebuilt from the packaged file at start', async ({
     }
   });
   await LaunchPage.open(app);
-  const cache = await app.evaluate(() => ({
-    wishlist: localStorage.getItem('clientCapability.menu.wishlist'),
-    partner: localStorage.getItem('clientCapability.partner'),
-    bonusRate: localStorage.getItem('clientCapability.bonus.rate'),
-    foo: localStorage.getItem('clientCapability.foo'),
-  }));
-  expect(cache).toEqual({ wishlist: 'true', partner: 'false', bonusRate: '5', foo: null });
+  const cache = () =>
+    app.evaluate(() => ({
+      wishlist: localStorage.getItem('clientCapability.menu.wishlist'),
+      partner: localStorage.getItem('clientCapability.partner'),
+      bonusRate: localStorage.getItem('clientCapability.bonus.rate'),
+      foo: localStorage.getItem('clientCapability.foo'),
+    }));
+  // What the launch screen reads is there when it draws; the rest comes with the first chunk.
+  expect(await cache()).toMatchObject({ wishlist: 'true', partner: 'false' });
+  await expect
+    .poll(cache)
+    .toEqual({ wishlist: 'true', partner: 'false', bonusRate: '5', foo: null });
 });
 
 test('saving the signup record sends the onboarding path and the progress bars', async ({

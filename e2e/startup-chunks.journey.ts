@@ -160,6 +160,7 @@ test.describe('login', () => {
   for (const { chunk, what } of [
     { chunk: 'home', what: 'home' },
     { chunk: 'later-texts', what: 'the later texts' },
+    { chunk: 'laterData', what: 'the later capabilities and tours' },
   ]) {
     test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
       app,

@@ -30,3 +30,9 @@ declare module 'handlebars/lib/handlebars.runtime.js' {
   import Handlebars from 'handlebars/runtime';
   export default Handlebars;
 }
+
+/** The capability file's halves (tools/capabilities-plugin.ts): what the entry reads and the rest. */
+declare module 'virtual:tarvo-capabilities/*' {
+  const capabilities: import('./services/startupCapabilities').ClientCapability[];
+  export default capabilities;
+}

@@ -3,6 +3,7 @@ import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { CatalogueFile } from '../src/lib/catalogue.ts';
 import { coveredAtStartup, STARTUP_TEXTS, splitTexts } from '../src/lib/startupTexts.ts';
+import { modulesAtStart } from './start-modules.ts';
 
 // The resolved names also name the chunk files (`later-texts-<hash>.js`).
 const HALVES = {
@@ -79,24 +80,10 @@ export function textsPlugin(options: TextsPluginOptions = {}): Plugin {
       const groups = new Set(
         Object.values(read()).flatMap((language) => Object.keys(language.translation)),
       );
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-      const byName = new Map(chunks.map((item) => [item.fileName, item]));
-      // The entry and what it imports statically all run before any chunk loads.
-      const atStart = new Set(chunks.filter((item) => item.isEntry));
-      for (const item of atStart) {
-        for (const name of item.imports) {
-          const imported = byName.get(name);
-          if (imported) atStart.add(imported);
-        }
-      }
       const uncovered: UncoveredKey[] = [];
-      for (const item of atStart) {
-        for (const [module, rendered] of Object.entries(item.modules)) {
-          if (module.startsWith(PREFIX)) continue;
-          for (const key of uncoveredKeys(rendered.code ?? '', groups, startup)) {
-            uncovered.push({ key, module });
-          }
-        }
+      for (const [module, code] of modulesAtStart(bundle)) {
+        if (module.startsWith(PREFIX)) continue;
+        for (const key of uncoveredKeys(code, groups, startup)) uncovered.push({ key, module });
       }
       if (uncovered.length === 0) return;
       const lines = uncovered.map(

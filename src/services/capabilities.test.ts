@@ -19,29 +19,59 @@ describe('the capability cache', () => {
     vi.unstubAllGlobals();
   });
 
-  it('is written when the module loads, replacing the last run’s keys', async () => {
+  it('is written when the module loads, the rest and the removals once the rest of the file is there', async () => {
+    localStorage.clear();
     localStorage.setItem('clientCapability.foo', 'true');
     localStorage.setItem('clientCapability.fooAddlConfig', 'x');
+    localStorage.setItem('clientCapability.bonus.rate', '4');
     localStorage.setItem('username', 'amy');
     vi.resetModules();
-    await import('./capabilities');
-    expect(cached('foo')).toBeNull();
-    expect(cached('fooAddlConfig')).toBeNull();
-    expect(localStorage.getItem('username')).toBe('amy');
+    const fresh = await import('./capabilities');
+    // Only the capabilities entry code reads; the last run's keys stay until the rest is there.
     expect([cached('menu.wishlist'), cached('partner'), cached('bonus.rate')]).toEqual([
       'true',
       'false',
+      '4',
+    ]);
+    expect(cached('category.target')).toBeNull();
+    expect(cached('foo')).toBe('true');
+    // A key changed since start stays as it was set.
+    localStorage.setItem('clientCapability.menu.wishlist', 'false');
+    await fresh.laterPackaged.load();
+    expect(cached('foo')).toBeNull();
+    expect(cached('fooAddlConfig')).toBeNull();
+    expect([cached('bonus.rate'), cached('category.target'), cached('menu.wishlist')]).toEqual([
       '5',
+      'true',
+      'false',
+    ]);
+    expect(localStorage.getItem('username')).toBe('amy');
+    expect(fresh.shippedCapabilities()).toHaveLength(135);
+  });
+
+  it('lays an override of a name of the rest over the cache at start, unless it sets no switch', async () => {
+    localStorage.setItem(
+      CAPABILITY_OVERRIDE_KEY,
+      JSON.stringify({ 'category.remember': true, 'spendmeter.diskcolor': { addlConfig: 'red' } }),
+    );
+    vi.resetModules();
+    const fresh = await import('./capabilities');
+    expect(cached('category.remember')).toBe('true');
+    expect(cached('spendmeter.diskcolor')).toBeNull();
+    await fresh.laterPackaged.load();
+    expect([cached('spendmeter.diskcolor'), cached('spendmeter.diskcolorAddlConfig')]).toEqual([
+      'false',
+      'red',
     ]);
   });
 
   it('holds one key per shipped entry and no extra configuration', () => {
     localStorage.clear();
     updateClientCapabilities();
-    expect(localStorage.length).toBe(shippedCapabilities.length);
-    expect(shippedCapabilities.map((entry) => entry.name)).toHaveLength(135);
-    expect(new Set(shippedCapabilities.map((entry) => entry.name)).size).toBe(135);
-    for (const { name } of shippedCapabilities)
+    expect(localStorage.length).toBe(shippedCapabilities().length);
+    expect(shippedCapabilities().map((entry) => entry.name)).toHaveLength(135);
+    expect(new Set(shippedCapabilities().map((entry) => entry.name)).size).toBe(135);
+    for (const { name } of shippedCapabilities())
       expect(getClientCapabilityAddlConfig(name)).toBeUndefined();
   });
 
@@ -166,5 +196,14 @@ describe('tour configurations', () => {
     expect(getRegistrationTourConfiguration().pages.map((page) => page.step)).toEqual([
       0, 1, 2, 3, 4, 5, 6,
     ]);
+  });
+
+  it('has the launch tour at start and the later tours once the first chunk’s data is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./capabilities');
+    expect(fresh.getTourConfiguration().pages).toHaveLength(5);
+    expect(() => fresh.getSmartTourConfiguration('smart')).toThrow();
+    await fresh.laterPackaged.load();
+    expect(fresh.getSmartTourConfiguration('smart').pages).toHaveLength(4);
   });
 });

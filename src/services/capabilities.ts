@@ -1,22 +1,24 @@
-import capabilityFile from '../data/client-capabilities.json';
-import registrationConfiguration from '../data/registration-configuration.json';
-import smartFreemiumTour from '../data/smarttour-freemium-configuration.json';
-import smartTour from '../data/smarttour-smart-configuration.json';
+import startupCapabilities from 'virtual:tarvo-capabilities/startup';
 import launchTour from '../data/tour-configuration.json';
+import { everyChunkNeeds } from '../lib/dozuzova/chunk';
+import type * as LaterData from './laterData';
+import type { ClientCapability } from './startupCapabilities';
 
-/** One entry of the shipped capability file. */
-export interface ClientCapability {
-  name: string;
-  enabled: boolean | number;
-  addlConfig?: string;
-}
+export type { ClientCapability } from './startupCapabilities';
 
 export const CAPABILITY_PREFIX = 'clientCapability.';
 export const ADDL_CONFIG_SUFFIX = 'AddlConfig';
 /** Development and test builds only: a JSON record of name to value laid over the file. */
 export const CAPABILITY_OVERRIDE_KEY = 'tarvoCapabilities';
 
-export const shippedCapabilities: readonly ClientCapability[] = capabilityFile;
+// The entry holds the capabilities its code reads and the launch tour; the rest comes with
+// the first chunk.
+let later: typeof LaterData | undefined;
+
+/** The shipped file's entries the app holds so far: all of them once a chunk has loaded. */
+export function shippedCapabilities(): readonly ClientCapability[] {
+  return later ? [...startupCapabilities, ...later.capabilities] : startupCapabilities;
+}
 
 type OverrideValue = boolean | number | string | { enabled?: unknown; addlConfig?: unknown };
 
@@ -30,17 +32,23 @@ function readOverrides(storage: Storage): Record<string, OverrideValue> {
   }
 }
 
-/** The file's entries with the development overrides laid over them; unknown names are added. */
+/**
+ * The file's entries with the development overrides laid over them; unknown
+ * names are added. While only the start-up half is held, an override that does
+ * not set its switch waits for the rest: the name may be one of the rest.
+ */
 function effectiveCapabilities(storage: Storage): ClientCapability[] {
   const overrides = readOverrides(storage);
-  const entries = shippedCapabilities.map((entry) => ({ ...entry }));
+  const entries = shippedCapabilities().map((entry) => ({ ...entry }));
   for (const [name, value] of Object.entries(overrides)) {
+    const object = value && typeof value === 'object';
     let entry = entries.find((candidate) => candidate.name === name);
     if (!entry) {
+      if (!later && object && value.enabled === undefined) continue;
       entry = { name, enabled: false };
       entries.push(entry);
     }
-    if (value && typeof value === 'object') {
+    if (object) {
       if (value.enabled !== undefined) entry.enabled = value.enabled as boolean | number;
       if (value.addlConfig !== undefined) entry.addlConfig = String(value.addlConfig);
     } else {
@@ -52,26 +60,54 @@ function effectiveCapabilities(storage: Storage): ClientCapability[] {
 
 /**
  * Rebuilds the cache in local storage from the shipped file. Start-up does it
- * twice and every launch again; only what differs is written.
+ * twice and every launch again; only what differs is written. Until the rest of
+ * the file has come with the first chunk, only the capabilities entry code reads
+ * are written and no key is removed: the cache cannot yet tell a key of the rest
+ * from one the file no longer holds.
  */
 export function updateClientCapabilities(storage: Storage = window.localStorage): void {
+  rebuild(storage, () => true);
+}
+
+function rebuild(storage: Storage, writes: (name: string) => boolean): void {
   const wanted = new Map<string, string>();
+  const written = new Map<string, string>();
   for (const entry of effectiveCapabilities(storage)) {
-    wanted.set(CAPABILITY_PREFIX + entry.name, String(entry.enabled));
+    const into = (key: string, value: string) => {
+      wanted.set(key, value);
+      if (writes(entry.name)) written.set(key, value);
+    };
+    into(CAPABILITY_PREFIX + entry.name, String(entry.enabled));
     if (entry.addlConfig !== undefined) {
-      wanted.set(CAPABILITY_PREFIX + entry.name + ADDL_CONFIG_SUFFIX, entry.addlConfig);
+      into(CAPABILITY_PREFIX + entry.name + ADDL_CONFIG_SUFFIX, entry.addlConfig);
     }
   }
-  const stale: string[] = [];
-  for (let index = 0; index < storage.length; index += 1) {
-    const key = storage.key(index);
-    if (key?.includes(CAPABILITY_PREFIX) && !wanted.has(key)) stale.push(key);
+  if (later) {
+    const stale: string[] = [];
+    for (let index = 0; index < storage.length; index += 1) {
+      const key = storage.key(index);
+      if (key?.includes(CAPABILITY_PREFIX) && !wanted.has(key)) stale.push(key);
+    }
+    for (const key of stale) storage.removeItem(key);
   }
-  for (const key of stale) storage.removeItem(key);
-  for (const [key, value] of wanted) {
+  for (const [key, value] of written) {
     if (storage.getItem(key) !== value) storage.setItem(key, value);
   }
 }
+
+/**
+ * The rest of the file and the later tours; every chunk's load waits for them,
+ * so no screen of a chunk reads a key before it is written. It writes only the
+ * rest: the start-up part was written at start, and a key changed since stays.
+ */
+export const laterPackaged = everyChunkNeeds(
+  () => import('./laterData'),
+  (module) => {
+    later = module;
+    const atStart = new Set(startupCapabilities.map((entry) => entry.name));
+    rebuild(window.localStorage, (name) => !atStart.has(name));
+  },
+);
 
 /** The cached text of a capability, for the few keys read as numbers or texts. */
 export function getClientCapabilityValue(
@@ -130,15 +166,23 @@ export function getPersistentTourConfiguration(): TourConfiguration {
   return getTourConfiguration();
 }
 
+/** Only chunks' screens show the later tours, so their files are there by then. */
+function laterFiles(): typeof LaterData {
+  if (!later) throw new Error('the later tours load with the first chunk');
+  return later;
+}
+
 export function getSmartTourConfiguration(userServicesState?: string): TourConfiguration {
+  const { smartFreemiumTour, smartTour } = laterFiles();
   return normaliseTourConfiguration(
     userServicesState === 'freemium' ? smartFreemiumTour : smartTour,
   );
 }
 
 export function getRegistrationTourConfiguration(): TourConfiguration {
-  return normaliseTourConfiguration(registrationConfiguration.tour);
+  return normaliseTourConfiguration(laterFiles().registrationConfiguration.tour);
 }
 
-// The file is bundled, so the cache exists before any switch is read; deviceready rebuilds it.
+// The start-up half is bundled, so the cache exists before any switch is read; deviceready
+// rebuilds it.
 updateClientCapabilities();

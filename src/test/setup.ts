@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 
-// Unit tests see every text, as the app does once its first chunk has loaded; before the
-// test file is read, since some tables of cases are built from texts.
+// Unit tests see every text and capability, as the app does once its first chunk has loaded;
+// before the test file is read, since some tables of cases are built from texts.
 if (typeof window !== 'undefined') {
   // Backbone runs outside Vite here, so its own require('jquery') would find the
   // package's full build; hand it the app's jQuery, as the bundle's alias does.
@@ -11,7 +11,8 @@ if (typeof window !== 'undefined') {
   ]);
   Backbone.$ = $;
   const { laterTexts, dateLibrary } = await import('../lib/tarvoL10N');
-  await Promise.all([laterTexts.load(), dateLibrary.load()]);
+  const { laterPackaged } = await import('../services/capabilities');
+  await Promise.all([laterTexts.load(), dateLibrary.load(), laterPackaged.load()]);
 }
 
 // Every test starts from empty storage so one test's keys never leak into the next.

@@ -1,0 +1,51 @@
+/** One entry of the shipped capability file. */
+export interface ClientCapability {
+  name: string;
+  enabled: boolean | number;
+  addlConfig?: string;
+}
+
+/**
+ * Which capabilities the entry script carries: those that code of the entry
+ * reads (the launch screen, the login form, the launch tour, the sign-in
+ * flow, the signup states, the balance bar and the side menu's record); the
+ * rest arrive with the first chunk. An entry is a name or a whole group.
+ * The build fails when entry code names a capability none of these covers.
+ */
+export const STARTUP_CAPABILITIES: readonly string[] = [
+  'accts',
+  'aggregation',
+  'balanceBar',
+  'home.dailyDigest',
+  'login',
+  'menu',
+  'partner',
+  'signup.freemiumonly',
+  'tour',
+  'welcome',
+  'workflow',
+];
+
+/** True when the start-up list holds the name, itself or as its group. */
+export function coveredAtStart(
+  name: string,
+  startup: readonly string[] = STARTUP_CAPABILITIES,
+): boolean {
+  return startup.some((entry) => name === entry || name.startsWith(`${entry}.`));
+}
+
+/**
+ * The file in two halves, each in the file's order. `missing` lists start-up
+ * entries that cover no capability of the file, which is a slip in the list.
+ */
+export function splitCapabilities(
+  file: readonly ClientCapability[],
+  startup: readonly string[] = STARTUP_CAPABILITIES,
+): { startup: ClientCapability[]; later: ClientCapability[]; missing: string[] } {
+  const first = file.filter((entry) => coveredAtStart(entry.name, startup));
+  return {
+    startup: first,
+    later: file.filter((entry) => !first.includes(entry)),
+    missing: startup.filter((entry) => !first.some(({ name }) => coveredAtStart(name, [entry]))),
+  };
+}
