@@ -19,8 +19,6 @@ export const STARTUP_TEXTS: readonly string[] = [
   'HOME.TITLE',
   'LOGIN',
   'MONEY_FORMAT',
-  // Named by the packaged registration steps the entry carries.
-  'REGISTRATION',
   // The state picker's first row.
   'SIGNUP.GETMOST.STATE_PLACEHOLDER',
   'TOUCH_ID',
