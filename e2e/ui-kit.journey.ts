@@ -28,7 +28,10 @@ test.describe('texts and money', () => {
     expect(await kit.translate('AUTOLOGIN.CONFIRM_ENABLE_BUTTON')).toBe(
       'AUTOLOGIN.CONFIRM_ENABLE_BUTTON',
     );
-    expect(await kit.translate('SETTINGS.AUTOLOGIN.CONFIRM_ENABLE_BUTTON')).toBe('Got it!');
+    // A text beyond the launch screen's: the rest of the catalogue is fetched once it shows.
+    await expect
+      .poll(() => kit.translate('SETTINGS.AUTOLOGIN.CONFIRM_ENABLE_BUTTON'))
+      .toBe('Got it!');
   });
 
   test('money formats of 1234.56, and the spend meter form on home', async ({ app }) => {
