@@ -1,6 +1,7 @@
 import './registration.css';
 // Its tour shows the standard pages.
 import '../tour/pages/standard/standardPages';
+import '../tour/tourLayout';
 import app from '../../app';
 import configuration from '../../data/registration-configuration.json';
 import type { Backbone } from '../../lib/dozuzova/backbone';

@@ -7,7 +7,7 @@ import type { Menu } from '../menu/Menu';
 import { menuChunk, viewRendered } from '../menu/viewRendered';
 import { SSNVerificationView } from '../shared/SSNVerificationView';
 import { SwipeDotsView } from '../shared/SwipeDotsView';
-import { TourView, type TourViewOptions } from '../tour/TourView';
+import { TourView, type TourViewOptions, tourChunk } from '../tour/TourView';
 import { accountHandlers } from './accounts';
 import type { PhoneDeps, TourConfiguration } from './deps';
 import { homeChunk, homeHandlers } from './home';
@@ -65,13 +65,13 @@ export class PhoneRouter extends Router {
 
   override initialize(): void {
     this.listenTo(this.deps.events, 'navigate:done', (url: string) => viewRendered(this, url));
-    // Once the first screen shows, the texts beyond the launch and login and the likely next
-    // screens (home and the add-money pages it holds, the step-up prompts, the menu) are
-    // fetched while the user reads it.
+    // Once the first screen shows, the texts beyond the launch and login, the launch tour's
+    // carousel and the likely next screens (home and the add-money pages it holds, the step-up
+    // prompts, the menu) are fetched while the user reads it.
     this.listenToOnce(this.deps.events, 'navigate:done', () => {
       // The start-up figures turn it off to see which route needs which chunk.
       if (__TARVO_DEV__ && window.localStorage.getItem('tarvoNoPrefetch')) return;
-      prefetch([laterTexts, homeChunk, transfersChunk, stepUpChunk, menuChunk]);
+      prefetch([laterTexts, tourChunk, homeChunk, transfersChunk, stepUpChunk, menuChunk]);
     });
   }
 

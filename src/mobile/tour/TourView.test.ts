@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import './pages/standard/standardPages';
+import './tourLayout';
 import { TourView, ViewFactory } from './TourView';
 
 describe('ViewFactory', () => {

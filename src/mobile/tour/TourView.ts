@@ -1,8 +1,9 @@
 import './tour.css';
 import { Backbone } from '../../lib/dozuzova/backbone';
+import { chunk } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
 import { getClientCapability } from '../../services/capabilities';
-import { PageSlider, SlideCarousel } from './carousels';
+import { onDrag, type Point } from './drag';
 import { STANDARD_PAGES, type TourOptions, type TourPage, VERTICAL_PAGES } from './pages/TourPages';
 
 export interface TourConfiguration {
@@ -20,12 +21,17 @@ export interface TourViewOptions extends TourOptions {
   capability?: (name: string) => boolean;
 }
 
+const pageTable = (vertical: boolean) => (vertical ? VERTICAL_PAGES : STANDARD_PAGES);
+const tableName = (table: Record<string, unknown>, name: string) => {
+  const wanted = String(name).toUpperCase();
+  return Object.keys(table).find((key) => key.toUpperCase() === wanted);
+};
+
 /** Makes a tour page by name, from the table of the layout in use. */
 export const ViewFactory = {
   create(name: string, vertical = getClientCapability('tour.vertical')): TourPage | undefined {
-    const table = vertical ? VERTICAL_PAGES : STANDARD_PAGES;
-    const wanted = String(name).toUpperCase();
-    const found = Object.keys(table).find((key) => key.toUpperCase() === wanted);
+    const table = pageTable(vertical);
+    const found = tableName(table, name);
     if (!found) {
       log.warn(`Unknown view name: ${name}, view will not be created`);
       return undefined;
@@ -36,8 +42,37 @@ export const ViewFactory = {
   },
 };
 
+/** What the tour's carousel does once it is built over the drawn pages. */
+export interface TourLayout {
+  readonly current: number;
+  setPage(index: number): void;
+  slideDown(): void;
+  slideRight(): void;
+  firstSlide(): void;
+  /** A drag made before the carousel was there, handed over whole. */
+  swipe(start: Point, end: Point): void;
+  destroy(): void;
+}
+
+export type TourLayoutBuilder = (tour: TourView, strip: HTMLElement) => TourLayout;
+
+let layoutBuilder: TourLayoutBuilder | undefined;
+const waiting = new Set<TourView>();
+
+/**
+ * The carousels, the swipe handling and the pages after the first. The launch
+ * screen draws its first page without them; they are fetched once it shows.
+ */
+export const tourChunk = chunk('tour', () => import('./tourLayout'));
+
+/** Called by the tour's carousel module when it loads: tours drawn meanwhile get theirs now. */
+export function provideTourLayout(builder: TourLayoutBuilder): void {
+  layoutBuilder = builder;
+  for (const tour of [...waiting]) tour.buildLayout();
+  waiting.clear();
+}
+
 const VERTICAL_PAGE_CLASS = 'tour-page-';
-const WOMAN_STATES = ['show', 'zoom', 'slideOut'] as const;
 
 /**
  * The configured tour: a carousel of tour pages inside its host's tour area,
@@ -50,10 +85,15 @@ export class TourView extends Backbone.View {
   declare pageViews: Map<number, TourPage>;
   declare currentPage: number;
   declare vertical: boolean;
-  declare slider: PageSlider | undefined;
-  declare carousel: SlideCarousel | undefined;
-  declare innerSlider: SlideCarousel | undefined;
   declare timers: number[];
+  declare layout: TourLayout | undefined;
+  declare strip: HTMLElement | undefined;
+  /** Configured pages not drawn yet: they come with the carousel. */
+  declare laterPages: TourConfiguration['pages'];
+  /** What was asked of the carousel before it was there, in order. */
+  declare asked: Array<(layout: TourLayout) => void>;
+  declare releaseDrags: (() => void) | undefined;
+  declare removed: boolean;
 
   constructor(options?: TourViewOptions) {
     // The options must be in place before Backbone runs `initialize`.
@@ -70,6 +110,9 @@ export class TourView extends Backbone.View {
     this.pageViews = new Map();
     this.currentPage = -1;
     this.timers = [];
+    this.laterPages = [];
+    this.asked = [];
+    this.removed = false;
     const capability = this.tourOptions.capability ?? ((name) => getClientCapability(name));
     this.vertical = capability('tour.vertical') === true;
     this.el.classList.add('tourLayout', this.vertical ? 'vertical-tour' : 'standard-tour');
@@ -78,8 +121,22 @@ export class TourView extends Backbone.View {
   override render(): this {
     const strip = document.createElement('div');
     strip.className = 'slide-strip';
+    this.strip = strip;
     const pages = [...(this.tourConfig?.pages ?? [])].sort((a, b) => a.step - b.step);
-    for (const entry of pages) {
+    // Without the carousel yet, the first page shows alone; the others wait for it.
+    const first = pages[0];
+    const firstHeld = first !== undefined && tableName(pageTable(this.vertical), first.name);
+    const drawn = layoutBuilder ? pages.length : firstHeld ? 1 : 0;
+    this.laterPages = pages.slice(drawn);
+    this.addPages(pages.slice(0, drawn));
+    this.el.replaceChildren(strip);
+    this.later(() => this.setUp(), 0);
+    return this;
+  }
+
+  /** Draws configured pages at the end of the strip. */
+  addPages(entries: TourConfiguration['pages']): void {
+    for (const entry of entries) {
       const page = ViewFactory.create(entry.name, this.vertical);
       if (!page) {
         log.warn(`Failed to find a view for id: ${entry.name}`);
@@ -88,194 +145,134 @@ export class TourView extends Backbone.View {
       this.pageViews.set(entry.step, page);
       page.setOptions(this.tourOptions);
       page.render();
-      strip.append(page.el);
+      this.strip?.append(page.el);
     }
-    this.el.replaceChildren(strip);
-    this.later(() => this.setUp(strip), 0);
-    return this;
   }
 
-  private later(run: () => void, ms: number): void {
+  later(run: () => void, ms: number): void {
     this.timers.push(window.setTimeout(run, ms));
   }
 
-  private host(): HTMLElement | null {
+  host(): HTMLElement | null {
     return this.el.closest<HTMLElement>('.launch-view') ?? document.querySelector('.launch-view');
   }
 
-  private pageCount(): number {
+  pageCount(): number {
     return this.tourConfig?.pages?.length ?? 0;
   }
 
-  private setUp(strip: HTMLElement): void {
+  private setUp(): void {
+    if (this.removed) return;
     this.host()?.classList.add(`${VERTICAL_PAGE_CLASS}0`);
-    if (this.vertical) this.setUpVertical(strip);
-    else this.setUpStandard(strip);
+    if (this.vertical) {
+      // The first page as it stands under the login area, and the picture the carousel moves.
+      this.el.querySelector('.tourpage-tarvo-logo')?.classList.add('shorten');
+      const woman = document.createElement('div');
+      woman.className = 'thewoman';
+      woman.setAttribute('aria-hidden', 'true');
+      this.el.insertBefore(woman, this.strip ?? null);
+    }
+    if (layoutBuilder) {
+      this.buildLayout();
+      return;
+    }
+    waiting.add(this);
+    this.holdDrags();
   }
 
-  // --------------------------------------------------------- standard
+  /** The rest of the pages and the carousel, once its code is here. */
+  buildLayout(): void {
+    if (this.removed || this.layout || !layoutBuilder || !this.strip) return;
+    waiting.delete(this);
+    this.addPages(this.laterPages);
+    this.laterPages = [];
+    this.layout = layoutBuilder(this, this.strip);
+    this.stopHoldingDrags();
+    const asked = this.asked.splice(0);
+    for (const action of asked) action(this.layout);
+  }
 
-  private setUpStandard(strip: HTMLElement): void {
-    this.slider = new PageSlider(strip, {
-      continuous: true,
-      indexChanging: (left, entered, forward) => this.indexChanging(left, entered, forward),
-      callback: (index) => this.trigger('change', index),
+  /** Runs on the carousel, at once or when it has loaded. */
+  private withLayout(action: (layout: TourLayout) => void): void {
+    if (this.layout) {
+      action(this.layout);
+      return;
+    }
+    this.asked.push(action);
+    this.loadLayout();
+  }
+
+  private loadLayout(): void {
+    tourChunk.load().catch((error: unknown) => {
+      // Nothing moved; the next swipe or tap asks again.
+      this.asked = [];
+      log.warn('the tour could not load', error);
     });
   }
 
-  private indexChanging(left: number, entered: number, forward: boolean): void {
-    if (forward && left === 0 && window.localStorage.getItem('startSignup') !== 'true') {
-      for (const button of document.querySelectorAll('.launchSignupButton'))
-        button.classList.add('bordered');
-    }
-    if (entered !== this.currentPage) {
-      this.currentPage = entered;
-      const enteredView = this.pageViews.get(entered);
-      const leftView = this.pageViews.get(left);
-      enteredView?.transitionIn(300, leftView?.getViewName() ?? '', this.gaCategory);
-      leftView?.transitionOut(300, enteredView?.getViewName() ?? '');
-    }
-    if (entered === this.pageCount() - 1) this.trigger('lastTourPage');
-    const host = this.host();
-    host?.classList.remove(`${VERTICAL_PAGE_CLASS}${left}`);
-    host?.classList.add(`${VERTICAL_PAGE_CLASS}${entered}`);
+  /**
+   * Until the carousel is here, drags on the tour are kept and handed to it
+   * whole; a drag still under way when it arrives is handed over at its end.
+   */
+  private holdDrags(): void {
+    let start: Point | undefined;
+    const release = onDrag(this.el, {
+      start: (point) => {
+        start = point;
+        this.loadLayout();
+      },
+      end: (point) => {
+        const from = start;
+        start = undefined;
+        if (from) this.withLayout((layout) => layout.swipe(from, point));
+        if (this.layout) this.stopHoldingDrags();
+      },
+    });
+    this.releaseDrags = () => {
+      if (start && !this.removed) return;
+      release();
+      this.releaseDrags = undefined;
+    };
+  }
+
+  private stopHoldingDrags(): void {
+    this.releaseDrags?.();
   }
 
   /** Slides to a page in 300 ms (the standard layout only). */
   setPage(index: number | string): void {
-    if (this.vertical || !this.slider) return;
+    if (this.vertical) return;
     const page = Number(index);
     if (!Number.isInteger(page)) return;
-    this.slider.slide(page, 300);
-    this.currentPage = page;
-  }
-
-  // --------------------------------------------------------- vertical
-
-  private find(selector: string): HTMLElement | null {
-    return this.el.querySelector<HTMLElement>(selector);
-  }
-
-  private hostFind(selector: string): HTMLElement | null {
-    return this.host()?.querySelector<HTMLElement>(selector) ?? null;
-  }
-
-  private blink(element: Element | null | undefined): void {
-    if (!element) return;
-    element.classList.remove('blink');
-    void (element as HTMLElement).offsetWidth;
-    element.classList.add('blink');
-  }
-
-  private setUpVertical(strip: HTMLElement): void {
-    this.find('.tourpage-tarvo-logo')?.classList.add('shorten');
-    const woman = document.createElement('div');
-    woman.className = 'thewoman';
-    woman.setAttribute('aria-hidden', 'true');
-    this.el.insertBefore(woman, strip);
-    this.carousel = new SlideCarousel(strip, {
-      vertical: true,
-      touchThreshold: 12,
-      beforeChange: (from, to) => this.beforeChange(from, to),
-      afterChange: (index) => this.afterChange(index),
-    });
-    const inner = this.find('.hslider .hslider-track');
-    // One inner slider per document: a second tour's Smart page gets none while the first stays.
-    const existing = document.querySelector('.hslider .hslider-track.slide-track-horizontal');
-    if (inner && !this.innerSlider && !existing) {
-      this.innerSlider = new SlideCarousel(inner, {
-        vertical: false,
-        touchThreshold: 20,
-        beforeChange: (from, to) => this.innerBeforeChange(from, to),
-        afterChange: (index) => {
-          if (index === 1) this.find('.smart-picture.wand')?.classList.add('shift');
-        },
-      });
-    }
-  }
-
-  private stopBlinking(): void {
-    for (const arrow of this.host()?.querySelectorAll('.icn-ding-down-2, .icn-ding-right-2') ?? [])
-      arrow.classList.remove('blink');
-  }
-
-  private innerBeforeChange(from: number, to: number): void {
-    this.stopBlinking();
-    const strip = this.find('.smart-pictures');
-    strip?.classList.toggle('s1', to === 1);
-    strip?.classList.toggle('s2', to === 2);
-    const slides = this.el.querySelectorAll('.hslide');
-    if (from === 0 && to === 1) this.blink(slides[1]?.querySelector('.icn-ding-right-2'));
-    if (from === 1 && to === 2) this.blink(slides[2]?.querySelector('.icn-ding-down-2'));
-  }
-
-  private beforeChange(from: number, to: number): void {
-    if (from === to) return;
-    this.stopBlinking();
-    this.hostFind('.icn-ding-down-2.top')?.classList.add('gone');
-    const login = this.hostFind('.login-container');
-    const form = login?.querySelector('.form');
-    const woman = this.find('.thewoman');
-    const logo = this.find('.tourpage-tarvo-logo');
-    if (to === 0) {
-      woman?.classList.remove('show');
-      logo?.classList.add('shorten');
-      login?.classList.remove('top');
-      form?.classList.add('show');
-    } else {
-      login?.classList.add('top');
-      form?.classList.remove('show');
-    }
-    const states: Record<number, (typeof WOMAN_STATES)[number][]> = {
-      1: ['show'],
-      2: ['show', 'zoom'],
-      3: ['show', 'zoom', 'slideOut'],
-    };
-    if (woman && states[to]) {
-      for (const state of WOMAN_STATES) woman.classList.toggle(state, states[to]!.includes(state));
-    }
-    if (from === 0 && to === 1) this.blink(this.find('.womanView .icn-ding-down-2'));
-    if (from === 1 && to === 2) this.blink(this.find('.tarvoView .icn-ding-down-2'));
-    if (from === 2 && to === 3) this.blink(this.find('.hslide .icn-ding-right-2'));
-    const zone = this.hostFind('.hidden-icon-slide-down');
-    if (zone) zone.hidden = !(to === 1 || to === 2);
-    if (to === this.pageCount() - 1) this.trigger('lastTourPage');
-    this.trigger('beforeChange', from, to);
-  }
-
-  private afterChange(index: number): void {
-    if (index !== 0) this.find('.tourpage-tarvo-logo')?.classList.remove('shorten');
-    else this.hostFind('.icn-ding-down-2.top')?.classList.remove('gone');
-    if (index === 3) this.find('.smart-picture.categories')?.classList.add('shift');
-    const pictures = this.find('.signupView .signup-pictures');
-    if (index === 4) this.later(() => pictures?.classList.add('move'), 500);
-    else pictures?.classList.remove('move');
+    this.withLayout((layout) => layout.setPage(page));
   }
 
   /** The vertical carousel's next slide (the down arrows and the tap zone). */
   slideDown(): void {
-    this.carousel?.next();
+    this.withLayout((layout) => layout.slideDown());
   }
 
   /** The inner slider's next slide (the right arrows of the `Smart` page). */
   slideRight(): void {
-    this.innerSlider?.next();
+    this.withLayout((layout) => layout.slideRight());
   }
 
   /** The vertical carousel's first slide, where the login form is. */
   firstSlide(): void {
-    this.carousel?.goTo(0);
+    // Before the carousel the first slide shows, unless a move is waiting for it.
+    if (this.layout || this.asked.length > 0) this.withLayout((layout) => layout.firstSlide());
   }
 
   get verticalIndex(): number {
-    return this.carousel?.current ?? 0;
+    return this.layout?.current ?? 0;
   }
 
   override remove(): this {
+    this.removed = true;
+    waiting.delete(this);
+    this.stopHoldingDrags();
     for (const timer of this.timers) clearTimeout(timer);
-    this.slider?.destroy();
-    this.carousel?.destroy();
-    this.innerSlider?.destroy();
+    this.layout?.destroy();
     for (const page of this.pageViews.values()) page.remove();
     return super.remove();
   }

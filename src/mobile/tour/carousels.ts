@@ -4,63 +4,7 @@
  * without following it. Both move with CSS transforms only.
  */
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-const pointOf = (event: TouchEvent | PointerEvent | MouseEvent): Point => {
-  if ('touches' in event) {
-    const touch = event.touches[0] ?? event.changedTouches[0];
-    return { x: touch?.clientX ?? 0, y: touch?.clientY ?? 0 };
-  }
-  return { x: event.clientX, y: event.clientY };
-};
-
-/** Starts, moves and ends a drag on an element, by touch or by mouse. */
-function onDrag(
-  element: HTMLElement,
-  handlers: {
-    start(point: Point): void;
-    move(point: Point, event: Event): void;
-    end(point: Point): void;
-  },
-): () => void {
-  let active = false;
-  let last: Point = { x: 0, y: 0 };
-  const start = (event: TouchEvent | MouseEvent) => {
-    if ('button' in event && event.button !== 0) return;
-    active = true;
-    last = pointOf(event);
-    handlers.start(last);
-  };
-  const move = (event: TouchEvent | MouseEvent) => {
-    if (!active) return;
-    last = pointOf(event);
-    handlers.move(last, event);
-  };
-  const end = () => {
-    if (!active) return;
-    active = false;
-    handlers.end(last);
-  };
-  element.addEventListener('touchstart', start, { passive: true });
-  element.addEventListener('touchmove', move, { passive: false });
-  element.addEventListener('touchend', end);
-  element.addEventListener('touchcancel', end);
-  element.addEventListener('mousedown', start);
-  window.addEventListener('mousemove', move);
-  window.addEventListener('mouseup', end);
-  return () => {
-    element.removeEventListener('touchstart', start);
-    element.removeEventListener('touchmove', move);
-    element.removeEventListener('touchend', end);
-    element.removeEventListener('touchcancel', end);
-    element.removeEventListener('mousedown', start);
-    window.removeEventListener('mousemove', move);
-    window.removeEventListener('mouseup', end);
-  };
-}
+import { onDrag, type Point } from './drag';
 
 export interface PageSliderOptions {
   /** The last page is followed by the first. */
@@ -106,15 +50,24 @@ export class PageSlider {
       end: (point) => {
         const start = this.dragStart;
         this.dragStart = undefined;
-        if (!start || !this.dragging) return;
-        const dx = point.x - start.x;
-        const width = this.strip.clientWidth || 1;
-        const threshold = (this.options.threshold ?? 0.18) * width;
-        if (dx <= -threshold) this.slide(this.next(1), 300, true);
-        else if (dx >= threshold) this.slide(this.next(-1), 300, false);
-        else this.place(300, 0);
+        if (start && this.dragging) this.settle(point.x - start.x);
       },
     });
+  }
+
+  /** A whole drag from one point to another, as if the finger had made it here. */
+  swipe(start: Point, end: Point): void {
+    const dx = end.x - start.x;
+    if (Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(end.y - start.y)) this.settle(dx);
+  }
+
+  /** The end of a drag of `dx` pixels: the next page, the previous one, or back. */
+  private settle(dx: number): void {
+    const width = this.strip.clientWidth || 1;
+    const threshold = (this.options.threshold ?? 0.18) * width;
+    if (dx <= -threshold) this.slide(this.next(1), 300, true);
+    else if (dx >= threshold) this.slide(this.next(-1), 300, false);
+    else this.place(300, 0);
   }
 
   get length(): number {
@@ -175,6 +128,7 @@ export interface VerticalCarouselOptions {
 export class SlideCarousel {
   private index = 0;
   private readonly slides: HTMLElement[];
+  private readonly host: HTMLElement;
   private readonly release: () => void;
   private timer: number | undefined;
   private start: Point | undefined;
@@ -187,30 +141,39 @@ export class SlideCarousel {
     const vertical = options.vertical !== false;
     track.classList.add(vertical ? 'slide-track-vertical' : 'slide-track-horizontal');
     this.place();
-    const threshold = 1 / (options.touchThreshold ?? 12);
-    const host = track.parentElement ?? track;
-    this.release = onDrag(host, {
+    this.host = track.parentElement ?? track;
+    this.release = onDrag(this.host, {
       start: (point) => {
         this.start = point;
       },
       move: (point, event) => {
         if (!this.start) return;
-        const along = vertical ? point.y - this.start.y : point.x - this.start.x;
-        const across = vertical ? point.x - this.start.x : point.y - this.start.y;
+        const { along, across } = this.axes(this.start, point);
         if (Math.abs(along) > Math.abs(across) && event.cancelable) event.preventDefault();
       },
       end: (point) => {
         const start = this.start;
         this.start = undefined;
-        if (!start) return;
-        const along = vertical ? point.y - start.y : point.x - start.x;
-        const across = vertical ? point.x - start.x : point.y - start.y;
-        if (Math.abs(across) > Math.abs(along)) return;
-        const size = (vertical ? host.clientHeight : host.clientWidth) || 1;
-        if (along <= -size * threshold) this.goTo(this.index + 1);
-        else if (along >= size * threshold) this.goTo(this.index - 1);
+        if (start) this.swipe(start, point);
       },
     });
+  }
+
+  private axes(start: Point, end: Point): { along: number; across: number } {
+    const dx = end.x - start.x;
+    const dy = end.y - start.y;
+    return this.options.vertical !== false ? { along: dy, across: dx } : { along: dx, across: dy };
+  }
+
+  /** A whole drag from one point to another: the next or previous slide past the threshold. */
+  swipe(start: Point, end: Point): void {
+    const { along, across } = this.axes(start, end);
+    if (Math.abs(across) > Math.abs(along)) return;
+    const vertical = this.options.vertical !== false;
+    const size = (vertical ? this.host.clientHeight : this.host.clientWidth) || 1;
+    const threshold = size / (this.options.touchThreshold ?? 12);
+    if (along <= -threshold) this.goTo(this.index + 1);
+    else if (along >= threshold) this.goTo(this.index - 1);
   }
 
   get current(): number {

@@ -2,13 +2,9 @@ import type { TemplateDelegate } from 'handlebars';
 import '../../../lib/tarvoL10N';
 import { View } from '../../../lib/dozuzova/View';
 import { getTourConfiguration } from '../../../services/capabilities';
-import signupTemplate from './Signup.hbs';
-import smartTemplate from './Smart.hbs';
 import standardWelcomeTemplate from './StandardWelcome.hbs';
-import tarvoTemplate from './Tarvo.hbs';
 import verticalUKWelcomeTemplate from './VerticalUKWelcome.hbs';
 import verticalWelcomeTemplate from './VerticalWelcome.hbs';
-import womanTemplate from './Woman.hbs';
 
 /** What a tour hands every page. */
 export interface TourOptions {
@@ -108,7 +104,7 @@ class StandardWelcomePage extends TourPage {
 }
 
 /** A vertical page: its template, with the carousel driving what moves. */
-function verticalPage(template: TemplateDelegate, logo = false): new () => TourPage {
+export function verticalPage(template: TemplateDelegate, logo = false): new () => TourPage {
   return class extends TourPage {
     override template = template;
     override logoPage = logo;
@@ -117,14 +113,13 @@ function verticalPage(template: TemplateDelegate, logo = false): new () => TourP
 
 export type PageFactory = () => TourPage;
 
-/** The pages of the vertical tour, by name. */
+/**
+ * The pages of the vertical tour, by name. The launch screen draws only the
+ * welcome page at first; the rest come with the tour's carousel.
+ */
 export const VERTICAL_PAGES: Record<string, PageFactory> = {
   TarvoWelcome: () => new (verticalPage(verticalWelcomeTemplate, true))(),
   TarvoUKWelcome: () => new (verticalPage(verticalUKWelcomeTemplate, true))(),
-  Woman: () => new (verticalPage(womanTemplate))(),
-  Tarvo: () => new (verticalPage(tarvoTemplate))(),
-  Smart: () => new (verticalPage(smartTemplate))(),
-  Signup: () => new (verticalPage(signupTemplate))(),
 };
 
 /**

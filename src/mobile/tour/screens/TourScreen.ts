@@ -1,4 +1,6 @@
 import './tourScreens.css';
+// Its tour is whole when drawn: the carousel comes with the screen.
+import '../tourLayout';
 import { registerPartial } from '../../../lib/templates';
 import { PageView } from '../../../views/PageView';
 import type { Nav } from '../../shared/navigation';

@@ -1,0 +1,98 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { expectNoSeriousViolations } from './pages/axe.ts';
+import { LaunchPage } from './pages/launch-page.ts';
+import { touchDrag } from './pages/touch.ts';
+
+/** The built file of the tour's carousel and later pages. */
+const tourScript = () =>
+  readdirSync(resolve(import.meta.dirname, '../dist/sandbox/assets')).find(
+    (file) => file.startsWith('tourLayout-') && file.endsWith('.js'),
+  )!;
+
+function tourFetches(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${tourScript()}`)) count += 1;
+  });
+  return () => count;
+}
+
+const swipeUp = (page: Page) =>
+  touchDrag(page, { x: 250, y: 300 }, { dx: 0, dy: -300 }, { steps: 6, ms: 150 });
+
+const shownSlide = (page: Page) => page.locator('#app-main .slide-strip > .tour-page.slide-active');
+
+test.describe('the launch tour', () => {
+  test('its carousel is fetched once the launch screen shows, before any touch', async ({
+    app,
+  }) => {
+    const fetches = tourFetches(app);
+    const launch = await LaunchPage.open(app);
+    await expect.poll(fetches).toBe(1);
+    await expect(launch.screen().locator('.slide-strip > .tour-page')).toHaveCount(5);
+    await swipeUp(app);
+    await expect(shownSlide(app).locator('.womanView')).toBeVisible();
+    await expect(app.locator('#app-main .thewoman')).toHaveClass(/\bshow\b/);
+  });
+});
+
+test.describe('the launch tour before its carousel is here', () => {
+  // Nothing fetched in idle time: the first swipe is what asks for the carousel.
+  test.beforeEach(async ({ app }) => {
+    await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+  });
+
+  test('a swipe waits for it, with the first page on view', async ({ app, sandbox }) => {
+    const fetches = tourFetches(app);
+    await sandbox.control('delay', { method: 'GET', path: `/assets/${tourScript()}`, ms: 1500 });
+    const launch = await LaunchPage.open(app);
+    const pages = launch.screen().locator('.slide-strip > .tour-page');
+    await expect(pages).toHaveCount(1);
+    await expect(launch.screen().locator('.vlogo')).toBeInViewport();
+    expect(fetches()).toBe(0);
+
+    await swipeUp(app);
+    // Still loading: the welcome page stays, with the login buttons under it.
+    await expect(launch.screen().locator('.vlogo')).toBeInViewport();
+    await expect(launch.screen().locator('#login')).toBeVisible();
+    await expect(shownSlide(app).locator('.womanView')).toBeVisible({ timeout: 10_000 });
+    await expect(pages).toHaveCount(5);
+    expect(fetches()).toBe(1);
+
+    await launch.screen().locator('.womanView .slide-down').tap();
+    await expect(shownSlide(app).locator('.tarvoView')).toBeVisible();
+    await expectNoSeriousViolations(app, { screen: 'the launch tour after a waited swipe' });
+  });
+
+  test('when it cannot load, the first page stays and a later swipe loads it', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    // Refused until the sandbox is reset: the swipe and its own retry both fail.
+    await sandbox.control('fail', {
+      method: 'GET',
+      path: `/assets/${tourScript()}*`,
+      status: 500,
+      times: 0,
+    });
+    const launch = await LaunchPage.open(app);
+    await swipeUp(app);
+    await expect
+      .poll(() => pageProblems.some((problem) => /status of 500/.test(problem)))
+      .toBe(true);
+    await app.waitForTimeout(500);
+    await expect(launch.screen().locator('.vlogo')).toBeInViewport();
+    await expect(launch.screen().locator('.slide-strip > .tour-page')).toHaveCount(1);
+
+    await sandbox.reset();
+    await swipeUp(app);
+    await expect(shownSlide(app).locator('.womanView')).toBeVisible();
+    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
+    expect(refused.length).toBeGreaterThan(0);
+    for (const problem of refused) pageProblems.splice(pageProblems.indexOf(problem), 1);
+  });
+});
