@@ -1,14 +1,13 @@
 import { Backbone } from '../lib/dozuzova/backbone';
 import { makeUrl } from '../lib/url';
 import { isEmailValid } from '../lib/validators';
-import tourService from '../mobile/tour/TourService';
 import type { AccountStatus } from './AccountStatus';
 import type { BankAccounts } from './BankAccount';
 import { isOwnAccount, type LinkedAccount } from './LinkedAccount';
 import type { NewApplicationResult } from './NewApplicationResult';
 import type { PayAccount } from './PayAccount';
 import type { Pulse } from './Pulse';
-import { computeProgress, type ProgressServices } from './progress';
+import type { ProgressServices } from './progress';
 import type { Score } from './Score';
 import type { SpendingCategories } from './SpendingCategories';
 import type { SSL } from './SSL';
@@ -62,6 +61,14 @@ export interface DeviceSetting {
 }
 
 type Flash = <R>(result: R, header?: string) => R;
+
+type ProgressComputation = (user: User, services: ProgressServices) => ProgressRecord;
+let progressComputation: ProgressComputation | undefined;
+
+/** The to-do computation rides with the screens that show it; it hands itself over on load. */
+export function provideProgress(compute: ProgressComputation): void {
+  progressComputation = compute;
+}
 
 /** The signed-in user; one instance lives for the whole run (`currentUser`). */
 export class User extends Backbone.Model<UserAttributes> {
@@ -162,7 +169,9 @@ export class User extends Backbone.Model<UserAttributes> {
   }
 
   setProgress(services: ProgressServices): ProgressRecord {
-    return computeProgress(this, services, tourService);
+    if (!progressComputation)
+      throw new Error('the to-do progress loads with the screens showing it');
+    return progressComputation(this, services);
   }
 
   /** Empties the user in place; tokens, the tag table and the signup record stay. */

@@ -1,7 +1,7 @@
-import type { TourStatus } from '../mobile/tour/TourService';
+import tourService, { type TourStatus } from '../mobile/tour/TourService';
 import type { AddMoneyItem, Flag, ProgressRecord, SignupRecord, ToDoItem } from './signupRecord';
 import { isSignupRecord } from './signupRecord';
-import type { User } from './User';
+import { provideProgress, type User } from './User';
 
 /** What the progress computation asks of the server client. */
 export interface ProgressServices {
@@ -137,3 +137,6 @@ export function computeProgress(
   if (held) held.progress = record;
   return record;
 }
+
+// `currentUser.setProgress` from here on.
+provideProgress((user, services) => computeProgress(user, services, tourService));

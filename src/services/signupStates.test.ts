@@ -1,6 +1,7 @@
 import $ from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
 import { createUser } from '../models/currentUser';
+import '../models/progress';
 import type { HeldSignupRecord, SignupRecord } from '../models/signupRecord';
 import type { AndroidBridge } from '../platform';
 import { encodeForm, type RequestHandle } from './pipeline';

@@ -4,6 +4,8 @@ import app from '../../app';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { registerPartial } from '../../lib/templates';
 import currentUser from '../../models/currentUser';
+// Behind `currentUser.setProgress`, which the to-do list reads.
+import '../../models/progress';
 import type { ProgressRecord } from '../../models/signupRecord';
 import type { UserProfile } from '../../models/UserProfile';
 import services from '../../services';

@@ -1,6 +1,8 @@
 import app from '../../../app';
 import { animations, type Direction, Navigator } from '../../../lib/dozuzova/Navigator';
 import currentUser from '../../../models/currentUser';
+// Behind `currentUser.setProgress`, which the to-do badge reads.
+import '../../../models/progress';
 import { isSignupRecord } from '../../../models/signupRecord';
 import services from '../../../services';
 import { getClientCapability } from '../../../services/capabilities';
