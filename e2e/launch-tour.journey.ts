@@ -59,6 +59,8 @@ test.describe('the launch tour before its carousel is here', () => {
     await expect(launch.screen().locator('.vlogo')).toBeInViewport();
     await expect(launch.screen().locator('#login')).toBeVisible();
     await expect(shownSlide(app).locator('.womanView')).toBeVisible({ timeout: 10_000 });
+    // Its texts come with the texts every chunk waits for.
+    await expect(shownSlide(app)).toContainText('Easily spend, save,');
     await expect(pages).toHaveCount(5);
     expect(fetches()).toBe(1);
 

@@ -22,9 +22,8 @@ export const STARTUP_TEXTS: readonly string[] = [
   // The state picker's first row.
   'SIGNUP.GETMOST.STATE_PLACEHOLDER',
   'TOUCH_ID',
-  // The launch tour's welcome page.
+  // The launch tour's welcome page; the later pages come with their texts.
   'TOUR.WELCOME',
-  'VTOUR',
 ];
 
 function isTree(value: unknown): value is TextTree {

@@ -65,12 +65,20 @@ const waiting = new Set<TourView>();
  */
 export const tourChunk = chunk('tour', () => import('./tourLayout'));
 
-/** Called by the tour's carousel module when it loads: tours drawn meanwhile get theirs now. */
+/** Called by the tour's carousel module when it loads: tours drawn meanwhile get theirs too. */
 export function provideTourLayout(builder: TourLayoutBuilder): void {
   layoutBuilder = builder;
-  for (const tour of [...waiting]) tour.buildLayout();
-  waiting.clear();
+  // The later pages' texts come with every chunk's: the load waits for them too.
+  tourChunk.load().then(
+    () => {
+      for (const tour of [...waiting]) tour.buildLayout();
+    },
+    () => undefined,
+  );
 }
+
+/** The carousel's code and the later pages' texts are both here. */
+const layoutReady = () => layoutBuilder !== undefined && tourChunk.module !== undefined;
 
 const VERTICAL_PAGE_CLASS = 'tour-page-';
 
@@ -126,7 +134,7 @@ export class TourView extends Backbone.View {
     // Without the carousel yet, the first page shows alone; the others wait for it.
     const first = pages[0];
     const firstHeld = first !== undefined && tableName(pageTable(this.vertical), first.name);
-    const drawn = layoutBuilder ? pages.length : firstHeld ? 1 : 0;
+    const drawn = layoutReady() ? pages.length : firstHeld ? 1 : 0;
     this.laterPages = pages.slice(drawn);
     this.addPages(pages.slice(0, drawn));
     this.el.replaceChildren(strip);
@@ -172,7 +180,7 @@ export class TourView extends Backbone.View {
       woman.setAttribute('aria-hidden', 'true');
       this.el.insertBefore(woman, this.strip ?? null);
     }
-    if (layoutBuilder) {
+    if (layoutReady()) {
       this.buildLayout();
       return;
     }
@@ -182,11 +190,12 @@ export class TourView extends Backbone.View {
 
   /** The rest of the pages and the carousel, once its code is here. */
   buildLayout(): void {
-    if (this.removed || this.layout || !layoutBuilder || !this.strip) return;
+    const build = layoutBuilder;
+    if (this.removed || this.layout || !build || !layoutReady() || !this.strip) return;
     waiting.delete(this);
     this.addPages(this.laterPages);
     this.laterPages = [];
-    this.layout = layoutBuilder(this, this.strip);
+    this.layout = build(this, this.strip);
     this.stopHoldingDrags();
     const asked = this.asked.splice(0);
     for (const action of asked) action(this.layout);
@@ -203,11 +212,14 @@ export class TourView extends Backbone.View {
   }
 
   private loadLayout(): void {
-    tourChunk.load().catch((error: unknown) => {
-      // Nothing moved; the next swipe or tap asks again.
-      this.asked = [];
-      log.warn('the tour could not load', error);
-    });
+    tourChunk.load().then(
+      () => this.buildLayout(),
+      (error: unknown) => {
+        // Nothing moved; the next swipe or tap asks again.
+        this.asked = [];
+        log.warn('the tour could not load', error);
+      },
+    );
   }
 
   /**

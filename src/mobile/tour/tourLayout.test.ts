@@ -32,8 +32,12 @@ function pressAndMove(tour: InstanceType<TourModule['TourView']>, dy: number) {
 }
 const lift = () => window.dispatchEvent(new MouseEvent('mouseup'));
 
-async function carouselArrives() {
+/** The carousel's module arrives, with the texts every chunk waits for. */
+async function carouselArrives(tour: InstanceType<TourModule['TourView']>) {
   await import('./tourLayout');
+  await tours.tourChunk.load();
+  if (tour.removed) await vi.advanceTimersByTimeAsync(50);
+  else await vi.waitFor(() => expect(tour.layout).toBeDefined());
 }
 
 beforeEach(async () => {
@@ -53,7 +57,7 @@ describe('a tour drawn before its carousel has loaded', () => {
     expect(slides(tour)).toBe(1);
     expect(tour.el.querySelector('.tourpage-tarvo-logo')!.classList).toContain('shorten');
     expect(tour.el.querySelector('.thewoman')).not.toBeNull();
-    await carouselArrives();
+    await carouselArrives(tour);
     expect(slides(tour)).toBe(5);
     expect(tour.el.querySelector('.slide-track-vertical')).not.toBeNull();
     expect(tour.verticalIndex).toBe(0);
@@ -65,7 +69,7 @@ describe('a tour drawn before its carousel has loaded', () => {
     lift();
     tour.slideDown();
     expect(tour.verticalIndex).toBe(0);
-    await carouselArrives();
+    await carouselArrives(tour);
     expect(tour.verticalIndex).toBe(2);
     expect(tour.el.querySelector('.thewoman')!.classList).toContain('zoom');
   });
@@ -73,7 +77,7 @@ describe('a tour drawn before its carousel has loaded', () => {
   it('hands a drag still under way over at its end, once', async () => {
     const tour = drawTour();
     pressAndMove(tour, -300);
-    await carouselArrives();
+    await carouselArrives(tour);
     expect(tour.verticalIndex).toBe(0);
     lift();
     expect(tour.verticalIndex).toBe(1);
@@ -88,7 +92,7 @@ describe('a tour drawn before its carousel has loaded', () => {
     const changed = vi.fn();
     tour.on('change', changed);
     tour.setPage(0);
-    await carouselArrives();
+    await carouselArrives(tour);
     vi.advanceTimersByTime(300);
     expect(changed).toHaveBeenCalledWith(0);
   });
@@ -97,7 +101,7 @@ describe('a tour drawn before its carousel has loaded', () => {
     const tour = drawTour();
     tour.slideDown();
     tour.remove();
-    await carouselArrives();
+    await carouselArrives(tour);
     expect(tour.layout).toBeUndefined();
     expect(document.querySelector('.slide-track-vertical')).toBeNull();
   });
