@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
-import { ProfilePage } from './pages/profile.ts';
 import { requestLine } from './pages/signin-hooks.ts';
 
 const GUID = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
@@ -74,8 +73,8 @@ test('saving the signup record sends the onboarding path and the progress bars',
     session: { signupStates: { autoLoginDialog: 'none' } },
   });
   await LaunchPage.signIn(app, 'amy@example.com');
-  // The to-do computation comes with the screens that show it.
-  await ProfilePage.open(app);
+  // The walk offers the dialog; its chunk holds the to-do computation.
+  await expect(app.getByRole('heading', { name: 'Auto-Login Settings' })).toBeVisible();
   await app.evaluate(() => {
     const phone = (window as unknown as { tarvoPhone: Phone }).tarvoPhone;
     phone.currentUser.setProgress(phone.services);
