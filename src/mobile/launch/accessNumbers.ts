@@ -75,3 +75,5 @@ export function createAccessNumbers(deps: AccessNumberDeps) {
 
   return { displayAccessNumbers, showAccessNumbers };
 }
+
+export type AccessNumbers = ReturnType<typeof createAccessNumbers>;

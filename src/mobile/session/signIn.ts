@@ -1,5 +1,5 @@
 import app from '../../app';
-import { chunk } from '../../lib/dozuzova/chunk';
+import { chunk, withChunk } from '../../lib/dozuzova/chunk';
 import { blackTint } from '../../lib/dozuzova/statusBar';
 import { log } from '../../lib/log';
 import tarvoL10N from '../../lib/tarvoL10N';
@@ -13,7 +13,7 @@ import { getClientCapability } from '../../services/capabilities';
 import { setSignupStates } from '../../services/signupStates';
 import { createGate, type GateCallback } from '../auth/gate';
 import { type AuthServices, setAuthRuntime } from '../auth/runtime';
-import { createAccessNumbers } from '../launch/accessNumbers';
+import type { AccessNumbers } from '../launch/accessNumbers';
 import { setLaunchRuntime } from '../launch/LaunchView';
 import { createLoginState } from '../launch/loginState';
 import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
@@ -44,6 +44,8 @@ const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=com.tarvo.
 const calls = services as any;
 
 export const partnerChunk = chunk('partner', () => import('../partnerApp/handOff'));
+/** The account-number block, filled on the screens after login that show it. */
+const accessNumbersChunk = chunk('accessNumbers', () => import('../launch/accessNumbers'));
 
 type HandOff = Awaited<ReturnType<(typeof partnerChunk)['load']>>;
 
@@ -176,12 +178,20 @@ export function createSignIn(deps: SignInDeps) {
     checkPreviousVisit: () => checkPreviousVisit(),
   });
 
-  const accessNumbers = createAccessNumbers({
-    loginLevel: () => user().loginLevel,
-    authenticated: (tier, callback) => gate.authenticated(tier, callback),
-    showDirectAccessNumbers: () => calls.showDirectAccessNumbers(),
-    root: () => document.getElementById('app-main') ?? document,
-  });
+  let accessNumbers: AccessNumbers | undefined;
+  const withAccessNumbers = (use: (numbers: AccessNumbers) => void) => {
+    const done = withChunk(accessNumbersChunk, ({ createAccessNumbers }) => {
+      accessNumbers ??= createAccessNumbers({
+        loginLevel: () => user().loginLevel,
+        authenticated: (tier, callback) => gate.authenticated(tier, callback),
+        showDirectAccessNumbers: () => calls.showDirectAccessNumbers(),
+        root: () => document.getElementById('app-main') ?? document,
+      });
+      use(accessNumbers);
+    });
+    if (done instanceof Promise)
+      done.catch((error: unknown) => log.warn('no account numbers', error));
+  };
 
   setAuthRuntime({
     gate,
@@ -238,8 +248,9 @@ export function createSignIn(deps: SignInDeps) {
     onAppForegrounded: lifecycle.onAppForegrounded,
     forceUpgradePopupGlobal: upgrade.forceUpgradePopupGlobal,
     jumpToAppStore: upgrade.jumpToAppStore,
-    displayAccessNumbers: accessNumbers.displayAccessNumbers,
-    showAccessNumbers: accessNumbers.showAccessNumbers,
+    displayAccessNumbers: (routingNumber: unknown, accountNumber: unknown) =>
+      withAccessNumbers((numbers) => numbers.displayAccessNumbers(routingNumber, accountNumber)),
+    showAccessNumbers: () => withAccessNumbers((numbers) => numbers.showAccessNumbers()),
   };
 }
 
