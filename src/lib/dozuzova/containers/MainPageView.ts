@@ -8,7 +8,8 @@ export interface MainPageOptions {
   viewConfig?: ViewConfig;
   template: TemplateDelegate;
   history?: HistoryEntry[];
-  balanceView?: Screen;
+  /** The balance bar, or a maker of it: made only for a page that has a place for it. */
+  balanceView?: Screen | (() => Screen);
   viewEvents?: Backbone.Events;
 }
 
@@ -19,6 +20,7 @@ export class MainPageView extends PageView {
   declare template: TemplateDelegate;
   declare history: HistoryEntry[];
   declare balanceView: Screen | undefined;
+  declare makeBalanceView: (() => Screen) | undefined;
   declare viewEvents: Backbone.Events | undefined;
   declare innerView: Screen | undefined;
 
@@ -28,7 +30,8 @@ export class MainPageView extends PageView {
     this.fullscreen = Boolean(options.viewConfig?.options?.fullscreen);
     this.template = options.template;
     this.history = options.history ?? [];
-    this.balanceView = options.balanceView;
+    if (typeof options.balanceView === 'function') this.makeBalanceView = options.balanceView;
+    else this.balanceView = options.balanceView;
     this.viewEvents = options.viewEvents;
     if (this.viewEvents) {
       this.listenTo(this.viewEvents, 'navigate:change', (_url?: string, stack?: HistoryEntry[]) => {
@@ -61,9 +64,14 @@ export class MainPageView extends PageView {
       ? innerEl.querySelector(':scope > .bar-title ~ .content')
       : innerEl;
     main?.setAttribute('role', 'main');
+    const slot = this.$('.bar-title .balance').first();
+    if (slot.length && this.makeBalanceView) {
+      this.balanceView ??= this.makeBalanceView();
+      this.makeBalanceView = undefined;
+    }
     if (this.balanceView) {
       this.balanceView.render();
-      this.$('.bar-title .balance').first().empty().append(this.balanceView.el);
+      slot.empty().append(this.balanceView.el);
     }
     this.setButtons();
     return this;

@@ -105,6 +105,32 @@ describe('the main container', () => {
   });
 
   it.each([
+    ['framed', undefined, {}, 1],
+    [
+      'with its own bar and slot',
+      '<header class="bar-title"><div class="balance"></div></header>',
+      {},
+      1,
+    ],
+    ['fullscreen', undefined, { fullscreen: true }, 0],
+    ['with its own bar and no slot', '<header class="bar-title"></header>', {}, 0],
+  ])(
+    'makes the balance bar only for a page with a slot for it: %s',
+    (_case, markup, options, made) => {
+      history.fragment = 'profile';
+      const make = vi.fn(() => new Inner({ markup: 'bar' } as never));
+      const page = new MainPageView({
+        viewConfig: view(markup, options),
+        template: mainPageTemplate,
+        balanceView: make,
+      });
+      page.render().render();
+      expect(make).toHaveBeenCalledTimes(made);
+      expect(page.$('.bar-title .balance').text()).toBe(made ? 'bar' : '');
+    },
+  );
+
+  it.each([
     ['forward from home', 'profile', ['home', 'profile'], true],
     ['from the menu', 'profile', ['profile'], false],
     ['on home', 'home', ['home', 'profile', 'home'], false],

@@ -53,22 +53,24 @@ export function renderViewConfig(deps: ContainerDeps): Record<string, RenderConf
           template: mainPageTemplate,
           history: navigator.getHistory(),
           viewEvents: events,
-          balanceView: new BalanceView({
-            model: deps.currentUser()?.payAccount,
-            metric: deps.metric(),
-            template: balanceTemplate,
-            ensureLogin: deps.ensureLogin,
-            currentUser: deps.currentUser(),
-            getClientCapability: deps.getClientCapability,
-            translate: deps.translate,
-            updateBadge: deps.updateBadge,
-            openPartnerApp: deps.openPartnerApp,
-            navigate: (route, direction) =>
-              navigator.navigate(route, {
-                trigger: true,
-                animation: { type: navigator.animations.SLIDE_STACK, direction },
-              }),
-          }),
+          // Most launch and sign-in screens draw their own bar without one.
+          balanceView: () =>
+            new BalanceView({
+              model: deps.currentUser()?.payAccount,
+              metric: deps.metric(),
+              template: balanceTemplate,
+              ensureLogin: deps.ensureLogin,
+              currentUser: deps.currentUser(),
+              getClientCapability: deps.getClientCapability,
+              translate: deps.translate,
+              updateBadge: deps.updateBadge,
+              openPartnerApp: deps.openPartnerApp,
+              navigate: (route, direction) =>
+                navigator.navigate(route, {
+                  trigger: true,
+                  animation: { type: navigator.animations.SLIDE_STACK, direction },
+                }),
+            }),
         }),
     },
     overlay: {
