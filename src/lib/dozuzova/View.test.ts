@@ -88,6 +88,20 @@ describe('click bindings on a touch device', () => {
     expect(screen.closed).toBe(taps + 1);
   });
 
+  it('are what the tap gestures are for: a view without them listens for none', () => {
+    class Plain extends View<undefined> {
+      override events() {
+        return { 'change input': 'render' };
+      }
+    }
+    const plain = new Plain();
+    const listen = vi.spyOn(plain.el, 'addEventListener');
+    plain.delegateEvents();
+    expect(plain.tapGestures).toBeUndefined();
+    expect(listen).not.toHaveBeenCalledWith('touchstart', expect.anything(), expect.anything());
+    expect(screen.tapGestures).toBeDefined();
+  });
+
   it('stop with the view: stopListening takes the tap gestures away', () => {
     screen.setDragging(false);
     screen.stopListening();

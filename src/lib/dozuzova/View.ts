@@ -112,15 +112,23 @@ export class View<
     const map: EventMap = { ...(own ?? (events as EventMap | undefined) ?? {}) };
     const touch = touchSupport.enabled();
     const bound: EventMap = {};
+    let taps = false;
     for (const [key, handler] of Object.entries(map)) {
-      if (touch && clickKey.test(key)) {
+      if (!clickKey.test(key)) bound[key] = handler;
+      else if (!touch) {
+        bound[key] = handler;
+        taps = true;
+      } else {
         bound[key.replace(clickKey, 'touchend')] = this.createTapWrapper(handler);
         bound[key] = this.createKeyClickWrapper(handler);
-      } else bound[key] = handler;
+        taps = true;
+      }
     }
     super.delegateEvents(bound as Backbone.EventsHash);
     // After the bindings, so a touch end reaches them before the release clears `dragging`.
-    this.attachTapGestures();
+    // Only a view's own taps read `dragging`; a view without them does without the listeners.
+    if (taps) this.attachTapGestures();
+    else this.detachTapGestures();
     return this;
   }
 
