@@ -1,6 +1,6 @@
 import type Backbone from 'backbone';
 import app from '../app';
-import { prefetch } from '../lib/dozuzova/chunk';
+import { everyChunkNeeds, prefetch } from '../lib/dozuzova/chunk';
 import { setRenderViewConfig } from '../lib/dozuzova/containers/registry';
 import { events } from '../lib/dozuzova/events';
 import { Gestures } from '../lib/dozuzova/gestures';
@@ -435,6 +435,11 @@ document.addEventListener('backbutton', () =>
   }),
 );
 app.currentUser = currentUser as never;
+// Only screens of chunks read the tag list: it is filled with the first chunk, after the launch screen.
+everyChunkNeeds(
+  () => Promise.resolve(tagsToCategory),
+  (table) => currentUser.tags.resetFromObject(table as Record<string, string>),
+);
 app.on('loading:start', () => loading.showOverlay());
 app.on('loading:stop', () => loading.hideOverlay());
 
@@ -485,7 +490,6 @@ export function init(): void {
   installFallbackDialogs();
   whenLoaded(() => installFocusRule(document, { onBlur: () => window.scrollTo(0, 0) }));
   window.addEventListener('hashchange', () => setTimeout(() => window.scrollTo(0, 0), 0));
-  currentUser.tags.resetFromObject(tagsToCategory as Record<string, string>);
   setRenderViewConfig({
     currentUser: () => app.currentUser,
     metric: () => app.metric,
