@@ -248,7 +248,11 @@ describe('loading the first URL', () => {
       registerDevice: (answer: (status: { deviceToken?: string }) => void) =>
         answer({ deviceToken: 'push-1' }),
     };
-    loadApp(app, push, services, stop);
+    const idle: Array<() => void> = [];
+    loadApp(app, push, services, stop, (run) => idle.push(run));
+    // Once the first screen has drawn.
+    expect(services.validateField).not.toHaveBeenCalled();
+    for (const run of idle) run();
     expect(services.validateField).toHaveBeenCalledWith('deviceid', 'push-1');
     app.trigger('login');
     app.trigger('login');

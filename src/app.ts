@@ -1,4 +1,5 @@
 import { Backbone } from './lib/dozuzova/backbone';
+import { whenIdle } from './lib/dozuzova/chunk';
 import { bodyClasses, type DeviceFlags, deviceFlags } from './lib/dozuzova/device';
 import { history } from './lib/dozuzova/history';
 import { setQuiet } from './lib/log';
@@ -323,6 +324,7 @@ export function loadApp(
   pushNotifications: PushModule | undefined,
   services: StartupServices,
   stopStartupTimer: () => void,
+  idle: (run: () => void) => void = whenIdle,
 ): void {
   const push = pushNotifications ?? inertPush;
   push.initialize?.();
@@ -357,7 +359,8 @@ export function loadApp(
       deviceOs() !== 'browser' &&
       services.getClientCapability?.('workflow.notificationsProspects')
     ) {
-      services.validateField?.('deviceid', token);
+      // Not before the first screen has drawn: the answer arrives while it is built.
+      idle(() => services.validateField?.('deviceid', token));
     }
   });
 }

@@ -157,7 +157,7 @@ export function withChunk<M, R>(part: Chunk<M>, build: (module: M) => R): R | Pr
 }
 
 /** Fetches chunks in idle time, so the likely next screens are there when asked for. */
-export function prefetch(parts: readonly Pick<Chunk<unknown>, 'load'>[], idle = requestIdle): void {
+export function prefetch(parts: readonly Pick<Chunk<unknown>, 'load'>[], idle = whenIdle): void {
   for (const part of parts) {
     idle(() => {
       part.load().catch(() => {
@@ -167,7 +167,8 @@ export function prefetch(parts: readonly Pick<Chunk<unknown>, 'load'>[], idle = 
   }
 }
 
-function requestIdle(callback: () => void): void {
+/** Runs `callback` once the browser is idle (at the latest after 2 s), after the frames due. */
+export function whenIdle(callback: () => void): void {
   const withIdle = window as Window & {
     requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   };
