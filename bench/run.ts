@@ -48,7 +48,10 @@ const MARKERS = `
   document.addEventListener('deviceready', function () { mark('deviceready'); });
   window.addEventListener('load', function () { mark('load'); });
   new MutationObserver(function () {
-    if (document.querySelector('#app-main > *')) mark('screen');
+    if ('screen' in window.__bench || !document.querySelector('#app-main > *')) return;
+    mark('screen');
+    // The task after the next frame's style, layout and paint.
+    requestAnimationFrame(function () { setTimeout(function () { mark('painted'); }, 0); });
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -63,21 +66,31 @@ async function timeTo(
   marker: string,
   timeout = 30_000,
 ): Promise<number> {
+  return (await timesTo(browser, url, [marker], timeout))[0]!;
+}
+
+/** `timeTo` for several markers of one page load, in the order given. */
+async function timesTo(
+  browser: Browser,
+  url: string,
+  markers: string[],
+  timeout = 30_000,
+): Promise<number[]> {
   const page = await throttledPage(browser, CPU_SLOWDOWN, MARKERS);
   const protocol = await page.context().newCDPSession(page);
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await page.goto(url);
     const answer = protocol.send('Runtime.evaluate', {
-      expression: `window.__benchWhen(${JSON.stringify(marker)})`,
+      expression: `Promise.all(${JSON.stringify(markers)}.map(window.__benchWhen))`,
       awaitPromise: true,
       returnByValue: true,
     });
     const late = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`no ${marker} within ${timeout} ms`)), timeout);
+      timer = setTimeout(() => fail(new Error(`no ${markers} within ${timeout} ms`)), timeout);
     });
     const { result } = await Promise.race([answer, late]);
-    return result.value as number;
+    return result.value as number[];
   } finally {
     clearTimeout(timer);
     await page.context().close();
@@ -133,27 +146,37 @@ async function main(): Promise<void> {
 /** Cold start to the first screen against the floor page and an empty page. */
 async function benchStartup(browser: Browser, base: string): Promise<void> {
   const empty: number[] = [];
-  const floorPage: number[] = [];
-  const cold: number[] = [];
+  const floorPage: number[][] = [];
+  const cold: number[][] = [];
   // The first screen in #app-main; deviceready while start-up draws none.
-  const marker = (await timeTo(browser, `${base}/`, 'screen', 10_000).then(
-    () => 'screen',
-    () => 'deviceready',
-  )) as string;
+  const markers = await timeTo(browser, `${base}/`, 'screen', 10_000).then(
+    () => ['screen', 'painted'],
+    () => ['deviceready'],
+  );
   for (let run = 0; run < RUNS; run++) {
     empty.push(await timeTo(browser, `${base}/__bench/empty.html`, 'load'));
-    floorPage.push(await timeTo(browser, `${base}/__bench/floor.html`, 'screen'));
-    cold.push(await timeTo(browser, `${base}/`, marker));
+    floorPage.push(await timesTo(browser, `${base}/__bench/floor.html`, ['screen', 'painted']));
+    cold.push(await timesTo(browser, `${base}/`, markers));
   }
-  const start = median(cold);
-  const what = marker === 'screen' ? 'the launch screen' : 'deviceready';
+  const at = (runs: number[][], index: number) => median(runs.map((times) => times[index]!));
+  const start = at(cold, 0);
+  const what = markers[0] === 'screen' ? 'the launch screen' : 'deviceready';
   for (const [name, floor] of [
-    ['the libraries and one template', median(floorPage)],
+    ['the libraries and one template', at(floorPage, 0)],
     ['an empty page', median(empty)],
   ] as const) {
     console.log(
       `cold start to ${what} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
         `${(start / floor).toFixed(2)}x ${name} (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+    );
+  }
+  // The figure above ends when the screen is put in place; its styles, layout and paint come after.
+  if (markers[1] === 'painted') {
+    const painted = at(cold, 1);
+    const floor = at(floorPage, 1);
+    console.log(
+      `cold start to the launch screen's first frame (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
+        `${(painted / floor).toFixed(2)}x the floor page's (${painted.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
     );
   }
 }
