@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 import { accountsBenchPages, benchAccounts } from './accounts.ts';
@@ -18,7 +18,7 @@ import { benchCategories } from './categories.ts';
 import { floorPages, printChunks } from './chunks.ts';
 import { benchHome, homeBenchPages } from './home.ts';
 import { benchMoneyPath } from './moneypath.ts';
-import { median, throttledPage } from './page.ts';
+import { median, PHONE_CONTEXT, ratioLine, throttledPage } from './page.ts';
 import { benchPayments } from './payments.ts';
 import { benchTransactions, transactionsBenchPages } from './transactions.ts';
 import { benchTransferHistory, transferBenchPages } from './transfers.ts';
@@ -66,17 +66,27 @@ async function timeTo(
   marker: string,
   timeout = 30_000,
 ): Promise<number> {
-  return (await timesTo(browser, url, [marker], timeout))[0]!;
+  return (await timesTo(browser, url, [marker], { timeout })).times[0]!;
 }
 
-/** `timeTo` for several markers of one page load, in the order given. */
+type Stored = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * `timeTo` for several markers of one page load, in the order given, in a
+ * context whose local storage holds `stored`; and, `settleMs` after the last
+ * marker, what the page has stored by then.
+ */
 async function timesTo(
   browser: Browser,
   url: string,
   markers: string[],
-  timeout = 30_000,
-): Promise<number[]> {
-  const page = await throttledPage(browser, CPU_SLOWDOWN, MARKERS);
+  options: { timeout?: number; stored?: Stored; settleMs?: number } = {},
+): Promise<{ times: number[]; stored: Stored }> {
+  const { timeout = 30_000, stored, settleMs = 0 } = options;
+  const page = await throttledPage(browser, CPU_SLOWDOWN, MARKERS, {
+    ...PHONE_CONTEXT,
+    storageState: stored,
+  });
   const protocol = await page.context().newCDPSession(page);
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
@@ -90,7 +100,8 @@ async function timesTo(
       timer = setTimeout(() => fail(new Error(`no ${markers} within ${timeout} ms`)), timeout);
     });
     const { result } = await Promise.race([answer, late]);
-    return result.value as number[];
+    if (settleMs) await new Promise((done) => setTimeout(done, settleMs));
+    return { times: result.value as number[], stored: await page.context().storageState() };
   } finally {
     clearTimeout(timer);
     await page.context().close();
@@ -143,40 +154,54 @@ async function main(): Promise<void> {
   }
 }
 
-/** Cold start to the first screen against the floor page and an empty page. */
+/**
+ * Cold start to the first screen against the floor page and an empty page.
+ * Every start is in a fresh browser context, nothing cached; its local
+ * storage holds what an earlier start left, as on a phone where the app has
+ * run before. The first start after installing, nothing stored, has a line
+ * of its own: it also fills the stores.
+ */
 async function benchStartup(browser: Browser, base: string): Promise<void> {
   const empty: number[] = [];
   const floorPage: number[][] = [];
   const cold: number[][] = [];
+  const first: number[] = [];
   // The first screen in #app-main; deviceready while start-up draws none.
-  const markers = await timeTo(browser, `${base}/`, 'screen', 10_000).then(
-    () => ['screen', 'painted'],
-    () => ['deviceready'],
-  );
+  let markers = ['screen', 'painted'];
+  const earlier = await timesTo(browser, `${base}/`, markers, {
+    timeout: 10_000,
+    settleMs: 2000,
+  }).catch(() => {
+    markers = ['deviceready'];
+    return timesTo(browser, `${base}/`, markers, { settleMs: 2000 });
+  });
   for (let run = 0; run < RUNS; run++) {
     empty.push(await timeTo(browser, `${base}/__bench/empty.html`, 'load'));
-    floorPage.push(await timesTo(browser, `${base}/__bench/floor.html`, ['screen', 'painted']));
-    cold.push(await timesTo(browser, `${base}/`, markers));
+    const floor = await timesTo(browser, `${base}/__bench/floor.html`, ['screen', 'painted']);
+    floorPage.push(floor.times);
+    cold.push((await timesTo(browser, `${base}/`, markers, { stored: earlier.stored })).times);
+    first.push((await timesTo(browser, `${base}/`, markers)).times[0]!);
   }
   const at = (runs: number[][], index: number) => median(runs.map((times) => times[index]!));
-  const start = at(cold, 0);
   const what = markers[0] === 'screen' ? 'the launch screen' : 'deviceready';
-  for (const [name, floor] of [
-    ['the libraries and one template', at(floorPage, 0)],
-    ['an empty page', median(empty)],
-  ] as const) {
-    console.log(
-      `cold start to ${what} (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
-        `${(start / floor).toFixed(2)}x ${name} (${start.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
-    );
-  }
-  // The figure above ends when the screen is put in place; its styles, layout and paint come after.
+  const measure = { cpu: CPU_SLOWDOWN, runs: RUNS };
+  const line = (label: string, value: number, floor: number, floorName: string) =>
+    console.log(ratioLine(label, measure, value, floor, floorName));
+  line(`cold start to ${what}`, at(cold, 0), at(floorPage, 0), 'the libraries and one template');
+  line(`cold start to ${what}`, at(cold, 0), median(empty), 'an empty page');
+  line(
+    `first start after installing, to ${what}`,
+    median(first),
+    at(floorPage, 0),
+    'the libraries and one template',
+  );
+  // The figures above end when the screen is put in place; its styles, layout and paint come after.
   if (markers[1] === 'painted') {
-    const painted = at(cold, 1);
-    const floor = at(floorPage, 1);
-    console.log(
-      `cold start to the launch screen's first frame (cpu x${CPU_SLOWDOWN}, median of ${RUNS}): ` +
-        `${(painted / floor).toFixed(2)}x the floor page's (${painted.toFixed(0)} ms vs ${floor.toFixed(0)} ms)`,
+    line(
+      "cold start to the launch screen's first frame",
+      at(cold, 1),
+      at(floorPage, 1),
+      "the floor page's",
     );
   }
 }
