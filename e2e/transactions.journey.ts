@@ -1,3 +1,4 @@
+import { ownAccountEntry } from '../sandbox/api/transactions.ts';
 import { expect, test } from './fixtures.ts';
 import { expectNoSeriousViolations } from './pages/axe.ts';
 import { TransactionsPage } from './pages/transactions-page.ts';
@@ -42,21 +43,14 @@ test.describe('the transaction list', () => {
 
   test('days come newest first whatever order the answer has', async ({ app, sandbox }) => {
     const day = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY_MS).toISOString();
-    const entry = (id: number, daysAgo: number) => ({
-      id,
-      date: day(daysAgo),
-      description: `SHOP ${id}`,
-      amount: '1.00',
-      tag: 'Shopping',
-      type: 'Debit',
-      accountType: 'Debit',
-      status: 'Posted',
-      isExternal: false,
-      accountDescription: 'Vadizezu',
-      isPeerToPeer: false,
-      latitude: null,
-      longitude: null,
-    });
+    const entry = (id: number, daysAgo: number) =>
+      ownAccountEntry({
+        id,
+        date: day(daysAgo),
+        description: `SHOP ${id}`,
+        amount: '1.00',
+        tag: 'Shopping',
+      });
     await sandbox.control('scenario', {
       user: 'amy',
       answers: {

@@ -1,7 +1,7 @@
 import { fields, type SandboxApi, type SandboxContext, text, withUser } from '../context.ts';
 import type { DemoUser } from '../seed.ts';
 import type { SandboxState } from '../state.ts';
-import { transactionStore } from './transactions.ts';
+import { ownAccountEntry, transactionStore } from './transactions.ts';
 
 /**
  * Money to other people: the member check, payments to friends (kept in the
@@ -99,24 +99,18 @@ export function registerPayments(api: SandboxApi): void {
       payments.sent.push(now);
       const store = transactionStore(state, user);
       const id = Math.max(9000, ...store.map((entry) => entry.id)) + 1;
-      store.unshift({
-        id,
-        date: new Date(now).toISOString(),
-        description: `Pay A Friend: ${name}`,
-        amount,
-        tag: text(body.tag) || 'Payments',
-        split: null,
-        type: 'P2P',
-        accountType: 'Debit',
-        status: 'Pending',
-        isExternal: false,
-        accountDescription: 'Vadizezu',
-        accountId: 'own',
-        isPeerToPeer: true,
-        peerToPeerStatus: 'Sent',
-        latitude: null,
-        longitude: null,
-      });
+      store.unshift(
+        ownAccountEntry(
+          {
+            id,
+            date: new Date(now).toISOString(),
+            description: `Pay A Friend: ${name}`,
+            amount,
+            tag: text(body.tag) || 'Payments',
+          },
+          { type: 'P2P', status: 'Pending', isPeerToPeer: true, peerToPeerStatus: 'Sent' },
+        ),
+      );
       return c.json({ id, status: 'Sent' });
     }),
   );

@@ -34,6 +34,27 @@ export interface TransactionEntry {
   longitude: number | null;
 }
 
+type EntryFacts = Pick<TransactionEntry, 'id' | 'date' | 'description' | 'amount' | 'tag'>;
+
+/** A posted debit of the own account, `fields` over it. */
+export const ownAccountEntry = (
+  facts: EntryFacts,
+  fields: Partial<TransactionEntry> = {},
+): TransactionEntry => ({
+  ...facts,
+  split: null,
+  type: 'Debit',
+  accountType: 'Debit',
+  status: 'Posted',
+  isExternal: false,
+  accountDescription: 'Vadizezu',
+  accountId: 'own',
+  isPeerToPeer: false,
+  latitude: null,
+  longitude: null,
+  ...fields,
+});
+
 type Extra = Partial<Omit<TransactionEntry, 'id' | 'date' | 'description' | 'amount' | 'tag'>>;
 /** [days ago, local hour, description, amount, tag, other fields] */
 type Row = [number, number, string, string | number, string | null, Extra?];
@@ -138,24 +159,10 @@ function entriesOf(userId: string, now: Date): TransactionEntry[] {
     // Today's entry lies just behind now, so it is never in the future.
     if (daysAgo === 0) day.setTime(now.getTime() - 60_000);
     else day.setHours(hour, 15, 0, 0);
-    return {
-      id: 9000 + index,
-      date: day.toISOString(),
-      description,
-      amount,
-      tag,
-      split: null,
-      type: 'Debit',
-      accountType: 'Debit',
-      status: 'Posted',
-      isExternal: false,
-      accountDescription: 'Vadizezu',
-      accountId: 'own',
-      isPeerToPeer: false,
-      latitude: null,
-      longitude: null,
-      ...extra,
-    };
+    return ownAccountEntry(
+      { id: 9000 + index, date: day.toISOString(), description, amount, tag },
+      extra,
+    );
   });
 }
 
