@@ -1,16 +1,12 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectNoSeriousViolations } from './pages/axe.ts';
+import { builtScript } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 import { touchDrag } from './pages/touch.ts';
 
 /** The built file of the tour's carousel and later pages. */
-const tourScript = () =>
-  readdirSync(resolve(import.meta.dirname, '../dist/sandbox/assets')).find(
-    (file) => file.startsWith('tourLayout-') && file.endsWith('.js'),
-  )!;
+const tourScript = () => builtScript('tourLayout');
 
 function tourFetches(page: Page): () => number {
   let count = 0;

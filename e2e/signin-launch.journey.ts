@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { builtScript } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 import {
   AMY_IPAD_TOKEN,
@@ -98,5 +99,27 @@ test.describe('upgrade notices', () => {
     await app.evaluate(() => (window as unknown as SignInHooks).tarvoPhone.nav(''));
     await app.waitForTimeout(1000);
     await expect(app.locator('.platform-dialog')).toHaveCount(0);
+  });
+
+  test('a required upgrade whose dialog could not be fetched shows at the next session check', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await sandbox.control('fail', {
+      method: 'GET',
+      path: `/assets/${builtScript('upgradeNotices')}`,
+      status: 500,
+    });
+    await signInWith(app, sandbox, { forceUpgrade: 'Y' });
+    await expect.poll(() => pageProblems.some((text) => /status of 500/.test(text))).toBe(true);
+    await expect(app.locator('.platform-dialog')).toHaveCount(0);
+
+    await app.evaluate(() => (window as unknown as SignInHooks).tarvoPlatform.resume());
+    await expect(nativeDialog(app).title).toHaveText('Update Required');
+    await expect(nativeDialog(app).buttons).toHaveText(['Update']);
+    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
+    expect(refused).toHaveLength(1);
+    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
   });
 });

@@ -1,15 +1,8 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ROUTE_TABLE } from '../src/mobile/routes/table.ts';
 import { expect, test } from './fixtures.ts';
+import { builtScript } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
-
-/** The built script of a chunk, by its name before the content hash. */
-const builtScript = (chunk: string) =>
-  readdirSync(resolve(import.meta.dirname, '../dist/sandbox/assets')).find(
-    (file) => file.startsWith(`${chunk}-`) && file.endsWith('.js'),
-  );
 
 /** The scripts the page fetches, by file name, in order. */
 function recordScripts(page: Page): string[] {

@@ -2,7 +2,7 @@ import type { CatalogueFile as TextFile, CatalogueTree as TextTree } from './cat
 
 /**
  * Which catalogue texts the entry script carries. The entry's own screens and
- * dialogs (launch, launch tour, login, touch id, upgrade prompts, the start-up
+ * dialogs (launch, the launch tour's first page, login, touch id, the start-up
  * errors) and the date and money formats read these before any chunk has
  * loaded; every other text arrives with the first chunk. An entry is a whole
  * group or, where the entry needs little of a large group, a key path in it.
@@ -14,7 +14,6 @@ export const STARTUP_TEXTS: readonly string[] = [
   'CATEGORY',
   'COMMON',
   'DATE_FORMAT',
-  'FORCE_UPGRADE',
   // The balance bar's title.
   'HOME.TITLE',
   'LOGIN',

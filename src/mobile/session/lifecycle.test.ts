@@ -4,6 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSessionLifecycle, type LifecycleUser, type SessionHandle } from './lifecycle';
 import { createInertPartner } from './partner';
 import { createUpgrade } from './upgrade';
+import { notices } from './upgradeNotices';
+
+const UPGRADE_TEXTS: Record<string, string> = {
+  'FORCE_UPGRADE.HARD_TITLE': 'Update Required',
+  'FORCE_UPGRADE.HARD_TEXT': 'hard',
+  'FORCE_UPGRADE.HARD_UPDATE_BUTTON': 'Update',
+};
 
 /** A handle the test settles by hand. */
 function handle<T = unknown>() {
@@ -93,15 +100,8 @@ function setup(
       launchUri: vi.fn(() => Promise.resolve()),
       storeWebPage: () => 'https://store.example/store/apps/details?id=app',
       count: vi.fn(),
-      texts: () => ({
-        hardTitle: 'Update Required',
-        hardText: 'hard',
-        hardButton: 'Update',
-        softTitle: 'Update Available',
-        softText: 'soft',
-        softLater: 'Not Now',
-        softUpdate: 'Update',
-      }),
+      translate: (key: string) => UPGRADE_TEXTS[key] ?? key,
+      notices: () => Promise.resolve(notices),
     }),
     formsLogin,
     hasSharedStore: () => Boolean(options.sharedStore),
@@ -422,14 +422,16 @@ describe('resume', () => {
     expect(deps.services.removeTouchIdToken).toHaveBeenCalledTimes(read ? 0 : 1);
   });
 
-  it('shows the hard upgrade popup instead', () => {
+  it('shows the hard upgrade popup instead', async () => {
     const { sut, calls, user, dialogs, deps } = setup({ deviceToken: 'trusted' });
     sut.onAppForegrounded();
     user.set('upgrade', { forceUpgrade: 'Y', upgradeMessage: 'Please update now.' });
     calls.getSession![0]!.answer({ loginLevel: 0 });
-    expect(dialogs.confirm).toHaveBeenCalledWith('Please update now.', 'Update Required', [
-      'Update',
-    ]);
+    await vi.waitFor(() =>
+      expect(dialogs.confirm).toHaveBeenCalledWith('Please update now.', 'Update Required', [
+        'Update',
+      ]),
+    );
     expect(deps.services.verifyDeviceToken).not.toHaveBeenCalled();
     // While it is up, resume does nothing more.
     sut.onAppForegrounded();

@@ -44,6 +44,8 @@ const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=com.tarvo.
 const calls = services as any;
 
 export const partnerChunk = chunk('partner', () => import('../partnerApp/handOff'));
+/** The upgrade notices' dialogs and texts, fetched when a session answer asks for one. */
+const upgradeNoticesChunk = chunk('upgradeNotices', () => import('./upgradeNotices'));
 /** The account-number block, filled on the screens after login that show it. */
 const accessNumbersChunk = chunk('accessNumbers', () => import('../launch/accessNumbers'));
 
@@ -111,15 +113,8 @@ export function createSignIn(deps: SignInDeps) {
         : Promise.reject(new Error('no launcher')),
     storeWebPage: () => STORE_WEB_PAGE,
     count: (category, action) => app.metric?.increment(category, action),
-    texts: () => ({
-      hardTitle: t('FORCE_UPGRADE.HARD_TITLE'),
-      hardText: t('FORCE_UPGRADE.HARD_TEXT'),
-      hardButton: t('FORCE_UPGRADE.HARD_UPDATE_BUTTON'),
-      softTitle: t('FORCE_UPGRADE.SOFT_TITLE'),
-      softText: t('FORCE_UPGRADE.SOFT_TEXT'),
-      softLater: t('FORCE_UPGRADE.SOFT_LATER_BUTTON'),
-      softUpdate: t('FORCE_UPGRADE.SOFT_UPDATE_BUTTON'),
-    }),
+    translate: t,
+    notices: () => upgradeNoticesChunk.load().then((module) => module.notices),
   });
 
   const formsLogin = createFormsLogin({

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUpgrade, type UpgradeDeps } from './upgrade';
+import { notices } from './upgradeNotices';
 
 function build(os: 'ios' | 'android') {
   const deps = {
@@ -32,5 +33,31 @@ describe('the store address an upgrade opens', () => {
     const { sut, deps } = build('android');
     sut.jumpToAppStore('itms-services://?action=download-manifest');
     expect(deps.openExternal.mock.calls).toEqual([['https://play.example/store/tarvo']]);
+  });
+});
+
+describe('a notice whose dialogs could not be fetched', () => {
+  it.each([
+    ['the hard popup', { forceUpgrade: 'Y' }],
+    ['the soft notice', { notifyUpgrade: 'Y' }],
+  ])('%s shows at the next check instead', async (_name, record) => {
+    const confirm = vi.fn(() => new Promise<number>(() => undefined));
+    const deps = {
+      dialogs: () => ({ confirm }),
+      os: () => 'ios',
+      count: vi.fn(),
+      translate: (key: string) => key,
+      notices: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(notices),
+    } as unknown as UpgradeDeps;
+    const sut = createUpgrade(deps);
+    sut.checkUpgrade(record);
+    await vi.waitFor(() => expect(deps.notices).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(confirm).not.toHaveBeenCalled();
+    sut.checkUpgrade(record);
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    sut.checkUpgrade(record);
+    await Promise.resolve();
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,16 +11,6 @@ export interface UpgradeRecord {
   updateUrl?: string;
 }
 
-export interface UpgradeTexts {
-  hardTitle: string;
-  hardText: string;
-  hardButton: string;
-  softTitle: string;
-  softText: string;
-  softLater: string;
-  softUpdate: string;
-}
-
 export interface UpgradeDeps {
   dialogs(): Dialogs;
   os(): DeviceOs;
@@ -31,7 +21,15 @@ export interface UpgradeDeps {
   /** The store's web page of this app, for an Android without a store app. */
   storeWebPage(): string;
   count(category: string, action: string): void;
-  texts(): UpgradeTexts;
+  translate(key: string): string;
+  /** The notices' dialogs, fetched when one is to show. */
+  notices(): Promise<UpgradeNotices>;
+}
+
+/** The dialogs of the two notices; they resolve with the button tapped, numbered from 1. */
+export interface UpgradeNotices {
+  hardPopup(deps: UpgradeDeps, message: string | undefined): Promise<unknown>;
+  softNotice(deps: UpgradeDeps, message: string | undefined): Promise<number>;
 }
 
 /** Store addresses come from the server: only secure pages and the stores may open (never an enterprise install). */
@@ -62,42 +60,46 @@ export function createUpgrade(deps: UpgradeDeps) {
   ): void {
     if (hardDisplayed) return;
     hardDisplayed = true;
-    deps.count('messaging', 'showForceUpgrade');
-    const texts = deps.texts();
-    void deps
-      .dialogs()
-      .confirm(message || texts.hardText, texts.hardTitle, [texts.hardButton])
-      .then(() => {
+    deps.notices().then(
+      (notices) => {
+        deps.count('messaging', 'showForceUpgrade');
+        void notices.hardPopup(deps, message).then(() => {
+          hardDisplayed = false;
+          deps.count('messaging', 'showForceUpgradeTappedUpgrade');
+          jumpToAppStore(updateUrl);
+          // iOS comes back to the app without a resume of its own; Android brings one.
+          if (deps.os() === 'ios') {
+            setTimeout(
+              () => forceUpgradePopupGlobal(appVersion, latestVersion, message, updateUrl),
+              10,
+            );
+          }
+        });
+      },
+      () => {
+        // Not shown: the next session check asks again.
         hardDisplayed = false;
-        deps.count('messaging', 'showForceUpgradeTappedUpgrade');
-        jumpToAppStore(updateUrl);
-        // iOS comes back to the app without a resume of its own; Android brings one.
-        if (deps.os() === 'ios') {
-          setTimeout(
-            () => forceUpgradePopupGlobal(appVersion, latestVersion, message, updateUrl),
-            10,
-          );
-        }
-      });
+      },
+    );
   }
 
   function softUpgrade(record: UpgradeRecord): void {
     softShown = true;
-    deps.count('messaging', 'showNotifyUpgrade');
-    const texts = deps.texts();
-    void deps
-      .dialogs()
-      .confirm(record.upgradeMessage || texts.softText, texts.softTitle, [
-        texts.softLater,
-        texts.softUpdate,
-      ])
-      .then((button) => {
-        if (button === 1) deps.count('messaging', 'showNotifyUpgradeTappedLater');
-        else if (button === 2) {
-          deps.count('messaging', 'showNotifyUpgradeTappedUpgrade');
-          jumpToAppStore(record.updateUrl);
-        }
-      });
+    deps.notices().then(
+      (notices) => {
+        deps.count('messaging', 'showNotifyUpgrade');
+        void notices.softNotice(deps, record.upgradeMessage).then((button) => {
+          if (button === 1) deps.count('messaging', 'showNotifyUpgradeTappedLater');
+          else if (button === 2) {
+            deps.count('messaging', 'showNotifyUpgradeTappedUpgrade');
+            jumpToAppStore(record.updateUrl);
+          }
+        });
+      },
+      () => {
+        softShown = false;
+      },
+    );
   }
 
   /** The hard popup when the record demands an upgrade; true when it did. */
