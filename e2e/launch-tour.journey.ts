@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectNoSeriousViolations } from './pages/axe.ts';
-import { builtScript } from './pages/chunks.ts';
+import { builtScript, refuseChunk, takeRefusals } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 import { touchDrag } from './pages/touch.ts';
 
@@ -71,12 +71,7 @@ test.describe('the launch tour before its carousel is here', () => {
     pageProblems,
   }) => {
     // Refused until the sandbox is reset: the swipe and its own retry both fail.
-    await sandbox.control('fail', {
-      method: 'GET',
-      path: `/assets/${tourScript()}*`,
-      status: 500,
-      times: 0,
-    });
+    await refuseChunk(sandbox, 'tourLayout', 0);
     const launch = await LaunchPage.open(app);
     await swipeUp(app);
     await expect
@@ -89,8 +84,6 @@ test.describe('the launch tour before its carousel is here', () => {
     await sandbox.reset();
     await swipeUp(app);
     await expect(shownSlide(app).locator('.womanView')).toBeVisible();
-    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
-    expect(refused.length).toBeGreaterThan(0);
-    for (const problem of refused) pageProblems.splice(pageProblems.indexOf(problem), 1);
+    expect(takeRefusals(pageProblems)).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { builtScript } from './pages/chunks.ts';
+import { refuseChunk, takeRefusals } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 import {
   AMY_IPAD_TOKEN,
@@ -106,11 +106,7 @@ test.describe('upgrade notices', () => {
     sandbox,
     pageProblems,
   }) => {
-    await sandbox.control('fail', {
-      method: 'GET',
-      path: `/assets/${builtScript('upgradeNotices')}`,
-      status: 500,
-    });
+    await refuseChunk(sandbox, 'upgradeNotices');
     await signInWith(app, sandbox, { forceUpgrade: 'Y' });
     await expect.poll(() => pageProblems.some((text) => /status of 500/.test(text))).toBe(true);
     await expect(app.locator('.platform-dialog')).toHaveCount(0);
@@ -118,8 +114,6 @@ test.describe('upgrade notices', () => {
     await app.evaluate(() => (window as unknown as SignInHooks).tarvoPlatform.resume());
     await expect(nativeDialog(app).title).toHaveText('Update Required');
     await expect(nativeDialog(app).buttons).toHaveText(['Update']);
-    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
-    expect(refused).toHaveLength(1);
-    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+    expect(takeRefusals(pageProblems)).toBe(1);
   });
 });
