@@ -26,9 +26,11 @@ test.describe('the side menu', () => {
   test('an approved user sees the stash; the packaged switch takes Spending Spikes away', async ({
     app,
   }) => {
-    const phone = await PhoneApp.open(app);
     // The menu reads the cache the packaged capabilities fill, when it is made (on the first page).
-    await app.evaluate(() => localStorage.setItem('clientCapability.menu.spendingSpikes', 'false'));
+    await app.addInitScript(() =>
+      localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'menu.spendingSpikes': false })),
+    );
+    const phone = await PhoneApp.open(app);
     await phone.signIn('amy@example.com');
     await phone.visit('profile');
     const entries = await phone.menu.entries();

@@ -57,7 +57,7 @@ test('the capability cache is rebuilt from the packaged file at start', async ({
       foo: localStorage.getItem('clientCapability.foo'),
     }));
   // What the launch screen reads is there when it draws; the rest comes with the first chunk.
-  expect(await cache()).toMatchObject({ wishlist: 'true', partner: 'false' });
+  expect(await cache()).toMatchObject({ partner: 'false' });
   await expect
     .poll(cache)
     .toEqual({ wishlist: 'true', partner: 'false', bonusRate: '5', foo: null });

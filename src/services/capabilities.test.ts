@@ -28,7 +28,7 @@ describe('the capability cache', () => {
     vi.resetModules();
     const fresh = await import('./capabilities');
     // Only the capabilities entry code reads; the last run's keys stay until the rest is there.
-    expect([cached('menu.wishlist'), cached('partner'), cached('bonus.rate')]).toEqual([
+    expect([cached('login.rememberMe'), cached('partner'), cached('bonus.rate')]).toEqual([
       'true',
       'false',
       '4',
@@ -36,11 +36,11 @@ describe('the capability cache', () => {
     expect(cached('category.target')).toBeNull();
     expect(cached('foo')).toBe('true');
     // A key changed since start stays as it was set.
-    localStorage.setItem('clientCapability.menu.wishlist', 'false');
+    localStorage.setItem('clientCapability.login.rememberMe', 'false');
     await fresh.laterPackaged.load();
     expect(cached('foo')).toBeNull();
     expect(cached('fooAddlConfig')).toBeNull();
-    expect([cached('bonus.rate'), cached('category.target'), cached('menu.wishlist')]).toEqual([
+    expect([cached('bonus.rate'), cached('category.target'), cached('login.rememberMe')]).toEqual([
       '5',
       'true',
       'false',

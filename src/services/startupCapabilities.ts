@@ -8,17 +8,15 @@ export interface ClientCapability {
 /**
  * Which capabilities the entry script carries: those that code of the entry
  * reads (the launch screen, the login form, the launch tour, the sign-in
- * flow, the signup states, the balance bar and the side menu's record); the
- * rest arrive with the first chunk. An entry is a name or a whole group.
+ * flow, the signup states and the balance bar); the rest arrive with the
+ * first chunk. An entry is a name or a whole group.
  * The build fails when entry code names a capability none of these covers.
  */
 export const STARTUP_CAPABILITIES: readonly string[] = [
   'accts',
   'aggregation',
   'balanceBar',
-  'home.dailyDigest',
   'login',
-  'menu',
   'partner',
   'signup.freemiumonly',
   'tour',

@@ -1,6 +1,5 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import type { PhoneRouter } from '../routes/PhoneRouter';
-import { getMenuCapabilities } from './capabilities';
 import type { MenuDeps } from './Menu';
 
 /** The side menu's screens, fetched with the first screen that shows it. */
@@ -44,7 +43,7 @@ export function menuDeps(router: PhoneRouter): MenuDeps {
 type MenuModule = NonNullable<typeof menuChunk.module>;
 
 /** Builds the side menu over the app container, once for the run's menu screens. */
-function buildMenu(router: PhoneRouter, { Menu }: MenuModule): void {
+function buildMenu(router: PhoneRouter, { Menu, getMenuCapabilities }: MenuModule): void {
   const container = document.getElementById('app-container');
   if (router.slideMenu || !container) return;
   const { app, capability, signIn } = router.deps;
