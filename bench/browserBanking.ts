@@ -11,6 +11,7 @@ import {
   floorTime,
   logFigures,
   repeat,
+  resetTo,
   sandboxControl,
   storeBrowserToken,
   stylesheets,
@@ -133,8 +134,7 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await sandboxControl(base, 'reset', {});
-  await sandboxControl(base, 'scenario', {
+  await resetTo(base, {
     user: 'amy',
     answers: {
       'GET /pay/account/transactions': records(FIRST_PAGE, 0),

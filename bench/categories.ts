@@ -11,6 +11,7 @@ import {
   logFigures,
   markupFloor,
   repeat,
+  resetTo,
   sandboxControl,
   signInToHome,
   stylesheets,
@@ -70,8 +71,7 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await sandboxControl(base, 'reset', {});
-  await sandboxControl(base, 'scenario', {
+  await resetTo(base, {
     user: 'amy',
     answers: { 'GET /api/v2/transactions': { result: entries(ROWS), pages: 1 } },
   });

@@ -76,6 +76,12 @@ export async function sandboxControl(base: string, name: string, body: unknown):
   if (!response.ok) throw new Error(`sandbox control ${name} answered ${response.status}`);
 }
 
+/** Back to the seeded state, then `scenario` laid over it. */
+export async function resetTo(base: string, scenario: unknown): Promise<void> {
+  await sandboxControl(base, 'reset', {});
+  await sandboxControl(base, 'scenario', scenario);
+}
+
 // Kept as text: it runs in the page, untouched by the TypeScript loader.
 /** A floor page's `addStylesheets(hrefs)`, for the scripts below and the benches' own. */
 export const ADD_STYLESHEETS = `

@@ -11,6 +11,7 @@ import {
   floorTime,
   logFigures,
   repeat,
+  resetTo,
   sandboxControl,
   signInToHome,
   stylesheets,
@@ -139,8 +140,7 @@ async function floor(
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await sandboxControl(base, 'reset', {});
-  await sandboxControl(base, 'scenario', {
+  await resetTo(base, {
     user: 'amy',
     answers: { 'GET /api/v2/transactions': { result: entries(PAGE_SIZE), pages: 20 } },
   });

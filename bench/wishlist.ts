@@ -11,6 +11,7 @@ import {
   logFigures,
   markupFloor,
   repeat,
+  resetTo,
   sandboxControl,
   signInToHome,
   stylesheets,
@@ -40,8 +41,7 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, base: string, cpu: number): Promise<Run> {
-  await sandboxControl(base, 'reset', {});
-  await sandboxControl(base, 'scenario', savingsScenario('amy', 'eightItems', 'thirteenMonths'));
+  await resetTo(base, savingsScenario('amy', 'eightItems', 'thirteenMonths'));
   const page = await throttledPage(browser, cpu, MARKER);
   try {
     await signInToHome(page, base);
