@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { callsPlugin } from './tools/calls-plugin.ts';
 import { capabilitiesPlugin } from './tools/capabilities-plugin.ts';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
 import { jquerySelectorPlugin } from './tools/jquery-plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     textsPlugin(),
     jquerySelectorPlugin(),
     capabilitiesPlugin(),
+    callsPlugin(),
   ],
   resolve: {
     alias: [

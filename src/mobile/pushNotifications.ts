@@ -1,3 +1,5 @@
+// Registers the spending calls a notification reads.
+import '../services/calls/insightCalls';
 import app from '../app';
 import { Backbone } from '../lib/dozuzova/backbone';
 import currentUser from '../models/currentUser';

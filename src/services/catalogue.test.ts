@@ -1,12 +1,9 @@
 import Backbone from 'backbone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type CallName,
-  catalogue,
-  createCalls,
-  createSpecialCalls,
-  unflashedCalls,
-} from './catalogue';
+import { laterCalls } from './calls';
+import type { Row } from './calls/define';
+import { startupCalls } from './calls/startupCalls';
+import { type CallName, type Catalogue, createCalls } from './catalogue';
 import { createPipeline, FLASH_SKIP, FORM_TYPE, JSON_TYPE } from './pipeline';
 import { FAKE_ORIGIN, fakeServer, jsonAnswer, type SentRequest, settled } from './testTransport';
 
@@ -23,19 +20,23 @@ const pipeline = createPipeline({
 const user = new Backbone.Model();
 const accountStatus = new Backbone.Model({ status: 'OK' });
 const payAccount = new Backbone.Model();
-const calls = createCalls(pipeline);
-const special = createSpecialCalls({
-  request: pipeline.request,
-  makeUrl: (path) => FAKE_ORIGIN + path,
-  authToken: () => user.get('token'),
-  accountStatus: () => accountStatus,
-  payAccount: () => payAccount,
-  setAcceptedTerms: (value) => user.set({ terms_accepted: value }),
-  timeZone: () => 'America/New_York',
-  language: () => 'en',
-  newApplicationResult: (fields) => new Backbone.Model(fields),
-  now: () => new Date('2027-03-04T05:06:07.000Z'),
-});
+const catalogue = Object.assign({}, startupCalls, ...Object.values(laterCalls)) as Catalogue;
+const calls = createCalls(
+  {
+    request: pipeline.request,
+    makeUrl: (path) => FAKE_ORIGIN + path,
+    authToken: () => user.get('token'),
+    accountStatus: () => accountStatus,
+    payAccount: () => payAccount,
+    setAcceptedTerms: (value) => user.set({ terms_accepted: value }),
+    timeZone: () => 'America/New_York',
+    language: () => 'en',
+    newApplicationResult: (fields) => new Backbone.Model(fields),
+    now: () => new Date('2027-03-04T05:06:07.000Z'),
+  },
+  catalogue,
+);
+const special = calls;
 
 type Sender = () => { always(fn: () => void): unknown } | undefined;
 
@@ -201,9 +202,17 @@ describe('calls made from the table', () => {
   });
 
   it('the rows left out of the error flash are exactly those of the skip list', () => {
-    const rowNames = Object.keys(catalogue);
+    const rows = Object.entries(catalogue).filter(([, entry]) => 'method' in entry) as Array<
+      [string, Row]
+    >;
+    const unflashed = rows.filter(([, row]) => row.flash === false).map(([name]) => name);
     const skipped = new Set<string>(FLASH_SKIP);
-    expect(unflashedCalls.sort()).toEqual(rowNames.filter((name) => skipped.has(name)).sort());
+    expect(unflashed.sort()).toEqual(
+      rows
+        .map(([name]) => name)
+        .filter((name) => skipped.has(name))
+        .sort(),
+    );
   });
 
   it('an answer-to-model call fills the model before the caller sees the answer', async () => {

@@ -19,6 +19,9 @@ import {
   isCurrencyPostfix,
   type WishlistAnswer,
 } from './balances';
+import type { LaterCalls } from './calls';
+import { installCalls } from './calls/define';
+import { startupCalls } from './calls/startupCalls';
 import {
   getClientCapability,
   getClientCapabilityAddlConfig,
@@ -28,7 +31,7 @@ import {
   getTourConfiguration,
   updateClientCapabilities,
 } from './capabilities';
-import { createCalls, createSpecialCalls } from './catalogue';
+import { type CallDeps, type Calls, createCalls } from './catalogue';
 import { createCredentials } from './credentials';
 import {
   addAuthenticityToken,
@@ -113,9 +116,7 @@ const session = createSession({
   },
 });
 
-const calls = createCalls(pipeline);
-
-const special = createSpecialCalls({
+const callDeps: CallDeps = {
   request: pipeline.request,
   makeUrl,
   authToken: () => currentUser.authtoken,
@@ -126,7 +127,9 @@ const special = createSpecialCalls({
   language,
   newApplicationResult: (fields) =>
     new NewApplicationResult(fields as NewApplicationResultAttributes),
-});
+};
+
+const calls = createCalls(callDeps, startupCalls);
 
 useSignupStateRequests({
   postSignupState: (record) =>
@@ -141,7 +144,6 @@ const services = {
   ...credentials,
   ...session,
   ...calls,
-  ...special,
   updateClientCapabilities: () => updateClientCapabilities(),
   getClientCapability: (name: string) => getClientCapability(name),
   getClientCapabilityAddlConfig: (name: string) => getClientCapabilityAddlConfig(name),
@@ -170,8 +172,27 @@ afterEach(services, [pipeline.showErrorAsFlash], { skip: FLASH_SKIP });
 // The user's own reads and writes pass through the same flash.
 currentUser.showErrorAsFlash = pipeline.showErrorAsFlash;
 
-export type Services = typeof services;
+// A later area's calls join the table, wrapped alike, when its chunk registers them.
+installCalls((table) => {
+  const made = createCalls(callDeps, table) as Record<string, unknown>;
+  Object.assign(services, afterEach(made, [pipeline.showErrorAsFlash], { skip: FLASH_SKIP }));
+});
+
+// Names that libraries probe for on any object; only calls must be registered.
+const PROBES = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', '$$typeof']);
+
+/** The server client; a call whose area is not registered yet throws rather than sends. */
+const client = new Proxy(services, {
+  get(target, name, receiver) {
+    if (typeof name === 'string' && !(name in target) && !PROBES.has(name)) {
+      throw new Error(`services.${name} is not registered: its area's calls load with its chunk`);
+    }
+    return Reflect.get(target, name, receiver);
+  },
+}) as Services;
+
+export type Services = typeof services & Calls<LaterCalls>;
 
 export const { addRequestHeaders, showErrorAsFlash } = pipeline;
 export { afterEach };
-export default services;
+export default client;

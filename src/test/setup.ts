@@ -1,4 +1,6 @@
 import { afterEach } from 'vitest';
+// Unit tests see every server call, as the app does once each area's chunk has registered its own.
+import '../services/calls';
 
 // Unit tests see every text and capability, as the app does once its first chunk has loaded;
 // before the test file is read, since some tables of cases are built from texts.

@@ -1,4 +1,8 @@
 /** The accounts chunk: the all-accounts screen, the own account and card, and statements. */
+// The server calls these screens make register with the chunk.
+import '../../services/calls/accountCalls';
+import '../../services/calls/aggregationCalls';
+import '../../services/calls/userCalls';
 
 export { StatementView } from '../statement/StatementView';
 export { AllAccountsView } from './AllAccountsView';

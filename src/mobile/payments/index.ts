@@ -3,6 +3,9 @@
  * send-money hubs, the wallet and payment-app pages, pay a friend, mail a
  * check and the wallet pass. One chunk, loaded by the money routes on first use.
  */
+// The server calls these screens make register with the chunk.
+import '../../services/calls/accountCalls';
+import '../../services/calls/paymentsCalls';
 
 export { P2PTransferMobileView } from '../hubs/P2PTransferMobileView';
 export {

@@ -4,6 +4,8 @@
  * options, the account-number pages and the partner hand-offs. One chunk,
  * loaded by the money routes on first use.
  */
+// The server calls these screens make register with the chunk.
+import '../../services/calls/fundingCalls';
 import { MoneyTransfer, MoneyTransfers } from '../../models/MoneyTransfer';
 import { trialDepositsTemplate } from './funding/prompt';
 

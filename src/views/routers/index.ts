@@ -1,3 +1,9 @@
+// The server calls of the browser edition's screens register with its chunk.
+import '../../services/calls/browserCalls';
+import '../../services/calls/contactCalls';
+import '../../services/calls/insightCalls';
+import '../../services/calls/signupCalls';
+import '../../services/calls/userCalls';
 import app from '../../app';
 import type { BaseRouter } from '../../lib/dozuzova/Router';
 import '../browser.css';

@@ -1,4 +1,9 @@
 // The onboarding chunk: the walk and its dialog pages, the code page and the tours after sign-in.
+// The server calls these screens make register with the chunk.
+import '../../../services/calls/contactCalls';
+import '../../../services/calls/fundingCalls';
+import '../../../services/calls/insightCalls';
+import '../../../services/calls/userCalls';
 import '../../tour/pages/standard/standardPages';
 
 export { DynamicTourView } from '../../tour/dynamic/DynamicTourView';
