@@ -39,10 +39,13 @@ export function namedCalls(code: string, names: ReadonlySet<string>): string[] {
  */
 export function callsPlugin(options: CallsPluginOptions = {}): Plugin {
   const startup = Object.keys(options.startup ?? startupCalls);
-  const later = options.later ?? laterCalls;
+  const later: Tables = options.later ?? laterCalls;
   const callsDir = options.callsDir ?? resolve(import.meta.dirname, '../src/services/calls');
   const areaOf = new Map(Object.keys(later).map((area) => [resolve(callsDir, `${area}.ts`), area]));
-  const every = new Set([...startup, ...Object.values(later).flatMap((table) => Object.keys(table))]);
+  const every = new Set([
+    ...startup,
+    ...Object.values(later).flatMap((table) => Object.keys(table)),
+  ]);
 
   return {
     name: 'tarvo-calls',

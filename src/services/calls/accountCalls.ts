@@ -1,4 +1,4 @@
-import { get, jsonWhole, post, quiet, registerCalls, special } from './define';
+import { get, jsonWhole, post, quiet, registerCalls, special } from './define.ts';
 
 /** Statements and the wallet pass of the own account. */
 export const accountCalls = registerCalls({

@@ -1,4 +1,4 @@
-import { emptyForm, post, quiet, registerCalls } from './define';
+import { emptyForm, post, quiet, registerCalls } from './define.ts';
 
 /** Linked accounts at other banks, through the server's aggregation service. */
 export const aggregationCalls = registerCalls({

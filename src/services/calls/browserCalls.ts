@@ -11,7 +11,7 @@ import {
   registerCalls,
   special,
   whole,
-} from './define';
+} from './define.ts';
 
 /** The browser edition's own calls: its signup, login family, invitations and account opening. */
 export const browserCalls = registerCalls({

@@ -1,4 +1,4 @@
-import { post, put, quiet, registerCalls } from './define';
+import { post, put, quiet, registerCalls } from './define.ts';
 
 /** Contact data and passwords: the profile's changes, the application's and the sign-in's codes. */
 export const contactCalls = registerCalls({

@@ -1,4 +1,4 @@
-import { intoModel, jsonWhole, post, put, quiet, registerCalls, whole } from './define';
+import { intoModel, jsonWhole, post, put, quiet, registerCalls, whole } from './define.ts';
 
 /** The funding account with its trial deposits, and the direct-deposit slip. */
 export const fundingCalls = registerCalls({

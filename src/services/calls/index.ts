@@ -1,20 +1,21 @@
-import { accountCalls } from './accountCalls';
-import { aggregationCalls } from './aggregationCalls';
-import { browserCalls } from './browserCalls';
-import { contactCalls } from './contactCalls';
-import { fundingCalls } from './fundingCalls';
-import { insightCalls } from './insightCalls';
-import { locatorCalls } from './locatorCalls';
-import { paymentsCalls } from './paymentsCalls';
-import { savingsCalls } from './savingsCalls';
-import { sharingCalls } from './sharingCalls';
-import { signupCalls } from './signupCalls';
-import { userCalls } from './userCalls';
+import { accountCalls } from './accountCalls.ts';
+import { aggregationCalls } from './aggregationCalls.ts';
+import { browserCalls } from './browserCalls.ts';
+import { contactCalls } from './contactCalls.ts';
+import { fundingCalls } from './fundingCalls.ts';
+import { insightCalls } from './insightCalls.ts';
+import { locatorCalls } from './locatorCalls.ts';
+import { paymentsCalls } from './paymentsCalls.ts';
+import { savingsCalls } from './savingsCalls.ts';
+import { sharingCalls } from './sharingCalls.ts';
+import { signupCalls } from './signupCalls.ts';
+import { userCalls } from './userCalls.ts';
 
 /**
  * Every later area's table, by the name of its module. The app never imports
  * this: a chunk's index imports the areas its screens call. The build's check
- * and the unit tests read it, and importing it registers every call.
+ * and the unit tests read it, and importing it registers every call. (The
+ * build's config loads these modules too, so their imports name whole files.)
  */
 export const laterCalls = {
   accountCalls,

@@ -1,5 +1,5 @@
 import type { RequestHandle } from '../pipeline';
-import { del, get, jsonText, post, quiet, registerCalls, special } from './define';
+import { del, get, jsonText, post, quiet, registerCalls, special } from './define.ts';
 
 /** Spending insight, transactions, tags and the receipt: the spending screens and home. */
 export const insightCalls = registerCalls({

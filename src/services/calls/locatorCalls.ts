@@ -1,4 +1,4 @@
-import { registerCalls, special } from './define';
+import { registerCalls, special } from './define.ts';
 
 /** The locator's point as the server reads it: longitude, a comma, latitude. */
 export function locatorCenter(center: { lat?: unknown; lon?: unknown } | null | undefined): string {

@@ -1,4 +1,4 @@
-import { get, registerCalls, special } from './define';
+import { get, registerCalls, special } from './define.ts';
 
 /** Pay a friend and mail a check. */
 export const paymentsCalls = registerCalls({

@@ -1,4 +1,4 @@
-import { del, get, jsonText, post, put, registerCalls } from './define';
+import { del, get, jsonText, post, put, registerCalls } from './define.ts';
 
 /** The wish list and the stash transfers. */
 export const savingsCalls = registerCalls({

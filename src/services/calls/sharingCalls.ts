@@ -1,4 +1,4 @@
-import { post, quiet, registerCalls } from './define';
+import { post, quiet, registerCalls } from './define.ts';
 
 /** Posts and messages the server sends for the share dialog. */
 export const sharingCalls = registerCalls({

@@ -11,7 +11,7 @@ import {
   registerCalls,
   special,
   whole,
-} from './define';
+} from './define.ts';
 
 type Done = (error: unknown, result?: unknown) => void;
 

@@ -1,4 +1,4 @@
-import { get, intoModel, post, put, quiet, special } from './define';
+import { get, intoModel, post, put, quiet, special } from './define.ts';
 
 /**
  * The calls the entry's own code makes: the launch screen, the login, the

@@ -1,4 +1,4 @@
-import { get, post, quiet, registerCalls, whole } from './define';
+import { get, post, quiet, registerCalls, whole } from './define.ts';
 
 /** The user's own record, read and written by many areas. */
 export const userCalls = registerCalls({
