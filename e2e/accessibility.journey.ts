@@ -227,7 +227,7 @@ test.describe('home', () => {
   }) => {
     await LaunchPage.signIn(app, 'amy@example.com');
     await sandbox.control('expire', { user: 'amy' });
-    await callService(app, 'getProfile');
+    await callService(app, 'getPulse');
     const login = await new LoginPage(app).shown();
     await settle(app, 500);
     await expectNoSeriousViolations(app, { screen: 'the login popup' });

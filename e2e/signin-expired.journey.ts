@@ -19,7 +19,7 @@ test('an expired session asks for the login again, and leads home after it', asy
 }) => {
   await signedIn(app);
   await sandbox.control('expire', { user: 'amy' });
-  expect(await callService(app, 'getProfile')).toBe('failed');
+  expect(await callService(app, 'getPulse')).toBe('failed');
   const login = await new LoginPage(app).shown();
   await expect(login.message()).toHaveText('You must be logged in to do that.');
   await expect(login.form.locator('.auto-login-row')).toBeHidden();

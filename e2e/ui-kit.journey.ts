@@ -68,10 +68,14 @@ test.describe('loading overlay', () => {
     const overlay = app.locator('.loading-overlay.show');
     await expect(overlay).toHaveCount(0);
 
-    await sandbox.control('delay', { method: 'GET', path: '/api/v2/user/profile', ms: 800 });
-    await sandbox.control('delay', { method: 'GET', path: '/api/v2/user/getUuid', ms: 2000 });
-    await kit.start('getProfile');
-    await kit.start('getUniqueUserId');
+    await sandbox.control('delay', {
+      method: 'GET',
+      path: '/pay/account/directaccessnumbers',
+      ms: 800,
+    });
+    await sandbox.control('delay', { method: 'GET', path: '/api/v2/accounts', ms: 2000 });
+    await kit.start('showDirectAccessNumbers');
+    await kit.start('getAccounts');
     await expect(overlay).toHaveCount(1);
 
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -82,8 +86,8 @@ test.describe('loading overlay', () => {
     expect(covering).toBe(true);
     await app.touchscreen.tap(centre.x, centre.y);
 
-    await expect.poll(() => kit.ended('getProfile'), { timeout: 2000 }).toBe(true);
-    expect(await kit.ended('getUniqueUserId')).toBe(false);
+    await expect.poll(() => kit.ended('showDirectAccessNumbers'), { timeout: 2000 }).toBe(true);
+    expect(await kit.ended('getAccounts')).toBe(false);
     await expect(overlay).toHaveCount(1);
     await kit.metricEvent('ui-kit-check');
     await expect(overlay).toHaveCount(1);
