@@ -1,7 +1,6 @@
 import Backbone from 'backbone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { laterCalls } from './calls';
-import type { Row } from './calls/define';
 import { startupCalls } from './calls/startupCalls';
 import { type CallName, type Catalogue, createCalls } from './catalogue';
 import { createPipeline, FLASH_SKIP, FORM_TYPE, JSON_TYPE } from './pipeline';
@@ -201,18 +200,8 @@ describe('calls made from the table', () => {
     expect(request.body).toBe(body);
   });
 
-  it('the rows left out of the error flash are exactly those of the skip list', () => {
-    const rows = Object.entries(catalogue).filter(([, entry]) => 'method' in entry) as Array<
-      [string, Row]
-    >;
-    const unflashed = rows.filter(([, row]) => row.flash === false).map(([name]) => name);
-    const skipped = new Set<string>(FLASH_SKIP);
-    expect(unflashed.sort()).toEqual(
-      rows
-        .map(([name]) => name)
-        .filter((name) => skipped.has(name))
-        .sort(),
-    );
+  it('the skip list leaves the calls of the tables to their own word', () => {
+    expect(FLASH_SKIP.filter((name) => name in catalogue)).toEqual([]);
   });
 
   it('an answer-to-model call fills the model before the caller sees the answer', async () => {

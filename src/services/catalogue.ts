@@ -71,6 +71,10 @@ export function describeCall(table: Row, args: readonly unknown[]) {
   };
 }
 
+/** The calls of a table that the error flash leaves unwrapped. */
+export const unflashed = (table: CallTable): string[] =>
+  Object.keys(table).filter((name) => table[name]!.flash === false);
+
 /** Builds one function per entry of a table over the client's parts. */
 export function createCalls<T extends CallTable>(deps: CallDeps, table: T): Calls<T> {
   const calls: Record<string, unknown> = {};

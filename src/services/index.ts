@@ -31,7 +31,7 @@ import {
   getTourConfiguration,
   updateClientCapabilities,
 } from './capabilities';
-import { type CallDeps, type Calls, createCalls } from './catalogue';
+import { type CallDeps, type Calls, createCalls, unflashed } from './catalogue';
 import { createCredentials } from './credentials';
 import {
   addAuthenticityToken,
@@ -168,14 +168,16 @@ const services = {
     ),
 };
 
-afterEach(services, [pipeline.showErrorAsFlash], { skip: FLASH_SKIP });
+afterEach(services, [pipeline.showErrorAsFlash], {
+  skip: [...FLASH_SKIP, ...unflashed(startupCalls)],
+});
 // The user's own reads and writes pass through the same flash.
 currentUser.showErrorAsFlash = pipeline.showErrorAsFlash;
 
 // A later area's calls join the table, wrapped alike, when its chunk registers them.
 installCalls((table) => {
   const made = createCalls(callDeps, table) as Record<string, unknown>;
-  Object.assign(services, afterEach(made, [pipeline.showErrorAsFlash], { skip: FLASH_SKIP }));
+  Object.assign(services, afterEach(made, [pipeline.showErrorAsFlash], { skip: unflashed(table) }));
 });
 
 // Names that libraries probe for on any object; only calls must be registered.

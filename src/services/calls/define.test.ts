@@ -30,7 +30,9 @@ describe('the server contract tables', () => {
   it.each([
     ['a later call', () => services.getPulse(), 1],
     ['a later call left out of the flash', () => services.moneypath(), 0],
+    ['a later special call left out of the flash', () => services.finStatsDaily(0), 0],
     ['a start-up call', () => services.updateBadge(), 1],
+    ['a start-up call left out of the flash', () => services.validateField('a', 1), 0],
   ])('%s fails into the app-wide messages as the table says', async (_name, send, count) => {
     fakeServer(() => jsonAnswer({ error: 'down' }, 500));
     await settled(send());

@@ -23,6 +23,8 @@ export interface Row<A extends readonly string[] = readonly string[]> {
 /** A call whose request needs more than a row can say, built over the client's parts. */
 export interface Special<F> {
   build(deps: CallDeps): F;
+  /** Left out of the error flash. */
+  flash?: false;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a call takes whatever its own signature says.
@@ -37,7 +39,8 @@ const row =
     args?: A,
     options?: O,
   ) =>
-    ({ method, path, args: (args ?? []) as unknown as A, ...options }) as Row<A> & O;
+    ({ method, path, args: (args ?? []) as unknown as A, ...options }) as Row<NoInfer<A>> &
+      NoInfer<O>;
 
 export const get = row('GET');
 export const post = row('POST');
@@ -47,7 +50,8 @@ export const del = row('DELETE');
 // biome-ignore lint/suspicious/noExplicitAny: see CallTable.
 export const special = <F extends (...args: any[]) => unknown>(
   build: (deps: CallDeps) => F,
-): Special<F> => ({ build });
+  options?: { flash?: false },
+): Special<F> => ({ build, ...options });
 
 export const quiet = { flash: false } as const;
 export const json = { encoding: 'json' } as const;

@@ -57,6 +57,7 @@ export const insightCalls = registerCalls({
           path: '/api/v2/finstats_daily',
           body: { date: new Date(date).toISOString() },
         }),
+    quiet,
   ),
 
   getCardInfoStatus: special(

@@ -27,11 +27,17 @@ function submitError(xhr: { responseText?: unknown } | undefined): unknown {
 }
 
 const submit = (path: string) =>
-  special(({ request, newApplicationResult }) => (application: unknown, done: Done): void => {
-    request({ method: 'POST', path, body: application, encoding: 'json' })
-      .done((answer) => done(null, newApplicationResult((answer ?? {}) as Record<string, unknown>)))
-      .fail((xhr) => done(submitError(xhr)));
-  });
+  special(
+    ({ request, newApplicationResult }) =>
+      (application: unknown, done: Done): void => {
+        request({ method: 'POST', path, body: application, encoding: 'json' })
+          .done((answer) =>
+            done(null, newApplicationResult((answer ?? {}) as Record<string, unknown>)),
+          )
+          .fail((xhr) => done(submitError(xhr)));
+      },
+    quiet,
+  );
 
 /** The account application: submission, identity questions, address check and terms. */
 export const signupCalls = registerCalls({

@@ -57,5 +57,6 @@ export const startupCalls = {
         _label?: unknown,
         _value?: unknown,
       ) => {},
+    quiet,
   ),
 };
