@@ -13,7 +13,6 @@ import {
   getClientCapability,
   getClientCapabilityAddlConfig,
 } from './capabilities';
-import type { RequestHandle } from './pipeline';
 
 export type Group = 'HAVE' | 'OWE' | 'OTHR';
 export const GROUPS: readonly Group[] = ['HAVE', 'OWE', 'OTHR'];
@@ -207,45 +206,4 @@ export function getAggBalances(
 export function isCurrencyPostfix(storage: Storage = window.localStorage): false | string {
   const stored = storage.getItem(`${CAPABILITY_PREFIX}currency.postfix`);
   return !stored || stored === 'false' ? false : stored;
-}
-
-export interface WishlistItem {
-  price: number | string;
-  newAffordable?: boolean;
-  [field: string]: unknown;
-}
-
-export interface WishlistAnswer {
-  active?: WishlistItem[];
-  archived?: WishlistItem[];
-}
-
-/** The goals the stash can pay for since the last transfer, cheapest first. */
-export function newlyAffordable(
-  items: WishlistItem[],
-  stash: number,
-  stashedAmount: number,
-): WishlistItem[] {
-  const affordable: WishlistItem[] = [];
-  for (const item of items) {
-    const price = Number(item.price);
-    if (!(stash > price)) continue;
-    item.newAffordable = stash - stashedAmount <= price;
-    if (item.newAffordable) affordable.push(item);
-  }
-  // Array sort is stable, so equal prices keep their wish-list order.
-  return affordable.sort((a, b) => Number(a.price) - Number(b.price));
-}
-
-/** After `stashedAmount` went to the stash: stores the goals that just became affordable. */
-export function checkWishlistAffordability(
-  stashedAmount: number | string,
-  getWishlistAll: () => RequestHandle<WishlistAnswer>,
-  user: User = currentUser,
-): RequestHandle<WishlistAnswer> {
-  return getWishlistAll().done((answer) => {
-    const stash = asNumber(user.get('balanceStash'));
-    const items = Array.isArray(answer?.active) ? answer.active : [];
-    user.set('affordables', newlyAffordable(items, stash, asNumber(stashedAmount)));
-  });
 }

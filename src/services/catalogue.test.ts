@@ -25,6 +25,7 @@ const calls = createCalls(
     request: pipeline.request,
     makeUrl: (path) => FAKE_ORIGIN + path,
     authToken: () => user.get('token'),
+    user: () => user,
     accountStatus: () => accountStatus,
     payAccount: () => payAccount,
     setAcceptedTerms: (value) => user.set({ terms_accepted: value }),
@@ -331,6 +332,14 @@ describe('special calls', () => {
     });
     const [error, application] = result as [unknown, Backbone.Model | undefined];
     expect(application ? [error, application.toJSON()] : [error]).toEqual(expected);
+  });
+
+  it('the affordability check reads the wish list and keeps what the stash made affordable', async () => {
+    user.set({ balanceStash: 350 });
+    const answer = jsonAnswer({ active: [{ price: 300 }, { price: 100 }] });
+    const request = await sendOne(() => special.checkWishlistAffordability(100), answer);
+    expect([request.method, path(request)]).toEqual(['GET', '/api/v2/wishlist']);
+    expect(user.get('affordables')).toEqual([{ price: 300, newAffordable: true }]);
   });
 
   it('getCardInfoStatus keeps the card status on the user', async () => {

@@ -1,3 +1,4 @@
+import type { StashHolder } from './affordability';
 import type { LaterCalls } from './calls';
 import type { CallTable, Row, Special } from './calls/define';
 import type { startupCalls } from './calls/startupCalls';
@@ -32,6 +33,8 @@ export interface CallDeps {
   makeUrl(path: string): string;
   /** The signed-in user's held auth token. */
   authToken(): string | null | undefined;
+  /** The signed-in user. */
+  user(): StashHolder;
   /** The card status model of the signed-in user. */
   accountStatus(): ModelLike | undefined;
   /** The signed-in user's pay account. */

@@ -11,14 +11,7 @@ import {
 } from '../models/NewApplicationResult';
 import { platform } from '../platform';
 import { deviceOs } from '../platform/os';
-import {
-  adjustAcctBalance,
-  checkWishlistAffordability,
-  getAggBalances,
-  getAvailBalance,
-  isCurrencyPostfix,
-  type WishlistAnswer,
-} from './balances';
+import { adjustAcctBalance, getAggBalances, getAvailBalance, isCurrencyPostfix } from './balances';
 import type { LaterCalls } from './calls';
 import { installCalls } from './calls/define';
 import { startupCalls } from './calls/startupCalls';
@@ -120,6 +113,7 @@ const callDeps: CallDeps = {
   request: pipeline.request,
   makeUrl,
   authToken: () => currentUser.authtoken,
+  user: () => currentUser,
   accountStatus: () => currentUser.accountStatus,
   payAccount: () => currentUser.payAccount,
   setAcceptedTerms: (value) => currentUser.setAcceptedTerms(value),
@@ -161,11 +155,6 @@ const services = {
   adjustAcctBalance,
   getAvailBalance,
   isCurrencyPostfix: () => isCurrencyPostfix(),
-  checkWishlistAffordability: (stashedAmount: number | string) =>
-    checkWishlistAffordability(
-      stashedAmount,
-      calls.getWishlistAll as () => RequestHandle<WishlistAnswer>,
-    ),
 };
 
 afterEach(services, [pipeline.showErrorAsFlash], {

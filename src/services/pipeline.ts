@@ -73,7 +73,6 @@ export interface PipelineDeps {
 export const FLASH_SKIP = [
   'addAuthenticityToken',
   'getAuthenticityToken',
-  'checkWishlistAffordability',
   'getTrustedDevices',
   'setDeviceID',
   'getDeviceID',

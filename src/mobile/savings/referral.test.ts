@@ -2,7 +2,7 @@ import $ from 'jquery';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUser } from '../../models/currentUser';
 import type { User } from '../../models/User';
-import { checkWishlistAffordability, type WishlistAnswer } from '../../services/balances';
+import { checkWishlistAffordability, type WishlistAnswer } from '../../services/affordability';
 import type { RequestHandle } from '../../services/pipeline';
 import { handOverAffordable } from './referral';
 

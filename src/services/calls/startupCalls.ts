@@ -11,8 +11,6 @@ export const startupCalls = {
   updateBadge: post('/api/v2/updateBadge'),
   showDirectAccessNumbers: get('/pay/account/directaccessnumbers', [], quiet),
   getApplicationStatus: get('/api/v2/application', [], intoModel),
-  // The affordability check after a stash reads it through the entry's table.
-  getWishlistAll: get('/api/v2/wishlist'),
 
   registerDevice: special(
     ({ request, timeZone, language }) =>
