@@ -44,7 +44,9 @@ describe('a call whose area has not registered', () => {
   it('throws, naming the call, and sends nothing; once its area registers it sends its row', async () => {
     vi.resetModules();
     const fresh = (await import('../index')).default;
-    const server = fakeServer();
+    // The fresh client stands on fresh modules: its own settings and jQuery.
+    (await import('../../settings')).settings().ROOT = FAKE_ORIGIN;
+    const server = (await import('../testTransport')).fakeServer();
     expect(() => fresh.getWishlist(7)).toThrow('services.getWishlist is not registered');
     expect(server.sent).toEqual([]);
 
