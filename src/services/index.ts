@@ -33,7 +33,6 @@ import {
   FLASH_SKIP,
   type FlashMessage,
   getAuthenticityToken,
-  type RequestHandle,
 } from './pipeline';
 import { createSession } from './session';
 import {
