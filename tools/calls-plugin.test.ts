@@ -13,7 +13,15 @@ function buildFixture(startup: object) {
     configFile: false,
     root,
     logLevel: 'silent',
-    plugins: [callsPlugin({ startup, later, callsDir: resolve(fixture, 'tables') })],
+    plugins: [
+      callsPlugin({ startup, later, callsDir: resolve(fixture, 'tables') }),
+      // Generated data whose keys look like property reads.
+      {
+        name: 'data',
+        resolveId: (id) => (id === 'virtual:data' ? '\0data' : null),
+        load: (id) => (id === '\0data' ? 'export default { "map.getMap": true };' : null),
+      },
+    ],
     build: {
       write: false,
       lib: { entry: resolve(fixture, 'entry.ts'), formats: ['es'], fileName: 'entry' },
@@ -32,6 +40,7 @@ describe('the calls check of the build', () => {
       /getMap \(tools\/fixtures\/calls\/withoutTable\.ts, withoutTable-\w+\.js\)/,
     );
     expect(failure).not.toContain('withTable.ts');
+    expect(failure).not.toContain('data,');
     expect(failure).not.toContain('validateField');
   });
 

@@ -74,7 +74,14 @@ export function callsPlugin(options: CallsPluginOptions = {}): Plugin {
         }
         for (const item of part) {
           for (const [module, rendered] of Object.entries(item.modules)) {
-            if (module.startsWith(callsDir) || module.endsWith('.json')) continue;
+            // Data is no code: the packaged files and the generated text and capability halves.
+            if (
+              module.startsWith(callsDir) ||
+              module.startsWith('\0') ||
+              module.endsWith('.json')
+            ) {
+              continue;
+            }
             for (const call of namedCalls(rendered.code ?? '', every)) {
               if (!registered.has(call)) unregistered.push({ call, module, chunk });
             }
