@@ -1,0 +1,131 @@
+import { createRequire } from 'node:module';
+import { relative } from 'node:path';
+import Backbone from 'backbone';
+import $ from 'jquery';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import underscore from './underscore';
+import { backboneOver } from './underscore/testing';
+
+/**
+ * jQuery and Underscore are built from part of their modules, so a call to a method
+ * left out type-checks and passes the unit tests (they run Backbone over the whole of
+ * Underscore) and fails only in the app. Each call is checked here against the parts built.
+ */
+
+const require = createRequire(import.meta.url);
+const fullJQuery: JQueryStatic = require('jquery');
+
+const missing = (full: object, trimmed: object) =>
+  new Set(Object.keys(full).filter((name) => !(name in trimmed)));
+const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((name) => !b.has(name)));
+
+/** jQuery's methods and functions absent from the entry, and the module each loads with. */
+async function jqueryGaps() {
+  const entry = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
+  await import('./jqueryEffects');
+  const effects = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
+  await import('./jqueryOffset');
+  const offset = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
+  return {
+    JQuery: {
+      jqueryEffects: minus(entry.fn, effects.fn),
+      jqueryOffset: minus(effects.fn, offset.fn),
+      never: offset.fn,
+    },
+    JQueryStatic: {
+      jqueryEffects: minus(entry.st, effects.st),
+      jqueryOffset: minus(effects.st, offset.st),
+      never: offset.st,
+    },
+  };
+}
+
+/** The collection and model methods Backbone gives over the whole of Underscore only. */
+function backboneGaps() {
+  const trimmed = backboneOver(underscore);
+  return {
+    Collection: missing(Backbone.Collection.prototype, trimmed.Collection.prototype),
+    Model: missing(Backbone.Model.prototype, trimmed.Model.prototype),
+  };
+}
+
+interface MemberCall {
+  owner: string;
+  name: string;
+  at: string;
+  imports: string[];
+}
+
+/** Every `x.name` of the app's own code whose `name` is declared by the `owners` types. */
+function memberCalls(owners: RegExp): MemberCall[] {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    'tsconfig.json',
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: () => {},
+    },
+  );
+  if (!config) throw new Error('tsconfig.json unread');
+  const files = config.fileNames.filter(
+    (file) => /\/src\//.test(file) && !/\.test\.ts$|\/testing\.ts$|\/test\//.test(file),
+  );
+  const program = ts.createProgram(files, config.options);
+  const checker = program.getTypeChecker();
+  const found: MemberCall[] = [];
+  for (const source of program.getSourceFiles()) {
+    if (!files.includes(source.fileName)) continue;
+    const imports = source.statements.flatMap((statement) =>
+      ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)
+        ? [statement.moduleSpecifier.text]
+        : [],
+    );
+    const visit = (node: ts.Node): void => {
+      if (ts.isPropertyAccessExpression(node)) {
+        const declaration = checker.getSymbolAtLocation(node.name)?.declarations?.[0];
+        const holder = declaration?.parent;
+        if (
+          holder &&
+          (ts.isInterfaceDeclaration(holder) || ts.isClassDeclaration(holder)) &&
+          holder.name &&
+          owners.test(declaration.getSourceFile().fileName)
+        ) {
+          const { line } = source.getLineAndCharacterOfPosition(node.name.getStart());
+          found.push({
+            owner: holder.name.text,
+            name: node.name.text,
+            at: `${relative(process.cwd(), source.fileName)}:${line + 1}`,
+            imports,
+          });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+
+describe('the trimmed libraries carry every method the app calls', () => {
+  it('jQuery, Underscore, Backbone collections and models', { timeout: 120_000 }, async () => {
+    const jquery = await jqueryGaps();
+    const backbone = backboneGaps();
+    const faults: string[] = [];
+    for (const call of memberCalls(/@types\/(jquery|backbone|underscore)\//)) {
+      const { owner, name, at, imports } = call;
+      if (owner === 'UnderscoreStatic') {
+        if (!(name in underscore)) faults.push(`${at} _.${name}: not in src/lib/underscore`);
+      } else if (owner === 'Collection' || owner === 'Model') {
+        if (backbone[owner].has(name)) faults.push(`${at} .${name}: not in src/lib/underscore`);
+      } else if (owner === 'JQuery' || owner === 'JQueryStatic') {
+        const gaps = jquery[owner];
+        if (gaps.never.has(name)) faults.push(`${at} .${name}: not in the jQuery build`);
+        for (const module of ['jqueryEffects', 'jqueryOffset'] as const)
+          if (gaps[module].has(name) && !imports.some((path) => path.endsWith(`/${module}`)))
+            faults.push(`${at} .${name}: its module does not import lib/${module}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
