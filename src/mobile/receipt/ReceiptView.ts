@@ -199,7 +199,8 @@ export class ReceiptView extends PageView<Transaction> {
   private updateDescription(): void {
     const merchant = this.find('.merchant');
     if (merchant) merchant.textContent = String(this.model.get('description') ?? '');
-    if (!document.querySelector('.receiptBlackOut')) {
+    // One still fading out from the last drawer goes on its own; this receipt needs its own.
+    if (!document.querySelector('.receiptBlackOut:not(.fading)')) {
       const layer = document.createElement('div');
       layer.className = 'receiptBlackOut';
       // Beside the drawer, under it: the page's frame may be a layer of its own.

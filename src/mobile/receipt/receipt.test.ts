@@ -204,3 +204,31 @@ describe('a receipt as its record changes', () => {
     expect(view.$('.receipt-amount').text()).toBe('$19.50');
   });
 });
+
+describe('the black-out under a receipt', () => {
+  afterEach(() => {
+    document.getElementById('app-main')?.remove();
+  });
+
+  // A receipt pushed while the last one's drawer closes finds that black-out still fading away.
+  it('is its own, not the last one fading away', () => {
+    const main = document.createElement('div');
+    main.id = 'app-main';
+    const fading = document.createElement('div');
+    fading.className = 'receiptBlackOut fading';
+    main.append(fading);
+    document.body.append(main);
+    const view = new ReceiptView({
+      template: receiptTemplate,
+      model: new Transaction({ _id: '4242', description: "Joe's Cafe" } as never),
+      ensureLogin: () => Promise.resolve(),
+      viewEvents: { ...Backbone.Events },
+      currentUser: createUser(),
+      services: { updateTransactionLocation: vi.fn(() => $.Deferred().resolve({})) },
+    } as never);
+    view.render();
+    fading.remove();
+    expect(main.querySelectorAll('.receiptBlackOut')).toHaveLength(1);
+    view.remove();
+  });
+});
