@@ -1,4 +1,4 @@
-import { chunk } from '../lib/dozuzova/chunk';
+import { importOnce } from '../lib/dozuzova/chunk';
 import { defaultConfig, type PlatformConfig } from './config';
 import { lazyStandIns } from './lazy';
 import { CallRecorder, REDACTED } from './recorder';
@@ -12,8 +12,11 @@ import type {
   SecureStore,
 } from './types';
 
-/** The stand-ins of later native services, fetched on their first call. */
-export const laterChunk = chunk('platform', () => import('./later'));
+/**
+ * The stand-ins of later native services, fetched on their first call. They
+ * draw nothing, so they wait for none of the screens' texts or data.
+ */
+export const laterChunk = importOnce(() => import('./later'));
 
 const SECURE_PREFIX = 'tarvoSecure.';
 // The container hides its splash on its own after this, and fades it out over the other

@@ -51,8 +51,11 @@ function retryImport<M>(importer: () => Promise<M>, error: unknown, attempt: num
   return import(/* @vite-ignore */ `${url}?attempt=${attempt}`) as Promise<M>;
 }
 
-/** One dynamic import: held once loaded, shared while it runs, tried again after a failure. */
-function importOnce<M>(importer: () => Promise<M>): {
+/**
+ * One dynamic import: held once loaded, shared while it runs, tried again after a
+ * failure. Without the prerequisites of screen chunks, for code that shows nothing.
+ */
+export function importOnce<M>(importer: () => Promise<M>): {
   readonly held: M | undefined;
   load(): Promise<M>;
 } {
