@@ -1,7 +1,7 @@
 import { importOnce } from '../lib/dozuzova/chunk';
 import { defaultConfig, type PlatformConfig } from './config';
 import { lazyStandIns } from './lazy';
-import { CallRecorder, REDACTED } from './recorder';
+import { CallRecorder, REDACTED, recordingWrap } from './recorder';
 import type {
   AndroidBridge,
   Answer,
@@ -34,18 +34,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const storage = win.localStorage;
   const recorder = new CallRecorder();
   const record = recorder.record.bind(recorder);
-  /** A service operation that records its call; `shown` replaces arguments that must not be kept. */
-  const wrap =
-    <A extends unknown[], R>(
-      service: string,
-      method: string,
-      fn: (...args: A) => R,
-      shown?: (...args: A) => unknown[],
-    ) =>
-    (...args: A): R => {
-      record(service, method, shown ? shown(...args) : args);
-      return fn(...args);
-    };
+  const wrap = recordingWrap(record);
   const isContainer = config.os !== 'browser';
   const isIOS = config.os === 'ios';
   const isAndroid = config.os === 'android';

@@ -1,10 +1,8 @@
 import { createMapServices } from './map';
 import { createPromptServices } from './prompts';
-import { REDACTED } from './recorder';
+import { REDACTED, type RecordCall, recordingWrap } from './recorder';
 import { createSocialServices } from './social';
 import type { Contact, WalletPassDetails } from './types';
-
-type RecordCall = (service: string, method: string, args?: unknown[]) => void;
 
 const SAN_FRANCISCO = { lat: 37.7749, lon: -122.4194, latSpan: 0.03, lonSpan: 0.03 };
 
@@ -15,12 +13,7 @@ const SAN_FRANCISCO = { lat: 37.7749, lon: -122.4194, latSpan: 0.03, lonSpan: 0.
  * launch screen does not wait for them.
  */
 export function createLaterServices(record: RecordCall, win: Window, isIOS: boolean) {
-  const wrap =
-    <A extends unknown[], R>(service: string, method: string, fn: (...args: A) => R) =>
-    (...args: A): R => {
-      record(service, method, args);
-      return fn(...args);
-    };
+  const wrap = recordingWrap(record);
   let cameraPicture: string | null = null;
   const facebookAnswers = new Map<string, unknown>();
   const located = createMapServices(record, win, SAN_FRANCISCO);

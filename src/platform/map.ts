@@ -1,6 +1,5 @@
 import { MAP_COLORS } from './lazy';
-
-type RecordCall = (service: string, method: string, args?: unknown[]) => void;
+import type { RecordCall } from './recorder';
 
 export interface MapPin {
   title: string;

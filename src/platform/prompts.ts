@@ -1,4 +1,4 @@
-type RecordCall = (service: string, method: string, args?: unknown[]) => void;
+import { type RecordCall, recordingWrap } from './recorder';
 
 /** An address, an Android package, or an Android start record naming `package/activity`. */
 export type LaunchTarget =
@@ -16,12 +16,7 @@ function launchKey(target: LaunchTarget): string {
  * status bar: no screen before the launch screen asks for any of them.
  */
 export function createPromptServices(record: RecordCall, doc: Document) {
-  const wrap =
-    <A extends unknown[], R>(service: string, method: string, fn: (...args: A) => R) =>
-    (...args: A): R => {
-      record(service, method, args);
-      return fn(...args);
-    };
+  const wrap = recordingWrap(record);
   // Launchable targets, with the Android version code the launcher reports for each.
   const launchable = new Map<string, number | undefined>();
   const openDialogs: Array<(buttonIndex: number) => void> = [];

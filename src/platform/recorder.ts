@@ -43,3 +43,23 @@ export class CallRecorder {
 
 /** Stands in for a value that must never be kept in the clear, even in a test record. */
 export const REDACTED = '[redacted]';
+
+/** Keeps one native call in the record. */
+export type RecordCall = (service: string, method: string, args?: unknown[]) => void;
+
+/**
+ * Makes service operations that record their call before running;
+ * `shown` replaces arguments that must not be kept.
+ */
+export function recordingWrap(record: RecordCall) {
+  return <A extends unknown[], R>(
+    service: string,
+    method: string,
+    fn: (...args: A) => R,
+    shown?: (...args: A) => unknown[],
+  ) =>
+    (...args: A): R => {
+      record(service, method, shown ? shown(...args) : args);
+      return fn(...args);
+    };
+}

@@ -1,7 +1,5 @@
-import { REDACTED } from './recorder';
+import { REDACTED, type RecordCall } from './recorder';
 import type { Answer } from './types';
-
-type RecordCall = (service: string, method: string, args?: unknown[]) => void;
 
 /** A device contact as the contacts search answers it. */
 export interface FoundContact {
