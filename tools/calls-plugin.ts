@@ -2,6 +2,7 @@ import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { laterCalls } from '../src/services/calls/index.ts';
 import { startupCalls } from '../src/services/calls/startupCalls.ts';
+import { bundleChunks, withStaticImports } from './start-modules.ts';
 
 type Tables = Readonly<Record<string, object>>;
 
@@ -50,19 +51,11 @@ export function callsPlugin(options: CallsPluginOptions = {}): Plugin {
   return {
     name: 'tarvo-calls',
     generateBundle(_output, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-      const byName = new Map(chunks.map((item) => [item.fileName, item]));
-      const withImports = (roots: typeof chunks) => {
-        const seen = new Set(roots);
-        for (const item of seen) {
-          for (const name of item.imports) {
-            const imported = byName.get(name);
-            if (imported) seen.add(imported);
-          }
-        }
-        return seen;
-      };
-      const atStart = withImports(chunks.filter((item) => item.isEntry));
+      const chunks = bundleChunks(bundle);
+      const atStart = withStaticImports(
+        bundle,
+        chunks.filter((item) => item.isEntry),
+      );
       const unregistered: UnregisteredCall[] = [];
       const check = (part: Set<(typeof chunks)[number]>, chunk: string) => {
         const registered = new Set(startup);
@@ -91,7 +84,7 @@ export function callsPlugin(options: CallsPluginOptions = {}): Plugin {
       check(atStart, 'the entry');
       for (const item of chunks) {
         if (!item.isDynamicEntry) continue;
-        const part = withImports([item]);
+        const part = withStaticImports(bundle, [item]);
         // What the entry holds has run already; its calls are reported once, above.
         for (const started of atStart) part.delete(started);
         check(part, item.fileName);

@@ -1,3 +1,6 @@
+// The same rule as the start-up texts: a name is covered by itself or by its group.
+import { coveredAtStartup } from '../lib/startupTexts';
+
 /** One entry of the shipped capability file. */
 export interface ClientCapability {
   name: string;
@@ -24,14 +27,6 @@ export const STARTUP_CAPABILITIES: readonly string[] = [
   'workflow',
 ];
 
-/** True when the start-up list holds the name, itself or as its group. */
-export function coveredAtStart(
-  name: string,
-  startup: readonly string[] = STARTUP_CAPABILITIES,
-): boolean {
-  return startup.some((entry) => name === entry || name.startsWith(`${entry}.`));
-}
-
 /**
  * The file in two halves, each in the file's order. `missing` lists start-up
  * entries that cover no capability of the file, which is a slip in the list.
@@ -40,10 +35,10 @@ export function splitCapabilities(
   file: readonly ClientCapability[],
   startup: readonly string[] = STARTUP_CAPABILITIES,
 ): { startup: ClientCapability[]; later: ClientCapability[]; missing: string[] } {
-  const first = file.filter((entry) => coveredAtStart(entry.name, startup));
+  const first = file.filter((entry) => coveredAtStartup(entry.name, startup));
   return {
     startup: first,
     later: file.filter((entry) => !first.includes(entry)),
-    missing: startup.filter((entry) => !first.some(({ name }) => coveredAtStart(name, [entry]))),
+    missing: startup.filter((entry) => !first.some(({ name }) => coveredAtStartup(name, [entry]))),
   };
 }

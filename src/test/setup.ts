@@ -7,11 +7,7 @@ import '../services/calls';
 if (typeof window !== 'undefined') {
   // Backbone runs outside Vite here, so its own require('jquery') would find the
   // package's full build; hand it the app's jQuery, as the bundle's alias does.
-  const [{ default: Backbone }, { default: $ }] = await Promise.all([
-    import('backbone'),
-    import('jquery'),
-  ]);
-  Backbone.$ = $;
+  await import('../lib/dozuzova/backbone');
   const { laterTexts, dateLibrary } = await import('../lib/tarvoL10N');
   const { laterPackaged } = await import('../services/capabilities');
   await Promise.all([laterTexts.load(), dateLibrary.load(), laterPackaged.load()]);
