@@ -6,10 +6,7 @@ import { RightTimeView } from './RightTimeView';
 
 export const routeHandlers = {
   spikeHistory() {
-    return {
-      view: SpikeHistoryView,
-      options: { ...insightOptions(this), currentUser: this.deps.app.currentUser },
-    };
+    return { view: SpikeHistoryView, options: insightOptions(this) };
   },
 
   righttime() {

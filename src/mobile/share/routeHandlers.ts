@@ -1,34 +1,23 @@
-import type { Handlers } from '../routes/PhoneRouter';
+import type { Handlers, PhoneRouter } from '../routes/PhoneRouter';
 import { SocialDialogView } from './SocialDialogView';
 import { SocialShareView } from './SocialShareView';
 
+/** The share screen of one kind: the social posts or the referral. */
+function shareScreen(router: PhoneRouter, path: 'social' | 'raf', origin: string) {
+  const { services, signIn } = router.deps;
+  return {
+    view: SocialShareView,
+    options: { services, path, origin, ensureLogin: signIn.ensureLogin, nav: router.nav },
+  };
+}
+
 export const routeHandlers = {
   showSocial(origin) {
-    const { services, signIn } = this.deps;
-    return {
-      view: SocialShareView,
-      options: {
-        services,
-        path: 'social',
-        origin: origin ?? 'home',
-        ensureLogin: signIn.ensureLogin,
-        nav: this.nav,
-      },
-    };
+    return shareScreen(this, 'social', origin ?? 'home');
   },
 
   showReferFriend(origin) {
-    const { services, signIn } = this.deps;
-    return {
-      view: SocialShareView,
-      options: {
-        services,
-        path: 'raf',
-        origin: origin ?? 'menu',
-        ensureLogin: signIn.ensureLogin,
-        nav: this.nav,
-      },
-    };
+    return shareScreen(this, 'raf', origin ?? 'menu');
   },
 
   showSocialDialog(origin, path, channel) {

@@ -12,7 +12,6 @@ import { pageLoad } from './pageLoad';
 
 const answer = (responseText: string, bypass = false) => ({
   responseText,
-  getResponseHeader: () => null,
   ...(bypass ? { __bypassEnsureLogin: true } : {}),
 });
 

@@ -36,7 +36,7 @@ ensureLoggedIn.cancel = (): void => {
   pendingCheck = undefined;
 };
 
-type Answer = Pick<RequestHandle, 'responseText' | 'getResponseHeader'> & {
+type Answer = Pick<RequestHandle, 'responseText'> & {
   __bypassEnsureLogin?: boolean;
 };
 
