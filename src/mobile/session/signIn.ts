@@ -1,5 +1,5 @@
 import app from '../../app';
-import { chunk, withChunk } from '../../lib/dozuzova/chunk';
+import { chunk, importOnce, withChunk } from '../../lib/dozuzova/chunk';
 import { blackTint } from '../../lib/dozuzova/statusBar';
 import { log } from '../../lib/log';
 import tarvoL10N from '../../lib/tarvoL10N';
@@ -43,7 +43,8 @@ const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=com.tarvo.
 // biome-ignore lint/suspicious/noExplicitAny: the services table answers with jQuery's handles
 const calls = services as any;
 
-export const partnerChunk = chunk('partner', () => import('../partnerApp/handOff'));
+/** The partner hand-off draws nothing, so it waits for none of the screens' texts or data. */
+export const partnerChunk = importOnce(() => import('../partnerApp/handOff'));
 /** The upgrade notices' dialogs and texts, fetched when a session answer asks for one. */
 const upgradeNoticesChunk = chunk('upgradeNotices', () => import('./upgradeNotices'));
 /** The account-number block, filled on the screens after login that show it. */

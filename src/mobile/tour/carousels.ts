@@ -17,6 +17,9 @@ export interface PageSliderOptions {
   threshold?: number;
 }
 
+/** A finger's move is a page drag once it goes more than 8 px, and more sideways than up or down. */
+const sideways = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
+
 /** The horizontal page slider of the standard tour. */
 export class PageSlider {
   private index = 0;
@@ -42,7 +45,7 @@ export class PageSlider {
         if (!this.dragStart) return;
         const dx = point.x - this.dragStart.x;
         const dy = point.y - this.dragStart.y;
-        if (!this.dragging && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy)) this.dragging = true;
+        if (!this.dragging && sideways(dx, dy)) this.dragging = true;
         if (!this.dragging) return;
         if (event.cancelable) event.preventDefault();
         this.place(0, dx);
@@ -58,7 +61,7 @@ export class PageSlider {
   /** A whole drag from one point to another, as if the finger had made it here. */
   swipe(start: Point, end: Point): void {
     const dx = end.x - start.x;
-    if (Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(end.y - start.y)) this.settle(dx);
+    if (sideways(dx, end.y - start.y)) this.settle(dx);
   }
 
   /** The end of a drag of `dx` pixels: the next page, the previous one, or back. */
