@@ -54,7 +54,7 @@ test.describe('start-up', () => {
     for (const chunk of [
       'home',
       'stepUp',
-      'Menu',
+      'sideMenu',
       'recovery',
       'placeholders',
       'pushNotifications',

@@ -8,11 +8,13 @@ interface KitHooks {
       t(key: string): string;
       moneyformat(value: unknown, format: MoneyFormat): string;
     };
-    NotificationView: new () => {
-      el: HTMLElement;
-      error(text: string): unknown;
-      success(text: string): unknown;
-    };
+    notificationView(): Promise<
+      new () => {
+        el: HTMLElement;
+        error(text: string): unknown;
+        success(text: string): unknown;
+      }
+    >;
     services: Record<string, () => { always(f: () => void): unknown }>;
   };
   app: { metric?: { increment(name: string): void } };
@@ -40,8 +42,9 @@ export class UiKit {
   /** Shows a banner in a notification view on top of the current screen. */
   async banner(type: 'error' | 'success', text: string): Promise<void> {
     await this.page.evaluate(
-      ([kind, message]) => {
-        const view = new (window as unknown as KitHooks).tarvoPhone.NotificationView();
+      async ([kind, message]) => {
+        const Banner = await (window as unknown as KitHooks).tarvoPhone.notificationView();
+        const view = new Banner();
         document.getElementById('app-main')!.prepend(view.el);
         view[kind](message);
       },

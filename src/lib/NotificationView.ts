@@ -1,19 +1,19 @@
 import { Backbone } from './dozuzova/backbone';
+import { FADE_OUT_MS, type MessageType, postMessage } from './notificationMessage';
 import { escapeExpression, type Handlebars } from './templates';
-import '../styles/ui-kit.css';
 
-export type MessageType = 'error' | 'success';
+export {
+  FADE_IN_MS,
+  FADE_OUT_MS,
+  HIDE_DELAY_MS,
+  LONG_MESSAGE_EXTRA_MS,
+  LONG_MESSAGE_LENGTH,
+  type MessageType,
+  SHOW_DELAY_MS,
+} from './notificationMessage';
 
 /** A plain text, shown as text; or a catalogue text that carries markup, as a `SafeString`. */
 export type MessageContent = string | Handlebars.SafeString;
-
-// Keep in step with the transitions of `.notification-view .message` in ui-kit.css.
-export const SHOW_DELAY_MS = 100;
-export const FADE_IN_MS = 500;
-export const FADE_OUT_MS = 300;
-export const HIDE_DELAY_MS: Record<MessageType, number> = { error: 2000, success: 1000 };
-export const LONG_MESSAGE_LENGTH = 80;
-export const LONG_MESSAGE_EXTRA_MS = 1500;
 
 function toMarkup(message: MessageContent): string {
   if (typeof message === 'string') return escapeExpression(message);
@@ -44,22 +44,10 @@ export class NotificationView extends Backbone.View {
     suppressWrapper = false,
   ): this {
     const text = toMarkup(message);
-    const markup = suppressWrapper ? text : `<p>${text}</p>`;
-    const element = document.createElement('div');
-    element.className = `message ${type}`;
-    element.innerHTML = markup;
-    this.el.prepend(element);
-
-    const extra = markup.length > LONG_MESSAGE_LENGTH ? LONG_MESSAGE_EXTRA_MS : 0;
-    this.later(element, SHOW_DELAY_MS, () => element.classList.add('show'));
-    if (!suppressHide) {
-      const hideAt = SHOW_DELAY_MS + FADE_IN_MS + extra;
-      this.later(element, hideAt, () => {
-        element.classList.remove('show');
-        element.classList.add('hiding');
-      });
-      this.later(element, hideAt + HIDE_DELAY_MS[type] + FADE_OUT_MS, () => this.drop(element));
-    }
+    postMessage(this.el, suppressWrapper ? text : `<p>${text}</p>`, type, suppressHide, {
+      later: (element, delay, action) => this.later(element, delay, action),
+      drop: (element) => this.drop(element),
+    });
     return this;
   }
 

@@ -1,5 +1,9 @@
 /** Input rules of the address, contact, amount and password forms. */
 
+import { isEmailValid } from './emailRule';
+
+export { isEmailValid };
+
 const STREET_CHARACTERS = /^(?=.*?[a-z0-9])([a-z0-9 .,_#&()-]+)$/i;
 
 // Post-office boxes, matched as whole words: "PO Box 12", "P.O. Box", "Post Office Box 3",
@@ -61,13 +65,6 @@ export function validateAddress(values: AddressValues): AddressProblem | undefin
   if (!isZipCodeValid(values.zipCode)) return { zipCode: 'Zip code is not valid' };
   if (!isCityValid(values.city)) return { city: 'City is not valid' };
   return undefined;
-}
-
-export function isEmailValid(text: string | null | undefined): boolean {
-  if (!text) return false;
-  const at = text.indexOf('@');
-  const dot = text.lastIndexOf('.');
-  return at > 0 && dot - at >= 2 && text.length - dot - 1 >= 2;
 }
 
 export function isValidEmail(text: string | null | undefined): boolean {

@@ -15,10 +15,10 @@ import {
 import { blackTint, whiteTint } from '../lib/dozuzova/statusBar';
 import * as loading from '../lib/loading';
 import { log } from '../lib/log';
-import { NotificationView } from '../lib/NotificationView';
+import { postMessage } from '../lib/notificationMessage';
 import { serializeFormObject } from '../lib/serializeFormObject';
 import tarvoL10N from '../lib/tarvoL10N';
-import { isEmailValid, isPasswordValid, isPhoneValid, validateAddress } from '../lib/validators';
+import { escapeExpression } from '../lib/templates';
 import { version } from '../lib/version';
 import currentUser from '../models/currentUser';
 import forceUpgrade from '../models/forceUpgrade';
@@ -27,7 +27,6 @@ import { clearProspectData } from '../models/prospectData';
 import { SpendingCategoryData } from '../models/SpendingCategories';
 import { Transaction } from '../models/Transactions';
 import tagsToCategory from '../models/tagsToCategory';
-import type { User } from '../models/User';
 import { laterPlatformChunk, platform } from '../platform';
 import { deviceOs } from '../platform/os';
 import { androidBridge } from '../plugins/androidBridge';
@@ -46,13 +45,9 @@ import { pushChunk } from './pushStartup';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
 import { createSignIn, openExternal, partner, partnerChunk } from './session/signIn';
-import { adjustBackButtonIn } from './shared/adjustBackButton';
-import { createApplicationResult } from './shared/applicationResult';
 import { installFallbackDialogs } from './shared/dialogs';
-import { extractError, parseError, renderError } from './shared/errors';
 import { LocatorViewType } from './shared/LocatorViewType';
 import { createNavigationShortcuts, type Nav } from './shared/navigation';
-import { SSNVerificationView } from './shared/SSNVerificationView';
 import { SwipeDotsView } from './shared/SwipeDotsView';
 
 /**
@@ -292,27 +287,38 @@ export const {
   showCashMapCashback,
 } = shortcuts;
 
-const applicationResult = createApplicationResult({
-  currentUser: () => currentUser as unknown as User & { newApplicationResult?: Backbone.Model },
-  getApplicationStatus: (result) => phoneServices.getApplicationStatus(result),
-  newResult: () => new NewApplicationResult(),
-});
+type ScreenKit = typeof import('./shared/screenKit');
 
-export const { ensureNewApplicationResult, getNewApplicationResult, setNewApplicationResult } =
-  applicationResult;
+let kit: ScreenKit | undefined;
 
-export function adjustBackButton(): void {
-  adjustBackButtonIn(document, Navigator.getHistory());
+// Only screens of chunks use these: they come with the first chunk, after the launch screen.
+const screenKitNeeded = everyChunkNeeds(
+  () => import('./shared/screenKit'),
+  (module) => {
+    kit = module;
+  },
+);
+
+/** The screens' shared code; a chunk's screen runs only once it is here. */
+function screenKit(): ScreenKit {
+  if (!kit) throw new Error("the screens' shared code is asked for before any chunk has loaded");
+  return kit;
 }
 
-export {
-  extractError,
-  LocatorViewType,
-  parseError,
-  renderError,
-  SSNVerificationView,
-  SwipeDotsView,
-};
+export const ensureNewApplicationResult = () =>
+  screenKit().applicationResult.ensureNewApplicationResult();
+export const getNewApplicationResult = () =>
+  screenKit().applicationResult.getNewApplicationResult();
+export const setNewApplicationResult = (result?: Backbone.Model | null) =>
+  screenKit().applicationResult.setNewApplicationResult(result);
+export const adjustBackButton = () => screenKit().adjustBackButton();
+export const renderError = (error: unknown) => screenKit().renderError(error);
+export const extractError = (request: Parameters<ScreenKit['extractError']>[0]) =>
+  screenKit().extractError(request);
+export const parseError = (request: Parameters<ScreenKit['parseError']>[0]) =>
+  screenKit().parseError(request);
+
+export { LocatorViewType, SwipeDotsView };
 
 // ------------------------------------------------------ native hand-overs
 
@@ -368,10 +374,18 @@ function phoneDeps(): PhoneDeps {
     loading,
     signIn,
     shortcuts,
-    applicationResult,
-    adjustBackButton,
-    renderError,
-    extractError: (request) => extractError(request as never),
+    get applicationResult() {
+      return screenKit().applicationResult;
+    },
+    get adjustBackButton() {
+      return screenKit().adjustBackButton;
+    },
+    get renderError() {
+      return screenKit().renderError;
+    },
+    get extractError() {
+      return screenKit().extractError as (request: unknown) => string;
+    },
     redirectToCompanion: (action, done) =>
       partner.redirectToCompanion(
         String(action),
@@ -388,9 +402,16 @@ function phoneDeps(): PhoneDeps {
       getPersistentTourConfiguration,
     },
     ui: {
-      NotificationView: NotificationView as unknown as new () => unknown,
+      get NotificationView() {
+        return screenKit().NotificationView as unknown as new () => unknown;
+      },
+      get SSNVerificationView() {
+        return screenKit().SSNVerificationView;
+      },
       serializeFormObject,
-      validators: { isEmailValid, isPhoneValid, isPasswordValid, validateAddress },
+      get validators() {
+        return screenKit().validators;
+      },
     },
     models: {
       NewApplicationResult,
@@ -448,16 +469,19 @@ app.on('loading:stop', () => loading.hideOverlay());
 /** What a user is told when a screen's code could not be fetched. */
 export const SCREEN_LOAD_ERROR = 'A system error occurred, please try again later.';
 
-let appBanner: NotificationView | undefined;
-
-/** The run's one banner over every screen, for failures that belong to no screen. */
-function appNotification(): NotificationView {
-  if (!appBanner?.el.isConnected) {
-    appBanner = new NotificationView();
-    appBanner.el.classList.add('app-notification');
-    document.body.append(appBanner.el);
+/**
+ * The run's one banner over every screen, for failures that belong to no
+ * screen. Drawn by the entry itself: the code that failed to load may be
+ * the screens' banner class.
+ */
+function showAppError(text: string): void {
+  let area = document.querySelector('body > .app-notification');
+  if (!area) {
+    area = document.createElement('div');
+    area.className = 'notification-view app-notification';
+    document.body.append(area);
   }
-  return appBanner;
+  postMessage(area, `<p>${escapeExpression(text)}</p>`, 'error');
 }
 
 /**
@@ -469,7 +493,7 @@ export function watchScreenLoads(urlHistory: Pick<typeof history, 'on'>): void {
   urlHistory.on('routesLoaded', () => loading.hideOverlay());
   urlHistory.on('routesFailed', (error: unknown) => {
     log.warn('A screen could not be loaded', error instanceof Error ? error.message : error);
-    appNotification().showMessage(SCREEN_LOAD_ERROR, 'error');
+    showAppError(SCREEN_LOAD_ERROR);
   });
 }
 
@@ -534,6 +558,7 @@ if (__TARVO_DEV__) {
     openTarvoURL,
     signIn,
     tarvoL10N,
-    NotificationView,
+    /** The screens' banner class, fetched as the first chunk would. */
+    notificationView: () => screenKitNeeded.load().then(() => screenKit().NotificationView),
   };
 }

@@ -1,6 +1,6 @@
 import { Backbone } from '../lib/dozuzova/backbone';
+import { isEmailValid } from '../lib/emailRule';
 import { makeUrl } from '../lib/url';
-import { isEmailValid } from '../lib/validators';
 import type { AccountStatus } from './AccountStatus';
 import type { BankAccounts } from './BankAccount';
 import { isOwnAccount, type LinkedAccount } from './LinkedAccount';

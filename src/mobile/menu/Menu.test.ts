@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDeps } from '../routes/testing';
 import { getMenuCapabilities, MENU_CAPABILITIES, type MenuCapabilities } from './capabilities';
 import { Menu } from './Menu';
-import { allowsMenuDrag, hidesMenu, menuChunk } from './viewRendered';
+import { allowsMenuDrag } from './sideMenu';
+import { hidesMenu, menuChunk } from './viewRendered';
 
 const allOn = getMenuCapabilities(() => true);
 

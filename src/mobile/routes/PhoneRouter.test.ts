@@ -14,7 +14,9 @@ let fake: ReturnType<typeof fakeDeps>;
 let router: PhoneRouter;
 
 beforeAll(async () => {
-  // Every screen's code is held, so handlers answer at once as after a first open.
+  // Every screen's code is held, so handlers answer at once as after a first open. The push
+  // chunk brings the phone module, whose screens' shared code every chunk then waits for.
+  await Promise.all(registeredChunks().map((part) => part.load()));
   await Promise.all(registeredChunks().map((part) => part.load()));
   fake = fakeDeps();
   router = new PhoneRouter({ deps: fake.deps } as never);

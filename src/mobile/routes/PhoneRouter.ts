@@ -5,7 +5,7 @@ import { Router } from '../../lib/dozuzova/Router';
 import { laterTexts } from '../../lib/tarvoL10N';
 import type { Menu } from '../menu/Menu';
 import { menuChunk, viewRendered } from '../menu/viewRendered';
-import { SSNVerificationView } from '../shared/SSNVerificationView';
+import type { SSNVerificationView } from '../shared/SSNVerificationView';
 import { SwipeDotsView } from '../shared/SwipeDotsView';
 import { TourView, type TourViewOptions, tourChunk } from '../tour/TourView';
 import { accountHandlers } from './accounts';
@@ -95,7 +95,7 @@ export class PhoneRouter extends Router {
 
   /** The last-four-SSN panel the profile change screens draw. */
   getSSNVerificationView(): SSNVerificationView {
-    return new SSNVerificationView();
+    return new this.deps.ui.SSNVerificationView();
   }
 
   /** A new banner for one screen. */

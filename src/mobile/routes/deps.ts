@@ -8,6 +8,7 @@ import type { SignIn } from '../session/signIn';
 import type { HistoryEntryLike } from '../shared/adjustBackButton';
 import type { ApplicationResultHolder } from '../shared/applicationResult';
 import type { Nav, NavigationShortcuts } from '../shared/navigation';
+import type { SSNVerificationView } from '../shared/SSNVerificationView';
 
 /** A request handle as the loaders use it (jQuery's jqXHR in the app). */
 export interface Handle<T = unknown> {
@@ -118,6 +119,8 @@ export interface PhoneDeps {
   };
   ui: {
     NotificationView: new (options?: Record<string, unknown>) => unknown;
+    /** The last-four-SSN panel of the profile change screens. */
+    SSNVerificationView: new () => SSNVerificationView;
     serializeFormObject: Utility;
     validators: {
       isEmailValid: Utility;

@@ -7,6 +7,7 @@ import type { MenuDeps } from '../menu/Menu';
 import type { SignIn } from '../session/signIn';
 import { createApplicationResult } from '../shared/applicationResult';
 import { createNavigationShortcuts } from '../shared/navigation';
+import { SSNVerificationView } from '../shared/SSNVerificationView';
 import type { Handle, PhoneApp, PhoneDeps, RouteServices } from './deps';
 
 /** A request handle the test answers by hand. */
@@ -185,6 +186,7 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
     },
     ui: {
       NotificationView: FakeNotificationView,
+      SSNVerificationView,
       serializeFormObject: vi.fn(),
       validators: {
         isEmailValid: vi.fn(),

@@ -1,0 +1,55 @@
+import type { PhoneRouter } from '../routes/PhoneRouter';
+import { getMenuCapabilities } from './capabilities';
+import type { MenuDeps } from './Menu';
+import { Menu } from './Menu';
+
+// Screens whose own gestures would fight a drag of the menu; the button still opens it.
+const NO_DRAG_MARKS = [
+  '?lightbox=atm',
+  'usernameUpdate',
+  'moneyPath',
+  'wishlist',
+  'savings',
+  'pass',
+  'ticket',
+  'home',
+  'righttime',
+  'dtour',
+  'categoriesSpiked',
+];
+
+export function allowsMenuDrag(url: string): boolean {
+  return !NO_DRAG_MARKS.some((mark) => url.includes(mark));
+}
+
+/** The menu's collaborators, from the router's. */
+export function menuDeps(router: PhoneRouter): MenuDeps {
+  return router.deps.menu;
+}
+
+/** Builds the side menu over the app container, once for the run's menu screens. */
+function buildMenu(router: PhoneRouter): void {
+  const container = document.getElementById('app-container');
+  if (router.slideMenu || !container) return;
+  const { app, capability, signIn } = router.deps;
+  const user = app.currentUser;
+  const accounts = user.get('accounts');
+  router.slideMenu = new Menu({
+    el: container,
+    deps: menuDeps(router),
+    capabilities: getMenuCapabilities(capability),
+    user: {
+      smartUser: user.get('userState') === 'approved',
+      freemium: user.get('userServicesState') === 'freemium',
+    },
+    hasAggrAccounts: Array.isArray(accounts) && accounts.length > 1,
+    logoutAction: signIn.logoutAction,
+  });
+  router.slideMenu.render();
+}
+
+/** A screen with the side menu has rendered: the menu is there, and drags move it where they may. */
+export function placeMenu(router: PhoneRouter, url: string): void {
+  buildMenu(router);
+  if (router.slideMenu) router.slideMenu.menuSwipeEnabled = allowsMenuDrag(url);
+}
