@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { refuseChunk, takeRefusals } from './pages/chunks.ts';
 import { PhoneApp } from './pages/phone.ts';
 
 test.describe('the back key', () => {
@@ -56,6 +57,36 @@ test.describe('server pages in the in-app browser', () => {
     expect(opened.map((call) => call.args)).toEqual([
       [`${sandbox.url}/faqs/#`, '_blank', 'location=no,closebuttoncaption=Close'],
     ]);
+  });
+
+  test('asked for on the launch screen, it fetches its code; a refused fetch says so and the next ask opens the page', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+    const scripts: string[] = [];
+    app.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const phone = await PhoneApp.open(app);
+    const kitFetches = () => scripts.filter((path) => path.includes('/screenKit-')).length;
+    expect(kitFetches()).toBe(0);
+    await refuseChunk(sandbox, 'screenKit');
+
+    await phone.openTarvoURL('/faqs/#');
+    await expect(app.locator('.app-notification .message.error')).toHaveText(
+      'A system error occurred, please try again later.',
+    );
+    expect(await phone.nativeCalls('inAppBrowser', 'open')).toEqual([]);
+
+    const popup = app.waitForEvent('popup');
+    await phone.openTarvoURL('/faqs/#');
+    expect((await popup).url()).toBe(`${sandbox.url}/faqs/#`);
+    await phone.openTarvoURL('/faqs/#terms');
+    expect(await phone.nativeCalls('inAppBrowser', 'open')).toHaveLength(2);
+    expect(kitFetches()).toBe(2);
+    expect(takeRefusals(pageProblems)).toBe(1);
   });
 
   test('another site is never opened as a server page', async ({ app }) => {

@@ -61,6 +61,7 @@ test.describe('start-up', () => {
       'partnerApp',
       'later',
       'dayjs',
+      'screenKit',
     ]) {
       expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
     }
@@ -154,6 +155,7 @@ test.describe('login', () => {
     { chunk: 'home', what: 'home' },
     { chunk: 'later-texts', what: 'the later texts' },
     { chunk: 'laterData', what: 'the later capabilities and tours' },
+    { chunk: 'screenKit', what: "the screens' shared banners, panels and rules" },
   ]) {
     test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
       app,

@@ -19,7 +19,7 @@ interface PhoneHooks {
       (...args: unknown[]) => { done(f: () => void): unknown; fail(f: () => void): unknown }
     >;
     nav(route: string, direction?: string): void;
-    openTarvoURL(path: string): void;
+    openTarvoURL(path: string): Promise<void>;
   };
   tarvoPlatform: { calls: RecordedCall[]; backButton(): void };
 }

@@ -5,7 +5,6 @@ import {
   handleBackKey,
   installFocusRule,
   retagRequest,
-  tarvoUrl,
 } from './mobile';
 import { editTagRoute } from './shared/navigation';
 
@@ -96,22 +95,6 @@ describe('the back key', () => {
   it('does nothing on a screen holding a hidden dim layer', () => {
     const { exit, back } = press('allaccounts', '<div class="overlay-body" hidden></div>');
     expect([exit, back].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
-  });
-});
-
-describe('tarvoUrl', () => {
-  it.each([
-    ['/faqs/#', 'https://tarvo.test', 'https://tarvo.test/faqs/#'],
-    ['/faqs/#terms', 'https://tarvo.test', 'https://tarvo.test/faqs/#terms'],
-    ['/#msignup', '', '/#msignup'],
-    ['//evil.example/x', 'https://tarvo.test', null],
-    ['https://evil.example/', 'https://tarvo.test', null],
-    ['javascript:alert(1)', 'https://tarvo.test', null],
-    ['faqs', 'https://tarvo.test', null],
-    ['/\\evil.example', 'https://tarvo.test', null],
-    [undefined, 'https://tarvo.test', null],
-  ])('%j on %j opens %j', (path, root, expected) => {
-    expect(tarvoUrl(path, root)).toBe(expected);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   type NavigateOptions,
   Navigator,
 } from '../lib/dozuzova/Navigator';
-import { blackTint, whiteTint } from '../lib/dozuzova/statusBar';
+import { whiteTint } from '../lib/dozuzova/statusBar';
 import * as loading from '../lib/loading';
 import { log } from '../lib/log';
 import { postMessage } from '../lib/notificationMessage';
@@ -92,11 +92,6 @@ const isOldIOS = () => {
   return deviceOs() === 'ios' && Number.parseFloat(device?.version ?? '') < 11;
 };
 
-/** Server pages with their own light bars get the dark status-bar tint. */
-export function setStatusBarColorForWebPages(url: string): void {
-  if (/faq|accounts|users|signup/.test(String(url))) blackTint();
-}
-
 export function resetStatusBarColorForApp(): void {
   if (isOldIOS()) whiteTint();
 }
@@ -104,51 +99,11 @@ export function resetStatusBarColorForApp(): void {
 // -------------------------------------------------------- in-app browser
 
 /**
- * The address of a page of our own server, or null: only a path on the
- * server origin may open, never another site smuggled in as a "path".
+ * Opens a page of the server in the in-app browser. Its code comes with the
+ * screens' shared code, which the screens that open pages already hold.
  */
-export function tarvoUrl(path: unknown, root: string | undefined = app.root): string | null {
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
-  if (/[\\\s]/.test(path.slice(0, 2))) return null;
-  if (!root) return path;
-  try {
-    const base = new URL(root);
-    return new URL(root + path).origin === base.origin ? root + path : null;
-  } catch {
-    return null;
-  }
-}
-
-const IN_APP_OPTIONS = 'location=no,closebuttoncaption=Close';
-const OLD_IOS_PAGE_STYLE =
-  '.navbar{height:20px!important;min-height:20px!important}.navbar h1,.mobile-nav select,footer{display:none!important}';
-
-/** Opens a page of the server in the in-app browser; closing it comes back to home. */
-export function openTarvoURL(path: string): void {
-  const url = tarvoUrl(path);
-  if (!url) {
-    log.warn('openTarvoURL: only pages of the server can open');
-    return;
-  }
-  const browser = platform.inAppBrowser;
-  if (!browser) {
-    window.open(url, '_blank', 'noopener');
-    return;
-  }
-  const page = browser.open(url, '_blank', IN_APP_OPTIONS) as ReturnType<typeof browser.open> & {
-    insertCSS?: (details: { code: string }) => void;
-  };
-  const oldIOS = Boolean(app.isiOS7);
-  if (oldIOS) {
-    page.addEventListener('loadstop', () => {
-      setStatusBarColorForWebPages(path);
-      page.insertCSS?.({ code: OLD_IOS_PAGE_STYLE });
-    });
-  }
-  page.addEventListener('exit', () => {
-    if (oldIOS) resetStatusBarColorForApp();
-    else nav('home', 'RIGHT');
-  });
+export function openTarvoURL(path: string): Promise<void> {
+  return screenKitNeeded.load().then(() => screenKit().openTarvoURL(path), screenCodeFailed);
 }
 
 // ---------------------------------------------------------------- back key
@@ -366,7 +321,9 @@ function phoneDeps(): PhoneDeps {
     services: phoneServices,
     events,
     nav,
-    openTarvoURL,
+    get openTarvoURL() {
+      return screenKit().openTarvoURL;
+    },
     currentFragment,
     history: () => Navigator.getHistory(),
     capability: (name) => getClientCapability(name),
@@ -484,6 +441,11 @@ function showAppError(text: string): void {
   postMessage(area, `<p>${escapeExpression(text)}</p>`, 'error');
 }
 
+function screenCodeFailed(error: unknown): void {
+  log.warn('A screen could not be loaded', error instanceof Error ? error.message : error);
+  showAppError(SCREEN_LOAD_ERROR);
+}
+
 /**
  * While a screen's code loads the loading overlay is up, as for a request;
  * when it cannot load the user is told and the screen before it stays.
@@ -491,10 +453,7 @@ function showAppError(text: string): void {
 export function watchScreenLoads(urlHistory: Pick<typeof history, 'on'>): void {
   urlHistory.on('routesLoading', () => loading.showOverlay());
   urlHistory.on('routesLoaded', () => loading.hideOverlay());
-  urlHistory.on('routesFailed', (error: unknown) => {
-    log.warn('A screen could not be loaded', error instanceof Error ? error.message : error);
-    showAppError(SCREEN_LOAD_ERROR);
-  });
+  urlHistory.on('routesFailed', screenCodeFailed);
 }
 
 // ------------------------------------------------------------------ init

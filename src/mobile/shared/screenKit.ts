@@ -16,6 +16,7 @@ import { createApplicationResult } from './applicationResult';
 
 export { NotificationView } from '../../lib/NotificationView';
 export { extractError, parseError, renderError } from './errors';
+export { openTarvoURL } from './inAppBrowser';
 export { SSNVerificationView } from './SSNVerificationView';
 
 export const validators = { isEmailValid, isPhoneValid, isPasswordValid, validateAddress };
