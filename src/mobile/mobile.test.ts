@@ -5,6 +5,8 @@ import {
   handleBackKey,
   installFocusRule,
   retagRequest,
+  SCREEN_LOAD_ERROR,
+  watchScreenLoads,
 } from './mobile';
 import { editTagRoute } from './shared/navigation';
 
@@ -169,5 +171,31 @@ describe('the tag list', () => {
     expect(currentUser.tags.length).toBe(0);
     await chunk('tags-test', () => Promise.resolve({})).load();
     expect(currentUser.tags.get('Groceries')?.get('category')).toBe('LIVE');
+  });
+});
+
+describe('a screen whose code cannot load', () => {
+  it('tells the user in the one banner over every screen, which shows and goes by itself', () => {
+    vi.useFakeTimers();
+    const urlHistory = new EventTarget();
+    watchScreenLoads({
+      on: (name: string, handler: (error: unknown) => void) =>
+        urlHistory.addEventListener(name, (event) => handler((event as CustomEvent).detail)),
+    } as never);
+    const fail = () =>
+      urlHistory.dispatchEvent(new CustomEvent('routesFailed', { detail: new Error('<b>x</b>') }));
+    fail();
+    fail();
+    const areas = document.querySelectorAll('body > .notification-view.app-notification');
+    expect(areas).toHaveLength(1);
+    const messages = areas[0]!.querySelectorAll('.message.error');
+    expect([...messages].map((message) => message.innerHTML)).toEqual([
+      `<p>${SCREEN_LOAD_ERROR}</p>`,
+      `<p>${SCREEN_LOAD_ERROR}</p>`,
+    ]);
+    vi.advanceTimersByTime(100);
+    expect(messages[0]!.classList.contains('show')).toBe(true);
+    vi.advanceTimersByTime(2800);
+    expect(areas[0]!.children).toHaveLength(0);
   });
 });
