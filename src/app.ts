@@ -3,6 +3,7 @@ import { whenIdle } from './lib/dozuzova/chunk';
 import { bodyClasses, type DeviceFlags, deviceFlags } from './lib/dozuzova/device';
 import { history } from './lib/dozuzova/history';
 import { setQuiet } from './lib/log';
+import { timeZoneReady } from './lib/timezone';
 import { platform } from './platform';
 import { deviceOs } from './platform/os';
 import { newGuid } from './services/credentials';
@@ -231,8 +232,9 @@ export async function readyStep(
   window.localStorage.setItem('splashscreen', 'true');
   const credentials = readCredentials(target, options.services);
   options.services.updateClientCapabilities?.();
-  // A late keychain answer must not send a trusted device to the login choices.
-  await Promise.race([credentials, delay(CREDENTIAL_WAIT_MS)]);
+  // A late keychain answer must not send a trusted device to the login choices; the
+  // first requests name the time zone.
+  await Promise.race([Promise.all([credentials, timeZoneReady()]), delay(CREDENTIAL_WAIT_MS)]);
   const load = () => loadApp(target, options.pushNotifications, options.services, stopStartupTimer);
   const partner = options.partnerSharedSecret;
   if (

@@ -26,36 +26,37 @@ export interface MetricTimer {
  * they never touch the loading overlay, which belongs to running requests.
  */
 export class Metric {
-  readonly #sink: MetricSink;
-  readonly #now: () => number;
+  // TypeScript's `private`, not `#`: the build's target would add helpers for `#` to the entry.
+  private readonly sink: MetricSink;
+  private readonly now: () => number;
 
   constructor(sink: MetricSink, now: () => number = Date.now) {
-    this.#sink = sink;
-    this.#now = now;
+    this.sink = sink;
+    this.now = now;
   }
 
   increment(category: string, action?: string, label?: string): void {
-    this.#sink('increment', category, action, label);
+    this.sink('increment', category, action, label);
   }
 
   decrement(category: string, action?: string, label?: string): void {
-    this.#sink('decrement', category, action, label);
+    this.sink('decrement', category, action, label);
   }
 
   count(category: string, action?: string, label?: string, value?: number): void {
-    this.#sink('count', category, action, label, value);
+    this.sink('count', category, action, label, value);
   }
 
   timing(category: string, action?: string, label?: string, value?: number): void {
-    this.#sink('timing', category, action, label, value);
+    this.sink('timing', category, action, label, value);
   }
 
   gauge(category: string, action?: string, label?: string, value?: number): void {
-    this.#sink('gauge', category, action, label, value);
+    this.sink('gauge', category, action, label, value);
   }
 
   set(category: string, action?: string, label?: string, value?: number): void {
-    this.#sink('set', category, action, label, value);
+    this.sink('set', category, action, label, value);
   }
 
   createTimer(category: string, action?: string, label?: string): MetricTimer {
@@ -64,11 +65,11 @@ export class Metric {
       category,
       action,
       label,
-      startTime: this.#now(),
+      startTime: this.now(),
       stop: () => {
         if (stopped) return;
         stopped = true;
-        this.timing(category, action, label, this.#now() - timer.startTime);
+        this.timing(category, action, label, this.now() - timer.startTime);
       },
     };
     return timer;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStatusBar } from '../lib/dozuzova/statusBar';
 import { defaultConfig } from '../platform/config';
 import { createPlatform } from '../platform/emulator';
-import { feedWidget, isYes, readDeviceFacts } from './androidBridge';
+import { isYes, readDeviceFacts } from './androidBridge';
+import { feedWidget } from './androidWidget';
 import { createLockDetect } from './lockDetect';
 
 const answer = (start: (success: (a: string) => void, failure: (e: unknown) => void) => void) =>

@@ -10,7 +10,13 @@ if (typeof window !== 'undefined') {
   await import('../lib/dozuzova/backbone');
   const { laterTexts, dateLibrary } = await import('../lib/tarvoL10N');
   const { laterPackaged } = await import('../services/capabilities');
-  await Promise.all([laterTexts.load(), dateLibrary.load(), laterPackaged.load()]);
+  const { zoneTable } = await import('../lib/timezone');
+  await Promise.all([
+    laterTexts.load(),
+    dateLibrary.load(),
+    laterPackaged.load(),
+    zoneTable.load(),
+  ]);
 }
 
 // Every test starts from empty storage so one test's keys never leak into the next.

@@ -1,6 +1,6 @@
 import type Backbone from 'backbone';
 import $ from 'jquery';
-import { feedWidget } from '../../plugins/androidBridge';
+import { feedWidget } from '../../plugins/androidWidget';
 import type { Handle, PhoneDeps } from '../routes/deps';
 
 export const PULSE_ERROR = 'A system error occurred, please try again later.';

@@ -1,4 +1,4 @@
-import { updateWidget } from '../../plugins/androidBridge';
+import { updateWidget } from '../../plugins/androidWidget';
 import type { Handle, PhoneDeps } from '../routes/deps';
 
 export interface TransactionsModelData {
