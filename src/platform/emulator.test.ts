@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagePreferences from '../../config/package-preferences.json';
+import { chunk } from '../lib/dozuzova/chunk';
 import { defaultConfig, readConfig } from './config';
 import { createPlatform, SPLASH_FADE_MS, SPLASH_MAX_MS } from './emulator';
 import { LATER_METHODS, lazyStandIns } from './lazy';
@@ -153,6 +154,29 @@ describe('the stand-ins fetched on first call', () => {
       expect([...methods].sort(), service).toEqual(operations(real!));
     }
     expect(make().platform.map!.colors).toEqual(services.map.colors);
+  });
+
+  it("adds the Android bridge's screen operations to the same bridge before a chunk's screens run", async () => {
+    const { platform, controls } = make({ os: 'android' });
+    const bridge = platform.androidBridge!;
+    expect(bridge.getDeviceID()).toBeNull();
+    expect(bridge.getCategory).toBeUndefined();
+    await chunk('screens', async () => ({ View: 'drawn' })).load();
+    expect(window.js_android_interface).toBe(bridge);
+    controls.setWidgetTransaction('tx-1', 'Groceries');
+    expect([bridge.getCategory(), bridge.getTransactionId(), bridge.getTransactionId()]).toEqual([
+      'Groceries',
+      'tx-1',
+      null,
+    ]);
+    bridge.launchVenmo();
+    expect(controls.calls.map((c) => c.method)).toEqual([
+      'getDeviceID',
+      'getCategory',
+      'getTransactionId',
+      'getTransactionId',
+      'launchVenmo',
+    ]);
   });
 
   it('tries the load again on the next call after a failed one', async () => {

@@ -1,4 +1,5 @@
-import { importOnce } from '../lib/dozuzova/chunk';
+import { everyChunkNeeds, importOnce } from '../lib/dozuzova/chunk';
+import type { WidgetPick } from './androidScreens';
 import { defaultConfig, type PlatformConfig } from './config';
 import { lazyStandIns } from './lazy';
 import { CallRecorder, REDACTED, recordingWrap } from './recorder';
@@ -7,6 +8,7 @@ import type {
   Answer,
   DeviceInfo,
   InAppBrowserRef,
+  PageListeners,
   PushPayload,
   PushRegistration,
   SecureStore,
@@ -45,10 +47,6 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const sharedValues = new Map<string, string>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
-  let widgetTransaction: { id: string | null; category: string | null } = {
-    id: null,
-    category: null,
-  };
 
   const device: DeviceInfo | null = isContainer
     ? {
@@ -89,12 +87,12 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     }) as { [K in `set${N}`]: (value: string) => void } & {
       [K in `get${N}`]: () => string | null;
     } & { [K in `remove${N}`]: () => void };
+  const widgetPick: WidgetPick = { id: null, category: null };
   const androidBridge: AndroidBridge | null = isAndroid ? createAndroidBridge() : null;
   function createAndroidBridge(): AndroidBridge {
     // The device id is never removed.
     const { setDeviceID, getDeviceID } = bridgeItem('DeviceID', 'deviceid');
-    const recordOnly = (method: string) => () => record('androidBridge', method);
-    return {
+    const started = {
       setDeviceID,
       getDeviceID,
       ...bridgeItem('DeviceToken', 'devicetoken'),
@@ -105,22 +103,13 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
         () => 'false',
       ),
       isSamsung: bridge('isSamsung', () => String(config.samsung === true)),
-      set: (name, value) => record('androidBridge', 'set', [name, value]),
-      setRootURLString: (url) => record('androidBridge', 'setRootURLString', [url]),
-      getCategory: bridge('getCategory', () => widgetTransaction.category),
-      getTransactionId: () => {
-        record('androidBridge', 'getTransactionId');
-        const id = widgetTransaction.id;
-        widgetTransaction = { id: null, category: null };
-        return id;
-      },
-      updateAndroidWidget: recordOnly('updateAndroidWidget'),
-      launchPayPal: recordOnly('launchPayPal'),
-      launchVenmo: recordOnly('launchVenmo'),
-      launchAndroidPay: recordOnly('launchAndroidPay'),
-      launchSamsungPay: recordOnly('launchSamsungPay'),
-      setLanguage: (code) => record('androidBridge', 'setLanguage', [code]),
     };
+    // The rest answers screens of chunks only: it joins the same object before the first one runs.
+    everyChunkNeeds(
+      () => laterChunk.load(),
+      (module) => Object.assign(started, module.createAndroidScreenOperations(record, widgetPick)),
+    );
+    return started as AndroidBridge;
   }
 
   const secureStorage: SecureStore = {
@@ -190,34 +179,19 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     inAppBrowser: {
       open(url: string, target = '_blank', options = ''): InAppBrowserRef {
         record('inAppBrowser', 'open', [url, target, options]);
-        const listeners: Record<string, Array<(event: { url: string }) => void>> = {};
-        const emit = (type: string, eventUrl: string) => {
-          for (const listener of listeners[type] ?? []) listener({ url: eventUrl });
-        };
+        // Opened within the tap; its loads and its closing are watched once the watcher is here.
         const popup = win.open(url, '_blank', 'popup,width=375,height=700');
-        let lastUrl = '';
-        const poll = win.setInterval(() => {
-          if (!popup || popup.closed) {
-            win.clearInterval(poll);
-            emit('exit', lastUrl);
-            return;
-          }
-          try {
-            // Only pages of our own origin can be read; others stay opaque.
-            const current = popup.location.href;
-            if (current && current !== 'about:blank' && current !== lastUrl) {
-              lastUrl = current;
-              emit('loadstart', current);
-              emit('loadstop', current);
-            }
-          } catch {
-            /* another origin */
-          }
-        }, 100);
+        const listeners: PageListeners = [];
+        const watch = (): unknown =>
+          laterChunk.load().then(
+            (module) => module.watchPage(win, popup, listeners),
+            () => win.setTimeout(watch, 1000),
+          );
+        void watch();
         return {
           close: wrap('inAppBrowser', 'close', () => popup?.close()),
           addEventListener: (type, listener) => {
-            listeners[type] = [...(listeners[type] ?? []), listener];
+            listeners.push([type, listener]);
           },
         };
       },
@@ -399,7 +373,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       touchIdResult = result;
     },
     setWidgetTransaction(id: string | null, category: string | null) {
-      widgetTransaction = { id, category };
+      Object.assign(widgetPick, { id, category });
     },
     clipboardText: () => clipboardText,
     get splash() {

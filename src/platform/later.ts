@@ -1,8 +1,10 @@
+export { createAndroidScreenOperations } from './androidScreens';
+
 import { createMapServices } from './map';
 import { createPromptServices } from './prompts';
 import { REDACTED, type RecordCall, recordingWrap } from './recorder';
 import { createSocialServices } from './social';
-import type { Contact, WalletPassDetails } from './types';
+import type { Contact, PageEvent, PageListeners, WalletPassDetails } from './types';
 
 const SAN_FRANCISCO = { lat: 37.7749, lon: -122.4194, latSpan: 0.03, lonSpan: 0.03 };
 
@@ -88,3 +90,29 @@ export function createLaterServices(record: RecordCall, win: Window, isIOS: bool
 }
 
 export type LaterStandIns = ReturnType<typeof createLaterServices>;
+
+/** Tells the in-app browser page's listeners what its window does, until it closes. */
+export function watchPage(win: Window, popup: Window | null, listeners: PageListeners): void {
+  const emit = (type: PageEvent, url: string) => {
+    for (const [listening, listener] of listeners) if (listening === type) listener({ url });
+  };
+  let lastUrl = '';
+  const poll = win.setInterval(() => {
+    if (!popup || popup.closed) {
+      win.clearInterval(poll);
+      emit('exit', lastUrl);
+      return;
+    }
+    try {
+      // Only pages of our own origin can be read; others stay opaque.
+      const current = popup.location.href;
+      if (current && current !== 'about:blank' && current !== lastUrl) {
+        lastUrl = current;
+        emit('loadstart', current);
+        emit('loadstop', current);
+      }
+    } catch {
+      /* another origin */
+    }
+  }, 100);
+}

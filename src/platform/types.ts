@@ -17,11 +17,13 @@ export interface SecureStore {
 
 export interface InAppBrowserRef {
   close(): void;
-  addEventListener(
-    type: 'loadstart' | 'loadstop' | 'exit',
-    listener: (event: { url: string }) => void,
-  ): void;
+  addEventListener(type: PageEvent, listener: (event: { url: string }) => void): void;
 }
+
+export type PageEvent = 'loadstart' | 'loadstop' | 'exit';
+
+/** An in-app browser page's listeners, in the order they were added. */
+export type PageListeners = Array<[PageEvent, (event: { url: string }) => void]>;
 
 export interface PushRegistration {
   registrationId: string;

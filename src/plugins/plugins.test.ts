@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { chunk } from '../lib/dozuzova/chunk';
 import { createStatusBar } from '../lib/dozuzova/statusBar';
 import { defaultConfig } from '../platform/config';
 import { createPlatform } from '../platform/emulator';
@@ -53,9 +54,11 @@ describe('the Android bridge', () => {
     expect(isYes(text)).toBe(yes);
   });
 
-  it('feeds the widget in order and hands back the transaction picked there', () => {
+  it('feeds the widget in order and hands back the transaction picked there', async () => {
     const { platform, controls } = createPlatform({ ...defaultConfig, os: 'android' });
     const bridge = platform.androidBridge!;
+    // Home's screens run once their chunk, and so the bridge's screen operations, have loaded.
+    await chunk('home', async () => ({})).load();
     controls.setWidgetTransaction('tx-9', 'Dining Out');
     const result = feedWidget(
       bridge,
