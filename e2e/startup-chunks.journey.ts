@@ -62,6 +62,10 @@ test.describe('start-up', () => {
       'later',
       'dayjs',
       'screenKit',
+      // The containers of overlays and drawers, with the balance bar; the launch error's dialog.
+      'laterContainers',
+      'errorBubble',
+      'modal',
     ]) {
       expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
     }
@@ -156,6 +160,7 @@ test.describe('login', () => {
     { chunk: 'later-texts', what: 'the later texts' },
     { chunk: 'laterData', what: 'the later capabilities and tours' },
     { chunk: 'screenKit', what: "the screens' shared banners, panels and rules" },
+    { chunk: 'laterContainers', what: 'the overlay and drawer containers' },
   ]) {
     test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
       app,

@@ -300,4 +300,46 @@ describe('screens whose code loads first', () => {
     await settled();
     expect(changes).toEqual([[['receipt/7:receipt'], ['home'], 'home', 'receipt/7']]);
   });
+  describe('a screen at hand opened in a view type whose code is still loading', () => {
+    afterEach(() => {
+      history.containerLoading = undefined;
+    });
+    /** Only drawers wait, for a load the test settles. */
+    function drawersLoading() {
+      const settle: { resolve?: () => void; reject?: (error: Error) => void } = {};
+      history.containerLoading = (type) =>
+        type === 'drawer'
+          ? new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }))
+          : undefined;
+      return settle;
+    }
+
+    it('waits for it; routes of other types in the same load wait with it', async () => {
+      const code = drawersLoading();
+      load('home?drawer=receipt/7');
+      expect(changes).toEqual([]);
+      expect(events).toEqual(['routesLoading']);
+      code.resolve!();
+      await settled();
+      expect(changes).toEqual([
+        [['home:home', 'drawer=receipt/7:receipt'], [], undefined, 'home?drawer=receipt/7'],
+      ]);
+    });
+
+    it('fails the load as a chunk would, and the next open asks again', async () => {
+      load('home');
+      changes = [];
+      const code = drawersLoading();
+      load('home?drawer=receipt/7');
+      code.reject!(new Error('chunk missing'));
+      await settled();
+      expect(events).toEqual(['routesLoading', 'routesLoaded', 'routesFailed']);
+      expect(history.fragment).toBe('home');
+      history.containerLoading = () => undefined;
+      load('home?drawer=receipt/7');
+      expect(changes).toEqual([
+        [['drawer=receipt/7:receipt'], [], 'home', 'home?drawer=receipt/7'],
+      ]);
+    });
+  });
 });

@@ -63,6 +63,10 @@ export class UrlHistory extends Backbone.History {
    * it may name another fragment to take its place.
    */
   browserGuard: ((fragment: string) => string | undefined) | undefined;
+  /** Asked for each screen at hand: the load of its container's code while that is not in yet. */
+  containerLoading:
+    | ((type: string, config: ViewConfig) => Promise<unknown> | undefined)
+    | undefined;
 
   override checkUrl(event?: Event): void {
     const target = this.getFragment();
@@ -118,7 +122,11 @@ export class UrlHistory extends Backbone.History {
         if (route.fragment === undefined || !handler.route.test(route.fragment)) continue;
         const result = handler.callback(route.fragment);
         if (isPromise(result)) pairs.push([route, result]);
-        else if (isRecord(result)) pairs.push([route, result]);
+        else if (isRecord(result)) {
+          // A screen of the entry in a container that comes later waits for it.
+          const loading = this.containerLoading?.(route.type, result);
+          pairs.push([route, loading ? loading.then(() => result) : result]);
+        }
       }
     }
     return pairs;

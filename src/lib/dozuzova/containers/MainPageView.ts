@@ -9,7 +9,7 @@ export interface MainPageOptions {
   template: TemplateDelegate;
   history?: HistoryEntry[];
   /** The balance bar, or a maker of it: made only for a page that has a place for it. */
-  balanceView?: Screen | (() => Screen);
+  balanceView?: Screen | (() => Screen | undefined);
   viewEvents?: Backbone.Events;
 }
 
@@ -20,7 +20,7 @@ export class MainPageView extends PageView {
   declare template: TemplateDelegate;
   declare history: HistoryEntry[];
   declare balanceView: Screen | undefined;
-  declare makeBalanceView: (() => Screen) | undefined;
+  declare makeBalanceView: (() => Screen | undefined) | undefined;
   declare viewEvents: Backbone.Events | undefined;
   declare innerView: Screen | undefined;
 
@@ -67,7 +67,7 @@ export class MainPageView extends PageView {
     const slot = this.$('.bar-title .balance').first();
     if (slot.length && this.makeBalanceView) {
       this.balanceView ??= this.makeBalanceView();
-      this.makeBalanceView = undefined;
+      if (this.balanceView) this.makeBalanceView = undefined;
     }
     if (this.balanceView) {
       this.balanceView.render();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../backbone';
 import { events } from '../events';
 import { history } from '../history';
@@ -11,7 +11,7 @@ import { MainPageView } from './MainPageView';
 import overlayTemplate from './Overlay.hbs';
 import miniTemplate from './OverlayMini.hbs';
 import { OverlayView } from './OverlayView';
-import { renderViewConfig } from './registry';
+import { containersNeeded, renderViewConfig } from './registry';
 
 /** A route's screen: optionally with its own title bar, closing its overlay on demand. */
 class Inner extends Backbone.View {
@@ -129,6 +129,22 @@ describe('the main container', () => {
       expect(page.$('.bar-title .balance').text()).toBe(made ? 'bar' : '');
     },
   );
+
+  it('asks a maker that had no bar to give again at the next render', () => {
+    history.fragment = 'profile';
+    const make = vi.fn<() => Inner | undefined>(() => undefined);
+    const page = new MainPageView({
+      viewConfig: view(),
+      template: mainPageTemplate,
+      balanceView: make,
+    });
+    page.render();
+    expect(page.$('.bar-title .balance').text()).toBe('');
+    make.mockImplementation(() => new Inner({ markup: 'bar' } as never));
+    page.render().render();
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(page.$('.bar-title .balance').text()).toBe('bar');
+  });
 
   it.each([
     ['forward from home', 'profile', ['home', 'profile'], true],
@@ -364,15 +380,58 @@ describe('the drawer', () => {
   });
 });
 
-describe('the registry', () => {
-  const deps = (user?: Backbone.Model) => ({
-    currentUser: () => user as never,
-    metric: () => undefined,
-    getClientCapability: () => true,
-    translate: (key: string) => key,
-    today: () => new Date(2024, 2, 5),
+const registryDeps = (user?: Backbone.Model) => ({
+  currentUser: () => user as never,
+  metric: () => undefined,
+  getClientCapability: () => true,
+  translate: (key: string) => key,
+  today: () => new Date(2024, 2, 5),
+});
+const routeOf = (type: string) => ({ type, url: `${type}=x`, fragment: 'x' });
+
+describe('the registry before any chunk has loaded', () => {
+  it('frames main screens alone and shows other kinds unframed until the containers are in', async () => {
+    vi.resetModules();
+    const fresh = await import('./registry');
+    const config = fresh.renderViewConfig(registryDeps());
+    history.fragment = 'profile';
+    const page = config.main!.renderFn!(view(), routeOf('main'));
+    page.render();
+    expect(page.el.querySelector('header')).toBeNull();
+    expect(page.el.querySelector('.text')).not.toBeNull();
+    const bare = config.overlay!.renderFn!(view(), routeOf('overlay'));
+    expect(bare).toBeInstanceOf(Inner);
+    // Asking for one is what fetches them.
+    await vi.waitFor(() => expect(fresh.containersNeeded().ready).toBe(true));
+    const framed = config.overlay!.renderFn!(view(), routeOf('overlay'));
+    expect(framed.el.className).toBe('global-overlay-view framed');
+    const next = config.main!.renderFn!(view(), routeOf('main'));
+    next.render();
+    expect(next.el.querySelector('header.bar-title .balance h2.amount')).not.toBeNull();
   });
-  const routeOf = (type: string) => ({ type, url: `${type}=x`, fragment: 'x' });
+});
+
+describe('a URL load before any chunk has loaded', () => {
+  it('waits for the containers for every screen but a full-screen main one, and only until they are in', async () => {
+    vi.resetModules();
+    const fresh = await import('./registry');
+    const { history: freshHistory } = await import('../history');
+    const navigator = { setViewRenderConfig: vi.fn() } as never;
+    fresh.setRenderViewConfig({ ...registryDeps(), navigator });
+    const waits = (type: string, options: Record<string, unknown> = {}) =>
+      freshHistory.containerLoading?.(type, { view: Inner, options }) !== undefined;
+    expect(waits('main', { fullscreen: true })).toBe(false);
+    expect(waits('main')).toBe(true);
+    for (const kind of fresh.LATER_KINDS) expect(waits(kind), kind).toBe(true);
+    await fresh.containersNeeded().load();
+    expect(waits('main')).toBe(false);
+    expect(waits('drawer')).toBe(false);
+  });
+});
+
+describe('the registry', () => {
+  const deps = registryDeps;
+  beforeAll(() => containersNeeded().load());
 
   it('writes the day a card opens without zero padding', () => {
     document.body.insertAdjacentHTML('beforeend', '<i id="dd-notification"></i>');
