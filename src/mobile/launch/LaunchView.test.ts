@@ -102,12 +102,17 @@ describe('the launch screen', () => {
     expect(runtime.checkUpgrade).not.toHaveBeenCalled();
   });
 
-  it('a failed partner-token login shows the error bubble', () => {
-    const { answer } = setup({ partnerToken: 'partner' });
+  it('a failed partner-token login shows the error bubble, fetched only then', async () => {
+    const { view, answer } = setup({ partnerToken: 'partner' });
+    expect(document.querySelector('.launch-error-bubble')).toBeNull();
     answer({ errorStatus: 500 });
-    expect(document.querySelector('.modal-wrapper.launch-error-bubble h3')?.textContent).toBe(
-      'Something went wrong',
+    await vi.waitFor(() =>
+      expect(document.querySelector('.modal-wrapper.launch-error-bubble h3')?.textContent).toBe(
+        'Something went wrong',
+      ),
     );
+    // The copy shows; the one it was made from stays in the launch screen, hidden by its style.
+    expect(view.el.querySelectorAll('.launch-view > .launch-error-bubble')).toHaveLength(1);
   });
 
   it('a failed session read shows nothing and logs in with no token', () => {

@@ -1,9 +1,8 @@
 import './launch.css';
-import '../../lib/modal';
 import '../../lib/tarvoL10N';
-import $ from 'jquery';
 import type { Backbone } from '../../lib/dozuzova/backbone';
-import { registerPartial } from '../../lib/templates';
+import { importOnce } from '../../lib/dozuzova/chunk';
+import { log } from '../../lib/log';
 import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
 import type { PartnerApi } from '../session/partner';
@@ -11,9 +10,9 @@ import type { UpgradeRecord } from '../session/upgrade';
 import type { Dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
 import launchTemplate from './Launch.hbs';
-import errorBubble from './LaunchErrorBubble.hbs';
 
-registerPartial('LaunchErrorBubble', errorBubble);
+/** Only a failed partner-token login shows it: fetched then, with the dialog code. */
+const errorBubble = importOnce(() => import('./errorBubble'));
 
 interface Handle<T = unknown> {
   done(handler: (answer: T) => void): Handle<T>;
@@ -283,8 +282,12 @@ export class LaunchView extends PageView<User> {
   }
 
   private showErrorBubble(): void {
-    const bubble = this.el.querySelector('.launch-error-bubble');
-    if (bubble) $(bubble).overlayModal();
+    errorBubble.load().then(
+      ({ showErrorBubble }) => {
+        if (!this.removed) showErrorBubble(this.el.querySelector('.launch-view') ?? this.el);
+      },
+      (error: unknown) => log.warn('The error bubble could not be loaded', String(error)),
+    );
   }
 
   /** The binding of `loggedIn`: a logged-in user leaves for the first page. */
