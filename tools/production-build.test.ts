@@ -33,6 +33,8 @@ describe('the shipped phone build', () => {
     expect(scripts.match(exposed)?.filter((m) => !m.startsWith('.app')) ?? []).toEqual([]);
     expect(scripts).not.toContain('tarvoCapabilities');
     expect(scripts).not.toContain('__sandbox');
+    // The emulated container's test controls are made in development builds only.
+    expect(scripts).not.toContain('setSecureStorageDelay');
   });
 
   it('ships the partner placeholders and no secret', () => {

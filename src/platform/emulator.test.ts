@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagePreferences from '../../config/package-preferences.json';
 import { chunk } from '../lib/dozuzova/chunk';
 import { defaultConfig, readConfig } from './config';
-import { createPlatform, SPLASH_FADE_MS, SPLASH_MAX_MS } from './emulator';
+import { createPlatform, type PlatformControls, SPLASH_FADE_MS, SPLASH_MAX_MS } from './emulator';
 import { LATER_METHODS, lazyStandIns } from './lazy';
 import { CallRecorder, REDACTED } from './recorder';
 
-const make = (overrides: Partial<typeof defaultConfig> = {}) =>
-  createPlatform({ ...defaultConfig, ...overrides });
+const make = (overrides: Partial<typeof defaultConfig> = {}) => {
+  const { platform, controls } = createPlatform({ ...defaultConfig, ...overrides });
+  // Tests run as a development build, which has the controls.
+  return { platform, controls: controls as PlatformControls };
+};
 
 describe('the emulated container', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -81,6 +84,20 @@ describe('the emulated container', () => {
     vi.runAllTimers();
     expect(done).toHaveBeenCalledOnce();
     expect(make({ os: 'android' }).platform.walletPass).toBeNull();
+  });
+
+  it('carries no test controls in a release build, and its services work without them', () => {
+    vi.stubGlobal('__TARVO_DEV__', false);
+    const { platform, controls } = createPlatform({ ...defaultConfig, os: 'android' });
+    vi.unstubAllGlobals();
+    expect(controls).toBe(false);
+    const ready = vi.fn();
+    platform.onDeviceReady(ready);
+    vi.runAllTimers();
+    expect(ready).toHaveBeenCalledOnce();
+    platform.androidBridge!.setDeviceID('id-1');
+    expect(platform.androidBridge!.getDeviceID()).toBe('id-1');
+    expect(platform.recorder.calls.map((c) => c.method)).toEqual(['setDeviceID', 'getDeviceID']);
   });
 
   it('has no native services in a desktop browser', () => {

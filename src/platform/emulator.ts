@@ -332,8 +332,8 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     else win.addEventListener('load', ready, { once: true });
   }
 
-  /** What tests may do to the container; only development builds expose it. */
-  const controls = {
+  /** What tests may do to the container: development builds only, so a release carries none of it. */
+  const controls = __TARVO_DEV__ && {
     ...later.controls,
     calls: recorder.calls,
     config,
@@ -393,4 +393,4 @@ function randomHex(bytes: number): string {
 
 type Created = ReturnType<typeof createPlatform>;
 export type Platform = Created['platform'];
-export type PlatformControls = Created['controls'];
+export type PlatformControls = Exclude<Created['controls'], false>;

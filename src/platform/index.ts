@@ -19,5 +19,6 @@ const created = createPlatform(config);
 export const platform: Platform = created.platform;
 
 if (__TARVO_DEV__) {
-  (window as unknown as { tarvoPlatform: PlatformControls }).tarvoPlatform = created.controls;
+  (window as unknown as { tarvoPlatform: PlatformControls }).tarvoPlatform =
+    created.controls as PlatformControls;
 }

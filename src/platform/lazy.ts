@@ -119,9 +119,10 @@ export function lazyStandIns(
     services[service] = shim;
   }
 
-  // Test controls: a setter waits for the stand-ins and runs before any later call does.
+  // Test controls (development builds only): a setter waits for the stand-ins and runs
+  // before any later call does.
   const controls: Record<string, unknown> = {};
-  for (const name of LATER_CONTROLS) {
+  for (const name of __TARVO_DEV__ ? LATER_CONTROLS : []) {
     const run = (made: LaterStandIns, args: unknown[]) =>
       (made.controls[name] as AnyFunction)(...args);
     controls[name] = (...args: unknown[]) => {

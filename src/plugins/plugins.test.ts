@@ -56,6 +56,7 @@ describe('the Android bridge', () => {
 
   it('feeds the widget in order and hands back the transaction picked there', async () => {
     const { platform, controls } = createPlatform({ ...defaultConfig, os: 'android' });
+    if (!controls) throw new Error('a development build has the controls');
     const bridge = platform.androidBridge!;
     // Home's screens run once their chunk, and so the bridge's screen operations, have loaded.
     await chunk('home', async () => ({})).load();
