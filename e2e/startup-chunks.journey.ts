@@ -161,6 +161,7 @@ test.describe('login', () => {
     { chunk: 'laterData', what: 'the later capabilities and tours' },
     { chunk: 'screenKit', what: "the screens' shared banners, panels and rules" },
     { chunk: 'laterContainers', what: 'the overlay and drawer containers' },
+    { chunk: 'screenModels', what: 'the models the screens read' },
   ]) {
     test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
       app,
@@ -194,6 +195,30 @@ test.describe('login', () => {
       pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
     });
   }
+});
+
+test("a login answered before the screens' models arrive keeps the account and the balances it brought", async ({
+  app,
+  sandbox,
+}) => {
+  await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+  const scripts = recordScripts(app);
+  await sandbox.control('delay', {
+    method: 'GET',
+    path: `/assets/${builtScript('screenModels')}`,
+    ms: 1500,
+  });
+  const launch = await LaunchPage.open(app);
+  await (await launch.openLogin()).logIn('amy@example.com');
+  const home = await launch.movesOnToHome();
+  await expect(home.page.locator('#app-main .home-view #diskcolor')).toBeVisible();
+  await openByUrl(app, 'allaccounts');
+  const accounts = app.locator('#app-main');
+  await expect(accounts).toContainText('Total Money');
+  await expect(accounts).toContainText('$23,230.35');
+  const spending = accounts.locator('.account-row').filter({ hasText: 'Tarvo Spending' });
+  await expect(spending.locator('.account-balance')).toHaveText('$1,250.00');
+  expect(fetchesOf(scripts, 'screenModels')).toBe(1);
 });
 
 test('a side-menu entry whose screens cannot load keeps home on view, and the next tap opens them', async ({

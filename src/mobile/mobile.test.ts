@@ -163,17 +163,6 @@ describe('the native re-tag hand-over', () => {
   });
 });
 
-describe('the tag list', () => {
-  it('is filled with the first chunk a screen loads, not at start-up', async () => {
-    const { chunk } = await import('../lib/dozuzova/chunk');
-    const { default: currentUser } = await import('../models/currentUser');
-    await import('./mobile');
-    expect(currentUser.tags.length).toBe(0);
-    await chunk('tags-test', () => Promise.resolve({})).load();
-    expect(currentUser.tags.get('Groceries')?.get('category')).toBe('LIVE');
-  });
-});
-
 describe('a screen whose code cannot load', () => {
   it('tells the user in the one banner over every screen, which shows and goes by itself', () => {
     vi.useFakeTimers();

@@ -26,7 +26,6 @@ import { NewApplicationResult } from '../models/NewApplicationResult';
 import { clearProspectData } from '../models/prospectData';
 import { SpendingCategoryData } from '../models/SpendingCategories';
 import { Transaction } from '../models/Transactions';
-import tagsToCategory from '../models/tagsToCategory';
 import { laterPlatformChunk, platform } from '../platform';
 import { deviceOs } from '../platform/os';
 import { androidBridge } from '../plugins/androidBridge';
@@ -413,11 +412,6 @@ document.addEventListener('backbutton', () =>
   }),
 );
 app.currentUser = currentUser as never;
-// Only screens of chunks read the tag list: it is filled with the first chunk, after the launch screen.
-everyChunkNeeds(
-  () => Promise.resolve(tagsToCategory),
-  (table) => currentUser.tags.resetFromObject(table as Record<string, string>),
-);
 app.on('loading:start', () => loading.showOverlay());
 app.on('loading:stop', () => loading.hideOverlay());
 

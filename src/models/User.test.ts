@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../lib/dozuzova/backbone';
-import { createUser } from './currentUser';
+import { createUser } from './screenModels';
 import { INVALID_EMAIL } from './User';
 
 afterEach(() => {

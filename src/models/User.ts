@@ -73,6 +73,8 @@ export function provideProgress(compute: ProgressComputation): void {
 /** The signed-in user; one instance lives for the whole run (`currentUser`). */
 export class User extends Backbone.Model<UserAttributes> {
   declare payAccount: PayAccount;
+  declare openingAccount: NewApplicationResult;
+  // Hung on with the first chunk (`attachScreenModels`): until then only chunks' screens would read them.
   declare ssl: SSL;
   declare pulse: Pulse;
   declare score: Score;
@@ -86,7 +88,6 @@ export class User extends Backbone.Model<UserAttributes> {
   declare tagweights: TagWeights;
   declare tags: TagCollection;
   declare bankAccounts: BankAccounts;
-  declare openingAccount: NewApplicationResult;
 
   // Session data kept as plain properties: no change events, never in `toJSON`.
   declare authorize: Record<string, AuthTier> | undefined;
@@ -178,6 +179,9 @@ export class User extends Backbone.Model<UserAttributes> {
   clearAll(): void {
     this.clear();
     this.payAccount.clear();
+    this.openingAccount.clear();
+    // The screens' models are hung on with the first chunk; before that nothing has filled them.
+    if (this.ssl === undefined) return;
     this.ssl.clear();
     this.score.clear();
     this.accountStatus.clear();
@@ -185,7 +189,6 @@ export class User extends Backbone.Model<UserAttributes> {
     this.categories.wants.clear();
     this.categories.needs.clear();
     this.profile.clear();
-    this.openingAccount.clear();
     this.payAccount.transactions.reset();
     this.payAccount.receipts.reset();
   }

@@ -1,42 +1,23 @@
-import { AccountStatus } from './AccountStatus';
-import { BankAccounts } from './BankAccount';
+import { everyChunkNeeds } from '../lib/dozuzova/chunk';
 import { NewApplicationResult } from './NewApplicationResult';
 import { PayAccount } from './PayAccount';
-import { Pulse } from './Pulse';
-import { Score } from './Score';
-import { SpendingCategories } from './SpendingCategories';
-import { SSL } from './SSL';
-import { TagCollection } from './Tag';
-import { TagWeights } from './TagWeights';
-import { Receipts, Transactions } from './Transactions';
 import { User } from './User';
-import { UserProfile } from './UserProfile';
 
-/** A user with every sub-model and collection hung on it. */
-export function createUser(): User {
+/** A user with the models sign-in writes into; `attachScreenModels` hangs on the rest. */
+export function createSignInUser(): User {
   const user = new User();
   user.payAccount = new PayAccount();
-  user.payAccount.transactions = new Transactions([], { user });
-  user.payAccount.receipts = new Receipts();
-  user.ssl = new SSL();
-  user.pulse = new Pulse();
-  user.pulse.user = user;
-  user.score = new Score();
-  user.categories = {
-    all: new SpendingCategories(),
-    wants: new SpendingCategories(),
-    needs: new SpendingCategories(),
-  };
-  user.accountStatus = new AccountStatus();
-  user.profile = new UserProfile();
-  user.tagweights = new TagWeights();
-  user.tags = new TagCollection();
-  user.bankAccounts = new BankAccounts();
   user.openingAccount = new NewApplicationResult();
   return user;
 }
 
 /** The signed-in user of this run; emptied in place, never replaced. */
-const currentUser = createUser();
+const currentUser = createSignInUser();
+
+/** Only screens of chunks read the other models and the tag list: they come with the first chunk. */
+export const screenModels = everyChunkNeeds(
+  () => import('./screenModels'),
+  (module) => module.attachScreenModels(currentUser),
+);
 
 export default currentUser;

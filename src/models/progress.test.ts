@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createUser } from './currentUser';
 import { bars, computeProgress } from './progress';
+import { createUser } from './screenModels';
 import type { SignupRecord } from './signupRecord';
 
 interface Setup {

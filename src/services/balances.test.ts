@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createUser } from '../models/currentUser';
 import type { LinkedAccount } from '../models/LinkedAccount';
+import { createUser } from '../models/screenModels';
 import type { User } from '../models/User';
 import {
   adjustAcctBalance,

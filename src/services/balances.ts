@@ -147,7 +147,8 @@ export function getAggBalances(
   capabilities: CapabilityReader = shippedCapabilities,
 ): BalancesRecord {
   const record: BalancesRecord = {
-    totalSpending: (user.pulse.get('total') as number | null | undefined) ?? null,
+    // The summary comes with the first chunk; a sign-in before that has no total yet.
+    totalSpending: (user.pulse?.get('total') as number | null | undefined) ?? null,
     totalOwe: 0,
     totalGrow: 0,
     totalRetire: 0,

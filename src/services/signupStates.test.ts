@@ -1,6 +1,6 @@
 import $ from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
-import { createUser } from '../models/currentUser';
+import { createUser } from '../models/screenModels';
 import '../models/progress';
 import type { HeldSignupRecord, SignupRecord } from '../models/signupRecord';
 import type { AndroidBridge } from '../platform';

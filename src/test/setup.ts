@@ -11,11 +11,13 @@ if (typeof window !== 'undefined') {
   const { laterTexts, dateLibrary } = await import('../lib/tarvoL10N');
   const { laterPackaged } = await import('../services/capabilities');
   const { zoneTable } = await import('../lib/timezone');
+  const { screenModels } = await import('../models/currentUser');
   await Promise.all([
     laterTexts.load(),
     dateLibrary.load(),
     laterPackaged.load(),
     zoneTable.load(),
+    screenModels.load(),
   ]);
 }
 

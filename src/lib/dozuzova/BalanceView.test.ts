@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
 import { computeProgress } from '../../models/progress';
+import { createUser } from '../../models/screenModels';
 import { BalanceView } from './BalanceView';
 import template from './BalanceView.hbs';
 import { Backbone } from './backbone';

@@ -1,6 +1,6 @@
 import $ from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import { AllAccountsView } from './AllAccountsView';
 import type { AccountsDeps } from './deps';
 

@@ -1,6 +1,6 @@
 import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import type { AggregationDeps, AggregationServices } from './deps';
 import { WATCHDOG_MS } from './flowControl';
 import { AccountDetailView } from './ManageAccountDetails';

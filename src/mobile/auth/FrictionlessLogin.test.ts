@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { touchSupport } from '../../lib/dozuzova/View';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import type { TrustedDevice } from '../../services/session';
 import { FrictionlessLoginView, type PageName } from './FrictionlessLogin';
 import { createGate } from './gate';

@@ -5,7 +5,7 @@ import Backbone from 'backbone';
 import $ from 'jquery';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { touchSupport } from '../../lib/dozuzova/View';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import tagsToCategory from '../../models/tagsToCategory';
 import type { User } from '../../models/User';
 import { updateClientCapabilities } from '../../services/capabilities';

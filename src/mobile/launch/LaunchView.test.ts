@@ -2,7 +2,7 @@ import Backbone from 'backbone';
 import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { touchSupport } from '../../lib/dozuzova/View';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import { createInertPartner } from '../session/partner';
 import { type LaunchRuntime, LaunchView } from './LaunchView';
 

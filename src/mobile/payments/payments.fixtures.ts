@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import type { User } from '../../models/User';
 import { fakeGates, type Pending, pending } from '../transfers/transfers.fixtures';
 import type { PaymentServices, PaymentsRuntime } from './runtime';

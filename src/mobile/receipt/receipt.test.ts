@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../../lib/dozuzova/backbone';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import { Transaction } from '../../models/Transactions';
 import { settings } from '../../settings';
 import receiptTemplate from './Receipt.hbs';

@@ -1,7 +1,7 @@
 import Backbone from 'backbone';
 import $ from 'jquery';
 import { vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import { createGate } from '../auth/gate';
 import type { MenuDeps } from '../menu/Menu';
 import type { SignIn } from '../session/signIn';

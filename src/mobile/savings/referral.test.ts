@@ -1,6 +1,6 @@
 import $ from 'jquery';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import type { User } from '../../models/User';
 import { checkWishlistAffordability, type WishlistAnswer } from '../../services/affordability';
 import type { RequestHandle } from '../../services/pipeline';

@@ -1,6 +1,6 @@
 import $ from 'jquery';
 import { vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import type { User } from '../../models/User';
 import type { MoneyHandle, MoneyRuntime, MoneyServices } from './runtime';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../../lib/dozuzova/backbone';
-import { createUser } from '../../models/currentUser';
 import { MoneyTransfer, TRANSFER_MESSAGES } from '../../models/MoneyTransfer';
+import { createUser } from '../../models/screenModels';
 import type { User } from '../../models/User';
 import { ADD_MONEY_ENTRIES, addMoneyEntries } from './AddMoneyOptionsView';
 import { isSubmittedTransfer } from './records';

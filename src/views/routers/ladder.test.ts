@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../models/currentUser';
+import { createUser } from '../../models/screenModels';
 import { ensureNextState, getNextOverallState, nextState, routeStem } from './ladder';
 
 const DONE = { signed_up: true, terms_accepted: true, email_confirmed: true, has_pin: true };

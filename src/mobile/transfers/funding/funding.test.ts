@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../../models/currentUser';
+import { createUser } from '../../../models/screenModels';
 import { useMoneyRuntime } from '../runtime';
 import { fakeMoneyRuntime } from '../transfers.fixtures';
 import { AddFundingAcctView, FUNDING_MESSAGES, isDepositValid } from './AddFundingAcctView';

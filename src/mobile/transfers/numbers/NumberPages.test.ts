@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { touchSupport } from '../../../lib/dozuzova/View';
-import { createUser } from '../../../models/currentUser';
+import { createUser } from '../../../models/screenModels';
 import { useMoneyRuntime } from '../runtime';
 import { fakeMoneyRuntime } from '../transfers.fixtures';
 import { ConfirmDirectDepositView, DirectDepositView } from './NumberPages';

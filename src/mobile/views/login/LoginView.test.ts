@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { touchSupport } from '../../../lib/dozuzova/View';
-import { createUser } from '../../../models/currentUser';
+import { createUser } from '../../../models/screenModels';
 import { LoginView, type LoginViewOptions } from './LoginView';
 
 function setup(
