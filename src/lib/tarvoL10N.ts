@@ -14,20 +14,11 @@ import { default_lang, hook } from './tarvoL10N-hook';
 import { escapeExpression, type Handlebars, registerHelper, SafeString } from './templates';
 import { deviceOffsetAt, getTimeZone, intlTimeZone, type OffsetAt } from './timezone';
 
-/** The date library, once loaded: the launch screen and the login form format no date. */
-let dates: typeof import('./dayjsFormats').default | undefined;
+// The date library and the money and page writers, once loaded: the launch screen and the login use none.
+let formats: typeof import('./formatting') | undefined;
 
 export type MoneyFormatKey =
   'FULL' | 'FULL_NOSYMBOL' | 'ROUNDED' | 'ROUNDED_NOSYMBOL' | 'SPENDMETER' | 'DEFAULT';
-
-export interface MoneyFormat {
-  symbol: string;
-  /** "%s" stands for the symbol, "%v" for the number. */
-  pattern: string;
-  decimal: string;
-  thousand: string;
-  decimals: number;
-}
 
 export type DateInput = Date | number | string | Dayjs | null | undefined;
 
@@ -63,59 +54,6 @@ export interface L10NEnvironment {
 const FALLBACK_LANGUAGE = 'en';
 const FALLBACK_LOCALE = 'en-US';
 
-// Never read from the catalogue: an unknown key stands out on screen.
-const DEFAULT_MONEY: MoneyFormat = {
-  symbol: '₠',
-  pattern: '%v%s',
-  decimal: 'd',
-  thousand: 't',
-  decimals: 3,
-};
-
-// The shipped marks, used where a catalogue lacks a MONEY_FORMAT text.
-const SHIPPED_MONEY = { SYMBOL: '$', FORMAT: '%s%v', DECIMAL: '.', THOUSAND: ',', PRECISION: '2' };
-
-// A plain decimal number as text, the form the number formatter reads exactly.
-const NUMERIC_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
-
-const numberFormats = new Map<number, Intl.NumberFormat>();
-function numberFormat(decimals: number): Intl.NumberFormat {
-  let format = numberFormats.get(decimals);
-  if (!format) {
-    format = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-      useGrouping: true,
-    });
-    numberFormats.set(decimals, format);
-  }
-  return format;
-}
-
-/** The amount as exact decimal text, or null when it is no number. */
-function decimalText(amount: unknown): string | null {
-  // The shortest text of a number is what it was written as: 1.005 rounds as 1.005, not 1.00499….
-  if (typeof amount === 'number') return Number.isFinite(amount) ? String(amount) : null;
-  if (typeof amount === 'string') {
-    const trimmed = amount.trim();
-    return NUMERIC_TEXT.test(trimmed) ? trimmed : null;
-  }
-  return null;
-}
-
-function writeMoney(amount: string, record: MoneyFormat): string {
-  const negative = amount.startsWith('-');
-  const magnitude = amount.replace(/^[-+]/, '');
-  // Strings are read as exact decimals by the formatter; halves round away from zero.
-  const written = numberFormat(record.decimals).format(magnitude as unknown as number);
-  const [whole = '0', fraction] = written.split('.');
-  const digits = whole.replaceAll(',', record.thousand);
-  const number = fraction ? digits + record.decimal + fraction : digits;
-  const text = record.pattern.replace(/%s|%v/g, (mark) => (mark === '%s' ? record.symbol : number));
-  // A sum that rounds to zero carries no sign.
-  return negative && /[1-9]/.test(written) ? `-${text}` : text;
-}
-
 function isTree(value: unknown): value is CatalogueTree {
   return typeof value === 'object' && value !== null;
 }
@@ -126,14 +64,15 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
   let locale = FALLBACK_LOCALE;
   let dateLocale = FALLBACK_LOCALE;
   let lookup: Catalogue | null = null;
-  let money: Record<string, MoneyFormat> = {};
+  // Made on the first amount after each init, from that language's marks.
+  let money: ReturnType<NonNullable<typeof formats>['moneyFormats']> | undefined;
 
   const ensureReady = () => {
     if (!ready) table.init();
   };
 
   const formatHook = (value: unknown, name: string): unknown => {
-    if (value instanceof Date || dates?.isDayjs(value)) {
+    if (value instanceof Date || formats?.dates.isDayjs(value)) {
       return name.endsWith('_UPPER')
         ? table.dateformat(value, name.slice(0, -'_UPPER'.length)).toUpperCase()
         : table.dateformat(value, name);
@@ -157,29 +96,6 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
     return chosen;
   };
 
-  const buildMoneyTable = (): Record<string, MoneyFormat> => {
-    const read = (key: keyof typeof SHIPPED_MONEY) => {
-      const path = `MONEY_FORMAT.${key}`;
-      return lookup?.text(path) ?? SHIPPED_MONEY[key];
-    };
-    const full: MoneyFormat = {
-      symbol: read('SYMBOL'),
-      pattern: read('FORMAT'),
-      decimal: read('DECIMAL'),
-      thousand: read('THOUSAND'),
-      decimals: Number.parseInt(read('PRECISION'), 10) || 0,
-    };
-    const rounded = { ...full, decimals: 0 };
-    return {
-      FULL: full,
-      FULL_NOSYMBOL: { ...full, symbol: '' },
-      ROUNDED: rounded,
-      ROUNDED_NOSYMBOL: { ...rounded, symbol: '' },
-      SPENDMETER: { ...rounded, symbol: '' },
-      DEFAULT: DEFAULT_MONEY,
-    };
-  };
-
   const table: TarvoL10N = {
     init() {
       ready = true;
@@ -201,7 +117,7 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
       const catalogueLocale = lookup?.text('DATE_FORMAT.LOCALE');
       dateLocale = catalogueLocale ?? (language === 'xx' ? 'x-pseudo' : locale);
       log.debug(`date locale is ${dateLocale}`);
-      money = buildMoneyTable();
+      money = undefined;
     },
 
     t(key, options) {
@@ -211,25 +127,12 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
 
     tdom(group, requested) {
       ensureReady();
-      const chosen = requested ?? language;
-      const tree = env.catalogue[chosen]?.translation;
-      const root = tree?.[group];
-      if (!isTree(root)) return;
-      // One page-wide pass collects the marked elements; texts then go to their elements.
-      const marked = new Map<string, Element[]>();
-      for (const element of env.document.querySelectorAll('[data-translate]')) {
-        const key = element.getAttribute('data-translate')!;
-        marked.set(key, [...(marked.get(key) ?? []), element]);
+      if (!formats) {
+        log.error(`a page was translated before the formats loaded ('${group}')`);
+        return;
       }
-      const walk = (node: CatalogueTree, path: string) => {
-        for (const [name, value] of Object.entries(node)) {
-          const keyPath = `${path}.${name}`;
-          if (typeof value === 'string') {
-            for (const element of marked.get(keyPath) ?? []) element.innerHTML = value;
-          } else if (isTree(value)) walk(value, keyPath);
-        }
-      };
-      walk(root, group);
+      const tree = env.catalogue[requested ?? language]?.translation;
+      formats.translateDom(tree?.[group], group, env.document);
     },
 
     tag_t(tag) {
@@ -239,22 +142,12 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
 
     moneyformat(amount, formatKey) {
       ensureReady();
-      let record = money[formatKey];
-      if (!record || !Object.hasOwn(money, formatKey)) {
-        log.error(`attempt to use unknown money format '${formatKey}'`);
-        record = DEFAULT_MONEY;
+      if (!formats) {
+        log.error(`an amount was formatted before the formats loaded ('${formatKey}')`);
+        return '';
       }
-      let decimal = decimalText(amount);
-      if (decimal === null) {
-        log.warn('attempt to format undefined or null amount');
-        decimal = '0';
-      }
-      const text = writeMoney(decimal, record);
-      if (formatKey !== 'SPENDMETER') return text;
-      const span = env.document.createElement('span');
-      span.className = 'spendmeter-amount';
-      span.textContent = text;
-      return span.outerHTML;
+      money ??= formats.moneyFormats((path) => lookup?.text(path));
+      return money(amount, formatKey, env.document);
     },
 
     dateformat(date, formatKey) {
@@ -267,11 +160,11 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
       }
       // An absent date would otherwise read as now.
       if (date == null || date === '') return '';
-      if (!dates) {
+      if (!formats) {
         log.error(`a date was formatted before the date library loaded ('${formatKey}')`);
         return '';
       }
-      const value = dates(date);
+      const value = formats.dates(date);
       return value.isValid() ? value.format(pattern) : '';
     },
 
@@ -314,11 +207,11 @@ const tarvoL10N = createL10N({
 });
 hook(tarvoL10N);
 
-/** Only chunks' screens format dates, so the library loads with the first chunk. */
+/** Only chunks' screens format dates and amounts, so the writers load with the first chunk. */
 export const dateLibrary = everyChunkNeeds(
-  () => import('./dayjsFormats'),
+  () => import('./formatting'),
   (module) => {
-    dates = module.default;
+    formats = module;
   },
 );
 
@@ -344,8 +237,8 @@ export function timeformatHelper(time: unknown): string {
   log.debug(`TIME: ${time}`);
   const match = /^(\d{1,2}):(\d{2})$/.exec(String(time ?? '').trim());
   if (!match) return String(time ?? '');
-  if (!dates) return String(time ?? '');
-  const at = dates().startOf('day').hour(Number(match[1])).minute(Number(match[2]));
+  if (!formats) return String(time ?? '');
+  const at = formats.dates().startOf('day').hour(Number(match[1])).minute(Number(match[2]));
   return tarvoL10N.dateformat(at, 'TIME');
 }
 
