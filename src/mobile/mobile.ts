@@ -25,7 +25,6 @@ import forceUpgrade from '../models/forceUpgrade';
 import { NewApplicationResult } from '../models/NewApplicationResult';
 import { clearProspectData } from '../models/prospectData';
 import { SpendingCategoryData } from '../models/SpendingCategories';
-import { Transaction } from '../models/Transactions';
 import { laterPlatformChunk, platform } from '../platform';
 import { deviceOs } from '../platform/os';
 import { androidBridge } from '../plugins/androidBridge';
@@ -371,7 +370,6 @@ function phoneDeps(): PhoneDeps {
     },
     models: {
       NewApplicationResult,
-      Transaction,
       SpendingCategoryData,
       clearProspectData: () => clearProspectData(),
     },

@@ -1,3 +1,4 @@
+import { Transaction } from '../../models/Transactions';
 import { signupOptions } from '../home/onboarding';
 import type { Handlers, PhoneRouter } from '../routes/PhoneRouter';
 import receiptTemplate from './Receipt.hbs';
@@ -7,10 +8,8 @@ import { ReceiptView } from './ReceiptView';
 
 /** The held receipt of that id, else a new empty transaction. */
 function receiptModel(router: PhoneRouter, id: string | undefined) {
-  const { app, models } = router.deps;
-  return (
-    (id !== undefined && app.currentUser.payAccount.receipts.get(id)) || new models.Transaction()
-  );
+  const { app } = router.deps;
+  return (id !== undefined && app.currentUser.payAccount.receipts.get(id)) || new Transaction();
 }
 
 export const routeHandlers = {

@@ -131,7 +131,6 @@ export interface PhoneDeps {
   };
   models: {
     NewApplicationResult: new () => Backbone.Model;
-    Transaction: new () => Backbone.Model;
     SpendingCategoryData: new () => { data: Record<string, unknown> };
     clearProspectData: () => void;
   };

@@ -197,7 +197,6 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
     },
     models: {
       NewApplicationResult: Backbone.Model,
-      Transaction: Backbone.Model,
       SpendingCategoryData: class {
         data: Record<string, unknown> = {};
       },

@@ -3,7 +3,8 @@ import { get, intoModel, post, put, quiet, special } from './define.ts';
 /**
  * The calls the entry's own code makes: the launch screen, the login, the
  * balance bar, the application status after sign-in, push registration, the
- * analytics sink and the transaction model's re-tag. Every other area's calls
+ * analytics sink, and the transaction model's re-tag (the screens' models,
+ * which every chunk waits for, name it). Every other area's calls
  * register with the chunks that make them (`./index.ts` lists those tables).
  */
 export const startupCalls = {
