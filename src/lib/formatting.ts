@@ -1,10 +1,36 @@
 // What only screens of chunks write through the localisation table: dates, amounts and a
 // page's marked texts. Loaded with the first chunk.
+import type { Dayjs } from 'dayjs';
 import type { CatalogueTree } from './catalogue';
 import dates from './dayjsFormats';
 import { log } from './log';
 
 export { dates };
+
+/** A date in one of the catalogue's `DATE_FORMAT` patterns; nothing for no date or a bad one. */
+export function formatDate(
+  date: Parameters<typeof dates>[0],
+  formatKey: string,
+  text: (path: string) => string | undefined,
+): string {
+  let pattern = text(`DATE_FORMAT.${formatKey}`);
+  if (pattern === undefined) {
+    log.error(`unknown date format '${formatKey}'`);
+    pattern = text('DATE_FORMAT.MEDIUM') ?? 'MMM D, YYYY';
+  }
+  // An absent date would otherwise read as now.
+  if (date == null || date === '') return '';
+  const value = dates(date);
+  return value.isValid() ? value.format(pattern) : '';
+}
+
+/** A 24-hour time of day ("08:30") as `write` puts that moment of today; other text unchanged. */
+export function formatTime(time: unknown, write: (at: Dayjs) => string): string {
+  log.debug(`TIME: ${time}`);
+  const match = /^(\d{1,2}):(\d{2})$/.exec(String(time ?? '').trim());
+  if (!match) return String(time ?? '');
+  return write(dates().startOf('day').hour(Number(match[1])).minute(Number(match[2])));
+}
 
 export interface MoneyFormat {
   symbol: string;

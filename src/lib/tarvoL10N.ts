@@ -152,20 +152,10 @@ export function createL10N(env: L10NEnvironment): TarvoL10N {
 
     dateformat(date, formatKey) {
       ensureReady();
-      const key = `DATE_FORMAT.${formatKey}`;
-      let pattern = lookup?.text(key);
-      if (pattern === undefined) {
-        log.error(`unknown date format '${formatKey}'`);
-        pattern = lookup?.text('DATE_FORMAT.MEDIUM') ?? 'MMM D, YYYY';
-      }
-      // An absent date would otherwise read as now.
-      if (date == null || date === '') return '';
-      if (!formats) {
+      if (formats) return formats.formatDate(date, formatKey, (path) => lookup?.text(path));
+      if (date != null && date !== '')
         log.error(`a date was formatted before the date library loaded ('${formatKey}')`);
-        return '';
-      }
-      const value = formats.dates(date);
-      return value.isValid() ? value.format(pattern) : '';
+      return '';
     },
 
     getDeviceLanguage: () => env.navigator.language || env.navigator.userLanguage || '',
@@ -234,12 +224,8 @@ export function translateHelper(key: unknown): Handlebars.SafeString {
 
 /** `timeformat "08:30"`: a 24-hour time of day written in the locale's form. */
 export function timeformatHelper(time: unknown): string {
-  log.debug(`TIME: ${time}`);
-  const match = /^(\d{1,2}):(\d{2})$/.exec(String(time ?? '').trim());
-  if (!match) return String(time ?? '');
   if (!formats) return String(time ?? '');
-  const at = formats.dates().startOf('day').hour(Number(match[1])).minute(Number(match[2]));
-  return tarvoL10N.dateformat(at, 'TIME');
+  return formats.formatTime(time, (at) => tarvoL10N.dateformat(at, 'TIME'));
 }
 
 registerHelper('translate', translateHelper);
