@@ -25,6 +25,8 @@ export class PhoneApp {
     const phone = await PhoneApp.start(page);
     await installTestRoutes(page);
     await phone.follow(fragment);
+    // The first framed screen waits for the containers' code: a link followed before it shows would overtake it.
+    await expect(phone.main.locator('[data-route]').first()).toBeVisible();
     return phone;
   }
 
