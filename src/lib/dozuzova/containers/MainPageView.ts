@@ -1,48 +1,24 @@
-import type { TemplateDelegate } from 'handlebars';
 import { PageView } from '../../../views/PageView';
-import type { Backbone } from '../backbone';
 import type { Screen, ViewConfig } from '../history';
-import { type HistoryEntry, Navigator } from '../Navigator';
 
 export interface MainPageOptions {
   viewConfig?: ViewConfig;
-  template: TemplateDelegate;
-  history?: HistoryEntry[];
-  /** The balance bar, or a maker of it: made only for a page that has a place for it. */
-  balanceView?: Screen | (() => Screen | undefined);
-  viewEvents?: Backbone.Events;
 }
 
-/** Frames a main screen: the title bar with back and menu buttons and the balance bar. */
+/**
+ * Holds a main screen that draws its whole page, as the launch screen does.
+ * The frame with the title bar's buttons and the balance bar is `FramedPageView`,
+ * which comes with the first chunk.
+ */
 export class MainPageView extends PageView {
   declare viewConfig: ViewConfig | undefined;
   declare fullscreen: boolean;
-  declare template: TemplateDelegate;
-  declare history: HistoryEntry[];
-  declare balanceView: Screen | undefined;
-  declare makeBalanceView: (() => Screen | undefined) | undefined;
-  declare viewEvents: Backbone.Events | undefined;
   declare innerView: Screen | undefined;
 
   constructor(options: MainPageOptions) {
     super(options as unknown as Record<string, unknown>);
     this.viewConfig = options.viewConfig;
     this.fullscreen = Boolean(options.viewConfig?.options?.fullscreen);
-    this.template = options.template;
-    this.history = options.history ?? [];
-    if (typeof options.balanceView === 'function') this.makeBalanceView = options.balanceView;
-    else this.balanceView = options.balanceView;
-    this.viewEvents = options.viewEvents;
-    if (this.viewEvents) {
-      this.listenTo(this.viewEvents, 'navigate:change', (_url?: string, stack?: HistoryEntry[]) => {
-        if (stack) this.history = stack;
-        this.setButtons();
-      });
-    }
-  }
-
-  override events() {
-    return { 'click .page-back': 'back', 'click .close-back': 'back' };
   }
 
   override render(): this {
@@ -51,71 +27,25 @@ export class MainPageView extends PageView {
     const inner = new config.view(config.options);
     this.innerView = inner;
     inner.render();
-    const innerEl = inner.el as HTMLElement;
-    if (!this.fullscreen && !innerEl.querySelector('.bar-title')) {
-      this.$el.html(this.template({}));
-      if (!innerEl.querySelector('.content')) innerEl.classList.add('content');
-      this.$el.append(innerEl);
-    } else {
-      this.$el.empty().append(innerEl);
-    }
-    // The screen's content is the page's main region, beside its bar when it draws its own.
+    this.place(inner.el as HTMLElement);
+    return this;
+  }
+
+  /** Shows the screen alone; its content is the page's main region, beside its bar when it draws one. */
+  protected place(innerEl: HTMLElement): void {
+    this.$el.empty().append(innerEl);
+    this.markMain(innerEl);
+  }
+
+  protected markMain(innerEl: HTMLElement): void {
     const main = innerEl.querySelector('.bar-title')
       ? innerEl.querySelector(':scope > .bar-title ~ .content')
       : innerEl;
     main?.setAttribute('role', 'main');
-    const slot = this.$('.bar-title .balance').first();
-    if (slot.length && this.makeBalanceView) {
-      this.balanceView ??= this.makeBalanceView();
-      if (this.balanceView) this.makeBalanceView = undefined;
-    }
-    if (this.balanceView) {
-      this.balanceView.render();
-      slot.empty().append(this.balanceView.el);
-    }
-    this.setButtons();
-    return this;
-  }
-
-  isShowBack(): boolean {
-    const url = Navigator.currentUrl();
-    if (url === 'home' || url.indexOf('?overlay') > 0) return false;
-    let count = 0;
-    for (const entry of this.history) {
-      if (entry.routeConfig?.type === 'main') count += 1;
-      if (entry.routeConfig?.fragment === '') count = 0;
-    }
-    return count > 1;
-  }
-
-  /** Also the list of all transactions, which the home screen and the menu open as a whole screen. */
-  isCloseBack(): boolean {
-    const latest = this.history.at(-1);
-    const source = latest?.opts?.source;
-    const url = String(latest?.url ?? '').replace(/^#/, '');
-    return source === 'close' || source === 'moneymenu' || url === 'transactions/all/all';
-  }
-
-  setButtons(): void {
-    const back = this.$('.page-back');
-    const menu = this.$('.toggle-menu');
-    const close = this.$('.close-back');
-    if (!back.length || !menu.length) return;
-    if (close.length && this.isCloseBack()) {
-      close.show();
-      back.hide();
-      menu.hide();
-      return;
-    }
-    const showBack = this.isShowBack();
-    back.toggle(showBack);
-    menu.toggle(!showBack);
-    close.hide();
   }
 
   override remove(): this {
     this.innerView?.remove();
-    this.balanceView?.remove();
     return super.remove();
   }
 }

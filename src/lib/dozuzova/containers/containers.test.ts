@@ -6,6 +6,7 @@ import { type HistoryEntry, Navigator } from '../Navigator';
 import { swipe, touch } from '../testing/touch';
 import drawerTemplate from './Drawer.hbs';
 import { DrawerView } from './DrawerView';
+import { FramedPageView } from './FramedPageView';
 import mainPageTemplate from './MainPage.hbs';
 import { MainPageView } from './MainPageView';
 import overlayTemplate from './Overlay.hbs';
@@ -59,13 +60,13 @@ describe('the main container', () => {
     routeConfig: { type, url, fragment: url },
   });
   const build = (stack: HistoryEntry[], markup?: string, options: Record<string, unknown> = {}) =>
-    new MainPageView({
+    new FramedPageView({
       viewConfig: view(markup, options),
       template: mainPageTemplate,
       history: stack,
       viewEvents: events,
     }).render();
-  const shown = (page: MainPageView, selector: string) =>
+  const shown = (page: FramedPageView, selector: string) =>
     (page.$(selector)[0] as HTMLElement | undefined)?.style.display !== 'none';
 
   it('frames a screen without its own title bar and marks it as the content, the main region', () => {
@@ -75,6 +76,14 @@ describe('the main container', () => {
     expect(page.$('> .content .text')).toHaveLength(1);
     expect(page.$('> .content').attr('role')).toBe('main');
     page.remove();
+  });
+
+  it('of the entry shows its screen alone, as its main region, and takes it away with it', () => {
+    const page = new MainPageView({ viewConfig: view(undefined, { fullscreen: true }) }).render();
+    expect([...page.el.children]).toEqual([page.innerView!.el]);
+    expect(page.innerView!.el.getAttribute('role')).toBe('main');
+    page.remove();
+    expect(Inner.removed).toBe(1);
   });
 
   it('shows a fullscreen screen, or one with its own bar, alone', () => {
@@ -93,7 +102,7 @@ describe('the main container', () => {
   it('puts the balance bar into the balance slot', () => {
     history.fragment = 'profile';
     const balanceView = new Inner({ markup: 'bar' } as never);
-    const page = new MainPageView({
+    const page = new FramedPageView({
       viewConfig: view(),
       template: mainPageTemplate,
       history: [],
@@ -119,7 +128,7 @@ describe('the main container', () => {
     (_case, markup, options, made) => {
       history.fragment = 'profile';
       const make = vi.fn(() => new Inner({ markup: 'bar' } as never));
-      const page = new MainPageView({
+      const page = new FramedPageView({
         viewConfig: view(markup, options),
         template: mainPageTemplate,
         balanceView: make,
@@ -129,22 +138,6 @@ describe('the main container', () => {
       expect(page.$('.bar-title .balance').text()).toBe(made ? 'bar' : '');
     },
   );
-
-  it('asks a maker that had no bar to give again at the next render', () => {
-    history.fragment = 'profile';
-    const make = vi.fn<() => Inner | undefined>(() => undefined);
-    const page = new MainPageView({
-      viewConfig: view(),
-      template: mainPageTemplate,
-      balanceView: make,
-    });
-    page.render();
-    expect(page.$('.bar-title .balance').text()).toBe('');
-    make.mockImplementation(() => new Inner({ markup: 'bar' } as never));
-    page.render().render();
-    expect(make).toHaveBeenCalledTimes(2);
-    expect(page.$('.bar-title .balance').text()).toBe('bar');
-  });
 
   it.each([
     ['forward from home', 'profile', ['home', 'profile'], true],

@@ -2,17 +2,17 @@ import type { AppUser } from '../../../app';
 import { BalanceView } from '../BalanceView';
 import balanceTemplate from '../BalanceView.hbs';
 import { $ } from '../backbone';
+import { events } from '../events';
 import type { Screen, ViewConfig } from '../history';
 import type { NavigatorService } from '../Navigator';
 import drawerTemplate from './Drawer.hbs';
 import { DrawerView } from './DrawerView';
+import { FramedPageView } from './FramedPageView';
 import mainPageTemplate from './MainPage.hbs';
 import overlayTemplate from './Overlay.hbs';
 import miniTemplate from './OverlayMini.hbs';
 import { OverlayView } from './OverlayView';
 import type { ContainerDeps, LaterKind } from './registry';
-
-export { mainPageTemplate };
 
 /** True when the user's signup record has no onboarding dialog left to offer. */
 function hasEmptyOnboardingPath(user: AppUser | undefined): boolean {
@@ -68,8 +68,22 @@ export function laterContainers(
   };
 }
 
-/** The balance bar of a main page that has a place for it. */
-export function balanceBar(deps: ContainerDeps, navigator: NavigatorService): Screen {
+/** A main screen in its frame, with the balance bar made if the page has a place for it. */
+export function framedPage(
+  deps: ContainerDeps,
+  navigator: NavigatorService,
+  viewConfig: ViewConfig,
+): Screen {
+  return new FramedPageView({
+    viewConfig,
+    template: mainPageTemplate,
+    history: navigator.getHistory(),
+    viewEvents: events,
+    balanceView: () => balanceBar(deps, navigator),
+  });
+}
+
+function balanceBar(deps: ContainerDeps, navigator: NavigatorService): Screen {
   return new BalanceView({
     model: deps.currentUser()?.payAccount,
     metric: deps.metric(),

@@ -2,7 +2,6 @@ import type { AppUser, MetricLike } from '../../../app';
 import { log } from '../../log';
 import type { BalanceViewOptions } from '../BalanceView';
 import { everyChunkNeeds, type Prerequisite } from '../chunk';
-import { events } from '../events';
 import { history, type Screen, type ViewConfig } from '../history';
 import { Navigator, type NavigatorService, type RenderConfig } from '../Navigator';
 import { MainPageView } from './MainPageView';
@@ -58,15 +57,9 @@ export function renderViewConfig(deps: ContainerDeps): Record<string, RenderConf
   const config: Record<string, RenderConfig> = {
     main: {
       targetSelector: target,
+      // Before the first chunk only full-screen screens get here (setRenderViewConfig).
       renderFn: (viewConfig) =>
-        new MainPageView({
-          viewConfig,
-          // The launch screen is full-screen: only chunk screens draw the frame.
-          template: (context) => later?.mainPageTemplate(context) ?? '',
-          history: navigator.getHistory(),
-          viewEvents: events,
-          balanceView: () => later?.balanceBar(deps, navigator),
-        }),
+        later ? later.framedPage(deps, navigator, viewConfig) : new MainPageView({ viewConfig }),
     },
   };
   for (const kind of LATER_KINDS) {
