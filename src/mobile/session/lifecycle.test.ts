@@ -1,7 +1,14 @@
 import Backbone from 'backbone';
 import $ from 'jquery';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSessionLifecycle, type LifecycleUser, type SessionHandle } from './lifecycle';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { importOnce } from '../../lib/dozuzova/chunk';
+import {
+  createSessionLifecycle,
+  type LifecycleUser,
+  SESSION_LOAD_ERROR,
+  type SessionHandle,
+  sessionEventsChunk,
+} from './lifecycle';
 import { createInertPartner } from './partner';
 import { createUpgrade } from './upgrade';
 import { notices } from './upgradeNotices';
@@ -32,6 +39,8 @@ function setup(
     /** Shared-secret mode, the store holding this token (none: empty). */
     sharedStore?: { token?: string };
     partnerTokenHeld?: string;
+    /** The later module's loader (the app's own by default). */
+    events?: Parameters<typeof createSessionLifecycle>[1];
   } = {},
 ) {
   const user = new Backbone.Model(
@@ -111,7 +120,7 @@ function setup(
     texts: () => ({ ensureLogin: 'You must be logged in to do that.' }),
     bodyClassList: () => document.body.classList,
   };
-  const sut = createSessionLifecycle(deps);
+  const sut = createSessionLifecycle(deps, options.events);
   return {
     sut,
     deps,
@@ -124,6 +133,9 @@ function setup(
     setFragment: (f: string) => (fragment = f),
   };
 }
+
+// The rule, resume and logout run from their module; once it is here they run at once.
+beforeAll(() => sessionEventsChunk.load());
 
 const refused = (status: number, body: unknown = {}) => ({
   status,
@@ -436,5 +448,72 @@ describe('resume', () => {
     // While it is up, resume does nothing more.
     sut.onAppForegrounded();
     expect(deps.services.getSession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the later module', () => {
+  /** A loader whose first `failures` fetches are refused. */
+  function loader(failures: number) {
+    const fetches = vi.fn(() =>
+      fetches.mock.calls.length <= failures
+        ? Promise.reject(new Error('refused'))
+        : import('./sessionEvents'),
+    );
+    return { fetches, events: importOnce(fetches) };
+  }
+
+  it('is fetched on the first logout only, once, and the logout then runs', async () => {
+    const { fetches, events } = loader(0);
+    const { sut, deps } = setup({ loggedIn: true, events });
+    sut.afterLogoutGuard('home');
+    sut.promptToLoginIfResponseShowsNotLoggedIn({ status: 200, responseText: '{}' });
+    expect(fetches).not.toHaveBeenCalled();
+
+    const done = vi.fn();
+    sut.logoutAction(null, done);
+    sut.logoutAction(null, done);
+    await vi.waitFor(() => expect(deps.services.logout).toHaveBeenCalledTimes(2));
+    expect(fetches).toHaveBeenCalledTimes(1);
+    sut.onAppForegrounded();
+    expect(deps.services.getSession).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused fetch is told once, nothing is sent, and the next logout fetches again', async () => {
+    const { fetches, events } = loader(1);
+    const { sut, deps } = setup({ loggedIn: true, events });
+    const done = vi.fn();
+    sut.logoutAction(null, done);
+    await vi.waitFor(() => expect(deps.notify).toHaveBeenCalledTimes(1));
+    expect(deps.notify).toHaveBeenCalledWith(SESSION_LOAD_ERROR, '');
+    expect(deps.services.logout).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+
+    sut.logoutAction(null, done);
+    await vi.waitFor(() => expect(deps.services.logout).toHaveBeenCalledTimes(1));
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(deps.notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('the trust removal hands back its outcome at once and settles once the module has run it', async () => {
+    const { events } = loader(0);
+    const { sut, deps, calls } = setup({ loggedIn: true, events });
+    const settled = vi.fn();
+    sut.deleteCurrentDeviceToken().always(settled);
+    await vi.waitFor(() => expect(deps.services.getTrustedDevices).toHaveBeenCalledTimes(1));
+    expect(deps.services.removeDeviceToken).toHaveBeenCalledTimes(1);
+    calls.getTrustedDevices![0]!.answer([]);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost session asks for a login once the module is here; resume is not told when it cannot load', async () => {
+    const { fetches, events } = loader(1);
+    const { sut, deps, formsLogin } = setup({ events });
+    sut.onAppForegrounded();
+    await vi.waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.notify).not.toHaveBeenCalled();
+    sut.promptToLoginIfResponseShowsNotLoggedIn(refused(401));
+    await vi.waitFor(() => expect(formsLogin).toHaveBeenCalledTimes(1));
   });
 });

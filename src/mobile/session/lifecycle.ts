@@ -1,7 +1,10 @@
 import $ from 'jquery';
+import { importOnce } from '../../lib/dozuzova/chunk';
+import { log } from '../../lib/log';
 import type { Nav } from '../shared/navigation';
 import type { PartnerApi } from './partner';
-import type { Upgrade, UpgradeRecord } from './upgrade';
+import type { SessionCore, SessionEvents } from './sessionEvents';
+import type { Upgrade } from './upgrade';
 
 /** A request handle as the life cycle uses it. */
 export interface SessionHandle<T = unknown> {
@@ -79,16 +82,6 @@ export interface LifecycleDeps {
 
 /** Calls this close together open one prompt. */
 export const PROMPT_DEBOUNCE_MS = 1000;
-/** Switch User opens the login form this long after the logout answer. */
-export const SWITCH_USER_DELAY_MS = 800;
-
-const NOTIFICATION_SCREENS = ['drawer=receipt', 'overlay=edit-tag', 'card=righttime'];
-const SPEND_METER_CLASSES = ['sgreen', 'sred', 'sdef'];
-const NONE = 'NA';
-
-export const LOGOUT_OFFLINE_TITLE = 'Logged Out';
-export const LOGOUT_OFFLINE_TEXT =
-  'You are logged out on this device, but we could not reach the Tarvo server.';
 
 function readBody(request: CompletedRequest): Record<string, unknown> {
   try {
@@ -120,27 +113,28 @@ export function answerShowsLoggedOut(request: CompletedRequest): boolean {
   );
 }
 
+/** What the user is told when the session's later code could not be fetched. */
+export const SESSION_LOAD_ERROR = 'A system error occurred, please try again later.';
+
+/** The session's handling of expiry, resume and logout: fetched after the launch screen. */
+export const sessionEventsChunk = importOnce(() => import('./sessionEvents'));
+
+type EventsModule = Awaited<ReturnType<(typeof sessionEventsChunk)['load']>>;
+
 /**
  * The session over its life: the expired-session rule, the login prompts
- * every screen asks through, resume, logout and the upgrade notices.
+ * every screen asks through, resume, logout and the upgrade notices. The
+ * prompts and the silent login serve the launch screen and stay here; what
+ * happens once the session changes runs from its own module.
  */
-export function createSessionLifecycle(deps: LifecycleDeps) {
+export function createSessionLifecycle(
+  deps: LifecycleDeps,
+  events: Pick<typeof sessionEventsChunk, 'held' | 'load'> = sessionEventsChunk,
+) {
   const { app, services, storage } = deps;
-  const count = (category: string, action: string) => app.metric?.increment(category, action);
-  const upgradeRecord = () => deps.user().get('upgrade') as UpgradeRecord | undefined;
-  const onNotificationScreen = () =>
-    NOTIFICATION_SCREENS.some((marker) => deps.currentFragment().includes(marker));
   const registrationComplete = () =>
     !deps.capability('workflow.hasEnhancedRegistration') ||
     storage.getItem('registrationCompleted') === 'true';
-  const sharedSecretMode = () =>
-    deps.hasSharedStore() && deps.capability('workflow.useSharedSecretAuth');
-
-  // Logout and the trust removal before it: their logged-out answers are expected.
-  let loggingOut = 0;
-  // The user logged out and nobody has signed in since.
-  let loggedOut = false;
-  let trustRemovalFailed = false;
 
   /** A session read that the expired-session rule ignores once it succeeded. */
   function exemptSessionRead(): SessionHandle<{ loginLevel?: number }> {
@@ -175,22 +169,6 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
   let lastPromptAt = Number.NEGATIVE_INFINITY;
   let lastOutcome: Promise<unknown> | undefined;
 
-  function oAuthTokenSuccess(answer: unknown): void {
-    const doc = (answer ?? {}) as { state?: { logged_in?: boolean }; username?: string };
-    if (doc.state?.logged_in && storage.getItem('registrationCompleted') === 'true') {
-      if (typeof doc.username === 'string') storage.setItem('lastUser', doc.username);
-      count('login', 'success-normal');
-      app.clearPartnerToken();
-      return;
-    }
-    oAuthTokenFailed();
-  }
-
-  function oAuthTokenFailed(): void {
-    if (deps.currentFragment() === 'registration') app.clearPartnerToken();
-    else deps.nav('registration', 'LEFT');
-  }
-
   function _promptLogin(message: string | undefined, className: PromptClass): Promise<unknown> {
     // With the partner bank's app installed, its registration entry is the way in.
     if (app.isPartnerAppInstalled()) {
@@ -203,7 +181,11 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
         const token = answer?.id_token;
         if (!token) return;
         app.setPartnerToken(token);
-        deps.partner.oAuthLogin.tokenLogin(token, oAuthTokenSuccess, oAuthTokenFailed);
+        deps.partner.oAuthLogin.tokenLogin(
+          token,
+          (doc) => later((m) => m.oAuthTokenSuccess(doc)),
+          oAuthTokenFailed,
+        );
       });
     }
     return deps.formsLogin(message, className);
@@ -236,22 +218,55 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
     return promptLogin(message, className);
   }
 
-  /** The re-login popup; logged in or closed, the app goes back to the launch route. */
-  function promptLoginDo(): void {
-    const after = () => {
-      if (deps.upgrade.requireUpgrade(upgradeRecord())) return;
-      if (deps.capability('workflow.oauth') && deps.currentFragment() === 'registration') return;
-      deps.nav('', undefined, 'menu');
-    };
-    promptLogin(deps.texts().ensureLogin, 'timeout').then(after, after);
-  }
-
   function ensureLogin(): Promise<unknown> {
     return new Promise((resolve, reject) => {
       exemptSessionRead().always(() => {
         promptLoginIfNeeded(deps.texts().ensureLogin).then(resolve, reject);
       });
     });
+  }
+
+  // ------------------------------------------------------- later module
+
+  const core: SessionCore = {
+    loggingOut: 0,
+    loggedOut: false,
+    trustRemovalFailed: false,
+    silentLogin,
+    exemptSessionRead,
+    promptLogin,
+    promptLoginIfNeeded,
+  };
+  let built: SessionEvents | undefined;
+  const make = (module: EventsModule) => {
+    built ??= module.createSessionEvents(deps, core);
+    return built;
+  };
+
+  /**
+   * Runs `use` at once when the module is here, else once it has loaded. A
+   * failed load is told when `tell` is given; the next call tries again.
+   */
+  function later(use: (m: SessionEvents) => void, tell = true): void {
+    const held = events.held;
+    if (held) {
+      use(make(held));
+      return;
+    }
+    events.load().then(
+      (module) => use(make(module)),
+      (error: unknown) => {
+        log.warn(
+          'the session could not be handled',
+          error instanceof Error ? error.message : error,
+        );
+        if (tell) deps.notify(SESSION_LOAD_ERROR, '');
+      },
+    );
+  }
+
+  function oAuthTokenFailed(): void {
+    later((m) => m.oAuthTokenFailed());
   }
 
   // ------------------------------------------------------ expired session
@@ -262,68 +277,12 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
     settings?: { url?: string } | null,
   ): void {
     if (!request || !answerShowsLoggedOut(request)) return;
-    if (request.__bypassEnsureLogin || loggingOut > 0) return;
+    if (request.__bypassEnsureLogin || core.loggingOut > 0) return;
     const fragment = deps.currentFragment();
     if (fragment === '' || fragment === 'pass') return;
     const url = settings?.url ?? '';
     if (url.includes('api/v2/spending_categories') && !url.includes('ref=spike')) return;
-
-    const user = deps.user();
-    user.clear();
-    user.payAccount.clear();
-    if (!app.devicetoken) {
-      promptLoginDo();
-      return;
-    }
-    silentLogin().then(
-      () => {
-        // A receipt, a tag edit or the digest opened from a notification stays on screen.
-        if (onNotificationScreen()) deps.upgrade.requireUpgrade(upgradeRecord());
-        else deps.nav('');
-      },
-      () => undefined,
-    );
-  }
-
-  // ---------------------------------------------------------------- resume
-
-  function takeOverPartnerToken(): void {
-    app.authtoken = undefined;
-    deps.user().authtoken = undefined;
-    deps.user().clearAll();
-    storage.removeItem('username');
-    services.removeTouchIdToken();
-    if (deps.currentFragment() === '') app.trigger('newParterToken');
-    else deps.nav('');
-    services.removeAuthToken();
-  }
-
-  function resumeSession(): void {
-    exemptSessionRead().done((answer) => {
-      if (deps.upgrade.requireUpgrade(upgradeRecord())) return;
-      if (answer?.loginLevel || !app.devicetoken) return;
-      silentLogin().then(
-        () => {
-          if (!onNotificationScreen()) deps.nav('');
-        },
-        () => undefined,
-      );
-    });
-  }
-
-  function onAppForegrounded(): void {
-    if (deps.isIOS()) deps.signalNative('checkForChangedCategories');
-    storage.removeItem('receiptFlag');
-    if (deps.upgrade.hardPopupDisplayed()) return;
-    if (sharedSecretMode()) {
-      // What the store held decides: the registration screen keeps its own token in memory.
-      deps.partner.getPartnerToken((token) => {
-        if (token) takeOverPartnerToken();
-        else resumeSession();
-      });
-      return;
-    }
-    resumeSession();
+    later((m) => m.sessionLost());
   }
 
   // ---------------------------------------------------------------- logout
@@ -333,89 +292,9 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
    * once, then the server is told. Settles when the server has answered.
    */
   function deleteCurrentDeviceToken(): SessionHandle {
-    loggingOut += 1;
-    trustRemovalFailed = false;
-    services.removeDeviceToken();
     const outcome = $.Deferred();
-    outcome.always(() => {
-      // The logout that follows holds the flag itself.
-      setTimeout(() => {
-        loggingOut = Math.max(0, loggingOut - 1);
-      }, 0);
-    });
-    outcome.fail(() => {
-      trustRemovalFailed = true;
-    });
-    const user = deps.user() as LifecycleUser & {
-      currentDevice?: { device_config?: Record<string, unknown> };
-      currentDeviceIndex?: number;
-    };
-    services
-      .getTrustedDevices()
-      .done(() => {
-        const device = user.currentDevice;
-        if (user.currentDeviceIndex === undefined || !device) {
-          outcome.resolve();
-          return;
-        }
-        device.device_config = { ...device.device_config, deviceToken: NONE };
-        services
-          .insertDeviceToken(device, true)
-          .done(() => outcome.resolve())
-          .fail(() => outcome.reject());
-      })
-      .fail(() => outcome.reject());
+    later((m) => m.deleteCurrentDeviceToken(outcome));
     return outcome.promise() as unknown as SessionHandle;
-  }
-
-  function switchUser(): void {
-    storage.removeItem('username');
-    services.removeTouchIdToken();
-    const openForm = () =>
-      setTimeout(() => void promptLoginIfNeeded(undefined, 'launch'), SWITCH_USER_DELAY_MS);
-    if (sharedSecretMode() && deps.capability('workflow.redirectToCompanion')) {
-      deps.partner.redirectToCompanion('register', () => {
-        app.clearPartnerAppVersion();
-        openForm();
-        deps.partner.clearPartnerAppVersion();
-      });
-      return;
-    }
-    openForm();
-  }
-
-  /** Ends the session on this device whatever the server says; `done` runs when it has answered. */
-  function logoutAction(
-    event: { target?: EventTarget | null } | null | undefined,
-    done: () => void,
-  ): void {
-    const switching =
-      event?.target instanceof Element && event.target.classList.contains('logout-switch-user');
-    loggingOut += 1;
-    let failed = false;
-    const request = services.logout();
-    request
-      .done(() => {
-        request.__bypassEnsureLogin = true;
-      })
-      .fail(() => {
-        failed = true;
-        // Only the server's answer would clear these; this device forgets them anyway.
-        services.removeAuthToken();
-        deps.user().clearAll();
-      })
-      .always(() => {
-        loggedOut = true;
-        done();
-        deps.bodyClassList().remove(...SPEND_METER_CLASSES);
-        if (failed || trustRemovalFailed) deps.notify(LOGOUT_OFFLINE_TEXT, LOGOUT_OFFLINE_TITLE);
-        trustRemovalFailed = false;
-        if (switching) switchUser();
-        // The rule sees this answer after these handlers; the flag outlives them by a tick.
-        setTimeout(() => {
-          loggingOut = Math.max(0, loggingOut - 1);
-        }, 0);
-      });
   }
 
   /**
@@ -424,9 +303,9 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
    * screen instead, and nothing asks the server for a session that is gone.
    */
   function afterLogoutGuard(fragment: string): string | undefined {
-    if (!loggedOut) return undefined;
+    if (!core.loggedOut) return undefined;
     if (deps.user().isLoggedIn()) {
-      loggedOut = false;
+      core.loggedOut = false;
       return undefined;
     }
     return opensSignedOut(fragment) ? undefined : '';
@@ -438,12 +317,14 @@ export function createSessionLifecycle(deps: LifecycleDeps) {
     promptLoginIfNeeded,
     promptLogin,
     _promptLogin,
-    promptLoginDo,
+    promptLoginDo: () => later((m) => m.promptLoginDo()),
     ensureLogin,
-    oAuthTokenSuccess,
+    oAuthTokenSuccess: (answer: unknown) => later((m) => m.oAuthTokenSuccess(answer)),
     oAuthTokenFailed,
-    onAppForegrounded,
-    logoutAction,
+    onAppForegrounded: () => later((m) => m.onAppForegrounded(), false),
+    /** Ends the session on this device whatever the server says; `done` runs when it has answered. */
+    logoutAction: (event: { target?: EventTarget | null } | null | undefined, done: () => void) =>
+      later((m) => m.logoutAction(event, done)),
     deleteCurrentDeviceToken,
     silentLogin,
   };

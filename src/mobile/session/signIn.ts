@@ -25,6 +25,9 @@ import tourService from '../tour/TourService';
 import { checkPreviousVisit } from '../views/login/usernameVisits';
 import { createFormsLogin } from './formsLogin';
 import { createSessionLifecycle, type LifecycleServices } from './lifecycle';
+
+export { sessionEventsChunk } from './lifecycle';
+
 import type { PartnerApi } from './partner';
 import { createUpgrade } from './upgrade';
 
