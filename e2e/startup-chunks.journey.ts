@@ -66,6 +66,7 @@ test.describe('start-up', () => {
       'laterContainers',
       'errorBubble',
       'modal',
+      'sessionEvents',
     ]) {
       expect(fetchesOf(beforeLaunch, chunk), `${chunk} before launch`).toBe(0);
     }
@@ -162,6 +163,7 @@ test.describe('login', () => {
     { chunk: 'screenKit', what: "the screens' shared banners, panels and rules" },
     { chunk: 'laterContainers', what: 'the overlay and drawer containers' },
     { chunk: 'screenModels', what: 'the models the screens read' },
+    { chunk: 'sessionEvents', what: "the session's expiry, resume and logout handling" },
   ]) {
     test(`when ${what} cannot load right after Log In, the launch screen stays with the banner and the next Log In opens home`, async ({
       app,

@@ -42,13 +42,7 @@ import { PageView } from '../views/PageView';
 import { pushChunk } from './pushStartup';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
-import {
-  createSignIn,
-  openExternal,
-  partner,
-  partnerChunk,
-  sessionEventsChunk,
-} from './session/signIn';
+import { createSignIn, openExternal, partner, partnerChunk } from './session/signIn';
 import { installFallbackDialogs } from './shared/dialogs';
 import { LocatorViewType } from './shared/LocatorViewType';
 import { createNavigationShortcuts, type Nav } from './shared/navigation';
@@ -488,7 +482,7 @@ export function init(): void {
   // What the launch screen does without: fetched while the user reads it.
   events.once('navigate:done', () => {
     if (__TARVO_DEV__ && window.localStorage.getItem('tarvoNoPrefetch')) return;
-    prefetch([pushChunk, partnerChunk, laterPlatformChunk, sessionEventsChunk]);
+    prefetch([pushChunk, partnerChunk, laterPlatformChunk]);
   });
 }
 

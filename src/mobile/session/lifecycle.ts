@@ -1,5 +1,5 @@
 import $ from 'jquery';
-import { importOnce } from '../../lib/dozuzova/chunk';
+import { everyChunkNeeds } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
 import type { Nav } from '../shared/navigation';
 import type { PartnerApi } from './partner';
@@ -116,10 +116,28 @@ export function answerShowsLoggedOut(request: CompletedRequest): boolean {
 /** What the user is told when the session's later code could not be fetched. */
 export const SESSION_LOAD_ERROR = 'A system error occurred, please try again later.';
 
-/** The session's handling of expiry, resume and logout: fetched after the launch screen. */
-export const sessionEventsChunk = importOnce(() => import('./sessionEvents'));
+type EventsModule = typeof import('./sessionEvents');
 
-type EventsModule = Awaited<ReturnType<(typeof sessionEventsChunk)['load']>>;
+let eventsModule: EventsModule | undefined;
+
+/**
+ * The session's handling of expiry, resume and logout. Chunk screens (the
+ * side menu's Log Out) call it synchronously, so every chunk waits for it.
+ */
+export const sessionEventsNeeded = everyChunkNeeds(
+  () => import('./sessionEvents'),
+  (module) => {
+    eventsModule = module;
+  },
+);
+
+/** The module as the life cycle asks for it: held, or loaded. */
+export const sessionEventsChunk = {
+  get held() {
+    return eventsModule;
+  },
+  load: () => sessionEventsNeeded.load().then(() => eventsModule as EventsModule),
+};
 
 /**
  * The session over its life: the expired-session rule, the login prompts

@@ -26,8 +26,6 @@ import { checkPreviousVisit } from '../views/login/usernameVisits';
 import { createFormsLogin } from './formsLogin';
 import { createSessionLifecycle, type LifecycleServices } from './lifecycle';
 
-export { sessionEventsChunk } from './lifecycle';
-
 import type { PartnerApi } from './partner';
 import { createUpgrade } from './upgrade';
 
