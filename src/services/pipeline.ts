@@ -95,7 +95,6 @@ export const FLASH_SKIP = [
   'getClientCapabilityAddlConfig',
   'getTourConfiguration',
   'getRegistrationTourConfiguration',
-  'getoAuthToken',
 ] as const;
 
 const encodePart = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');

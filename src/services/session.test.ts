@@ -1,9 +1,11 @@
 import Backbone from 'backbone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureStore } from '../platform/types';
+import { basicCredentials, createStepUpCalls } from './calls/stepUpCalls';
 import { createCredentials } from './credentials';
 import { createPipeline, type HandleLike } from './pipeline';
-import { basicCredentials, createSession, type SessionDocument, type SessionUser } from './session';
+import { createSession, type SessionDocument, type SessionUser } from './session';
+import { sessionParts } from './sessionParts';
 import {
   FAKE_ORIGIN,
   type FakeAnswer,
@@ -74,7 +76,7 @@ function build() {
   });
   const order: string[] = [];
   const reads: HandleLike[] = [];
-  const sut = createSession({
+  const session = createSession({
     request: pipeline.request,
     credentials,
     user: () => user,
@@ -91,6 +93,8 @@ function build() {
     storage: window.localStorage,
     modelReads: () => reads,
   });
+  // The step-up and device calls load with their screens, over the same session.
+  const sut = { ...session, ...createStepUpCalls(sessionParts()) };
   const logins = vi.fn();
   app.on('login', logins);
   return { sut, user, app, items, credentials, order, logins, reads, pipeline };

@@ -3,6 +3,7 @@ import type { AuthTier } from '../models/User';
 import type { ModelLike } from './catalogue';
 import { type Credentials, newGuid } from './credentials';
 import type { HandleLike, Pipeline, RequestHandle } from './pipeline';
+import { holdSessionParts } from './sessionParts';
 
 export interface TrustedDevice {
   device_guid?: string;
@@ -84,18 +85,6 @@ type Steps = 'A' | 'L' | 'T' | 'D' | 'P';
 const NONE = 'NA';
 const EMAIL_LIKE = /.+@.{2,}\..{2,}/;
 
-/** Base64 of the UTF-8 bytes, so any character of a password survives. */
-export function basicCredentials(
-  username: string,
-  password: string,
-  base64: (binary: string) => string = btoa,
-): string {
-  const bytes = new TextEncoder().encode(`${username}:${password}`);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `Basic ${base64(binary)}`;
-}
-
 export function createSession(deps: SessionDeps) {
   const { request, credentials } = deps;
   const session = (path: string, body?: Record<string, unknown>) =>
@@ -107,12 +96,6 @@ export function createSession(deps: SessionDeps) {
   });
   const loggedIn = (doc: SessionDocument) => doc?.state?.logged_in === true;
   const heldDeviceToken = () => deps.app().devicetoken || undefined;
-  /** The challenge bodies carry the trusted-device token only when one is held. */
-  const withDeviceToken = (record: Record<string, unknown>) => {
-    const token = heldDeviceToken();
-    return token ? { ...record, devicetoken: token } : { ...record };
-  };
-  const passedChallenge = () => deps.user().set({ mfa: true, sess_mfa: true }, { silent: true });
 
   /** Stores a session document into the user, one step after the other. */
   function _updateUserData(doc: SessionDocument): void {
@@ -236,6 +219,8 @@ export function createSession(deps: SessionDeps) {
     });
   }
 
+  holdSessionParts({ deps, getTrustedDevices });
+
   function chainToSession(reads: HandleLike[]): HandleLike {
     return $.when(...(reads as JQuery.Promise<unknown>[])).then(() => getSession());
   }
@@ -319,20 +304,6 @@ export function createSession(deps: SessionDeps) {
     getTrustedDevices,
     insertDeviceToken,
 
-    updateDeviceToken(record: { devicetoken?: unknown; devicename?: unknown }) {
-      return request({
-        method: 'PUT',
-        path: '/auth/deviceguid',
-        body: { devicetoken: record.devicetoken, devicename: record.devicename },
-      }).done(() => {
-        getTrustedDevices();
-      });
-    },
-
-    removeDevice(deviceid: unknown) {
-      return request({ method: 'POST', path: '/auth/removedevice', body: { deviceid } });
-    },
-
     /** Before logout: this installation stops being trusted for auto-login. */
     deleteCurrentDeviceToken() {
       return getTrustedDevices().done(() => {
@@ -341,92 +312,6 @@ export function createSession(deps: SessionDeps) {
         if (user.currentDeviceIndex === undefined || !device) return;
         device.device_config = { ...device.device_config, deviceToken: NONE };
         insertDeviceToken(device, true);
-      });
-    },
-
-    verifyMfa(record: Record<string, unknown>) {
-      const user = deps.user();
-      const tier = user.get('tierChecking') as AuthTier | undefined;
-      const raises = (user.loginLevel ?? 0) < 2 && (tier?.loginLevel ?? 0) >= 2;
-      return request({
-        method: 'POST',
-        path: raises ? '/auth/loginchallenge' : '/auth/challenge',
-        body: withDeviceToken(record),
-      }).done(() => {
-        if (raises) deps.user().loginLevel = 2;
-        passedChallenge();
-      });
-    },
-
-    loginChallengeCode(record: Record<string, unknown>) {
-      return request({
-        method: 'POST',
-        path: '/auth/loginchallengecode',
-        body: withDeviceToken(record),
-      }).done(() => {
-        deps.user().loginLevel = 2;
-        passedChallenge();
-      });
-    },
-
-    challengeCode(record: Record<string, unknown>) {
-      return request({
-        method: 'POST',
-        path: '/auth/challengecode',
-        body: withDeviceToken(record),
-      }).done(passedChallenge);
-    },
-
-    verifyTouchId() {
-      return request({
-        method: 'POST',
-        path: '/auth/verifytouchid',
-        body: { touchidtoken: credentials.getCurrentDeviceTouchId() },
-      });
-    },
-
-    sendEmailCode(action: string) {
-      const device = deps.user().currentDevice as TrustedDevice | undefined;
-      return request({
-        method: 'POST',
-        path: '/auth/sendemailcode',
-        body: { action, devicename: device ? device.device_name : false },
-      });
-    },
-
-    sendMobileCode(action: string) {
-      return request({ method: 'POST', path: '/auth/sendmobilecode', body: { action } });
-    },
-
-    verifyCode(ssn: unknown, code: unknown) {
-      return request({ method: 'POST', path: '/auth/verifycode', body: { code, ssn } });
-    },
-
-    verifyCaptcha(username: unknown, captchacode: unknown) {
-      return request<{ auth_token?: string }>({
-        method: 'POST',
-        path: '/auth/verifycaptcha',
-        body: { username, captchacode },
-        dataType: 'json',
-      }).done((answer) => credentials.setAuthToken(answer?.auth_token));
-    },
-
-    /** The partner's token endpoint gets its own Authorization and none of our headers. */
-    getoAuthToken(
-      address: string,
-      code: unknown,
-      options: { grantType?: unknown; redirectUri?: unknown; username?: string; password?: string },
-    ) {
-      const authorization = basicCredentials(
-        options.username ?? '',
-        options.password ?? '',
-        deps.base64,
-      );
-      return request({
-        method: 'POST',
-        url: address,
-        body: { code, grant_type: options.grantType, redirect_uri: options.redirectUri },
-        beforeSend: (xhr) => xhr.setRequestHeader('Authorization', authorization),
       });
     },
 

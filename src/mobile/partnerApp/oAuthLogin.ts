@@ -2,6 +2,8 @@ import app from '../../app';
 import { platform } from '../../platform';
 import type { InAppBrowserRef } from '../../platform/types';
 import services from '../../services';
+// The token exchange loads with the code that makes it.
+import '../../services/calls/stepUpCalls';
 import { newGuid } from '../../services/credentials';
 import { settings } from '../../settings';
 import { partnerSetting } from './partnerSettings';

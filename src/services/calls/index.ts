@@ -9,6 +9,7 @@ import { paymentsCalls } from './paymentsCalls.ts';
 import { savingsCalls } from './savingsCalls.ts';
 import { sharingCalls } from './sharingCalls.ts';
 import { signupCalls } from './signupCalls.ts';
+import { stepUpCalls } from './stepUpCalls.ts';
 import { userCalls } from './userCalls.ts';
 
 /**
@@ -29,6 +30,7 @@ export const laterCalls = {
   savingsCalls,
   sharingCalls,
   signupCalls,
+  stepUpCalls,
   userCalls,
 };
 

@@ -3,6 +3,7 @@ import '../../services/calls/browserCalls';
 import '../../services/calls/contactCalls';
 import '../../services/calls/insightCalls';
 import '../../services/calls/signupCalls';
+import '../../services/calls/stepUpCalls';
 import '../../services/calls/userCalls';
 import app from '../../app';
 import type { BaseRouter } from '../../lib/dozuzova/Router';
