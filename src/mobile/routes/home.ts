@@ -1,6 +1,6 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import type { Handlers } from './PhoneRouter';
-import { viaChunk } from './viaChunk';
+import { viaChunk, viaChunks } from './viaChunk';
 
 /** Home with its dial, alert bar, money menu and savings tab. */
 export const homeChunk = chunk('home', () => import('../home'));
@@ -21,8 +21,7 @@ export const homeHandlers: Handlers = {
     this.spendingCategoriesData = new models.SpendingCategoryData();
     return homeScreen.call(this);
   },
-  historicOverviewView: viaChunk(historyChunk, 'historicOverviewView'),
-  historicSpendMeterView: viaChunk(historyChunk, 'historicSpendMeterView'),
+  ...viaChunks(historyChunk, ['historicOverviewView', 'historicSpendMeterView']),
 
   aggraccounts() {
     setTimeout(() => this.deps.shortcuts.navManageAccounts(), AGGRACCOUNTS_DELAY_MS);

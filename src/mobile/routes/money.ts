@@ -1,6 +1,6 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import type { Handlers } from './PhoneRouter';
-import { gated, viaChunk } from './viaChunk';
+import { gated, viaChunk, viaChunks } from './viaChunk';
 
 /** Adding money, bank transfers, the funding account and the partner pages. */
 export const transfersChunk = chunk('transfers', () => import('../transfers'));
@@ -8,29 +8,33 @@ export const transfersChunk = chunk('transfers', () => import('../transfers'));
 export const paymentsChunk = chunk('payments', () => import('../payments'));
 
 export const moneyHandlers: Handlers = {
-  payFriend: viaChunk(paymentsChunk, 'payFriend'),
-  payTarvo: viaChunk(paymentsChunk, 'payTarvo'),
-  p2pTransfer: viaChunk(paymentsChunk, 'p2pTransfer'),
-  spendMoney: viaChunk(paymentsChunk, 'spendMoney'),
-  applepay: viaChunk(paymentsChunk, 'applepay'),
-  samsungpay: viaChunk(paymentsChunk, 'samsungpay'),
-  androidpay: viaChunk(paymentsChunk, 'androidpay'),
-  paypal: viaChunk(paymentsChunk, 'paypal'),
-  sendPayPal: viaChunk(paymentsChunk, 'sendPayPal'),
-  venmo: viaChunk(paymentsChunk, 'venmo'),
-  masterpass: viaChunk(paymentsChunk, 'masterpass'),
-  transferMoney: viaChunk(transfersChunk, 'transferMoney'),
-  sendMoney: viaChunk(transfersChunk, 'sendMoney'),
-  moneyOptions: viaChunk(transfersChunk, 'moneyOptions'),
-  completeTransfer: viaChunk(transfersChunk, 'completeTransfer'),
+  ...viaChunks(paymentsChunk, [
+    'payFriend',
+    'payTarvo',
+    'p2pTransfer',
+    'spendMoney',
+    'applepay',
+    'samsungpay',
+    'androidpay',
+    'paypal',
+    'sendPayPal',
+    'venmo',
+    'masterpass',
+    'checkPay',
+  ]),
+  ...viaChunks(transfersChunk, [
+    'transferMoney',
+    'sendMoney',
+    'moneyOptions',
+    'completeTransfer',
+    'directDeposit',
+    'transferToTarvo',
+    'depositChecks',
+    'depositCash',
+    'billPay',
+    'institutionTransfer',
+    'confirmDirectDeposit',
+  ]),
   transferHistory: gated('transferhistory', viaChunk(transfersChunk, 'transferHistory')),
-  directDeposit: viaChunk(transfersChunk, 'directDeposit'),
-  transferToTarvo: viaChunk(transfersChunk, 'transferToTarvo'),
-  depositChecks: viaChunk(transfersChunk, 'depositChecks'),
-  depositCash: viaChunk(transfersChunk, 'depositCash'),
-  billPay: viaChunk(transfersChunk, 'billPay'),
-  checkPay: viaChunk(paymentsChunk, 'checkPay'),
-  institutionTransfer: viaChunk(transfersChunk, 'institutionTransfer'),
   addToPassbook: gated('passbook', viaChunk(paymentsChunk, 'addToPassbook')),
-  confirmDirectDeposit: viaChunk(transfersChunk, 'confirmDirectDeposit'),
 };

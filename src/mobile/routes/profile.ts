@@ -1,7 +1,7 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import { transfersChunk } from './money';
 import type { Handlers } from './PhoneRouter';
-import { gated, viaChunk } from './viaChunk';
+import { gated, viaChunk, viaChunks } from './viaChunk';
 
 /** Profile and settings, the language picker and the contact and password changes. */
 export const profileChunk = chunk('profile', () => import('../profile'));
@@ -25,15 +25,12 @@ export const profileHandlers: Handlers = {
   changeMobileNumber: gated('change', viaChunk(profileChunk, 'changeMobileNumber')),
   changePassword: gated('change', viaChunk(profileChunk, 'changePassword')),
   pickLanguage: viaChunk(profileChunk, 'pickLanguage'),
-  support: viaChunk(supportChunk, 'support'),
-  createSupportTicket: viaChunk(supportChunk, 'createSupportTicket'),
-  confirmSupportTicket: viaChunk(supportChunk, 'confirmSupportTicket'),
-  facebookMessage: viaChunk(supportChunk, 'facebookMessage'),
-  atmLocator: viaChunk(locatorChunk, 'atmLocator'),
-  depositLocator: viaChunk(locatorChunk, 'depositLocator'),
-  cashbackLocator: viaChunk(locatorChunk, 'cashbackLocator'),
-  getcash: viaChunk(locatorChunk, 'getcash'),
-  showSocial: viaChunk(shareChunk, 'showSocial'),
-  showReferFriend: viaChunk(shareChunk, 'showReferFriend'),
-  showSocialDialog: viaChunk(shareChunk, 'showSocialDialog'),
+  ...viaChunks(supportChunk, [
+    'support',
+    'createSupportTicket',
+    'confirmSupportTicket',
+    'facebookMessage',
+  ]),
+  ...viaChunks(locatorChunk, ['atmLocator', 'depositLocator', 'cashbackLocator', 'getcash']),
+  ...viaChunks(shareChunk, ['showSocial', 'showReferFriend', 'showSocialDialog']),
 };

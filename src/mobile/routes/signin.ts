@@ -1,7 +1,7 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import { LaunchView } from '../launch/LaunchView';
 import type { Handlers } from './PhoneRouter';
-import { gated, viaChunk } from './viaChunk';
+import { gated, viaChunk, viaChunks } from './viaChunk';
 
 /** The step-up prompts and the trusted-device and touch-id pages. */
 export const stepUpChunk = chunk('stepup', () => import('../auth/stepUp'));
@@ -29,20 +29,24 @@ export const signinHandlers: Handlers = {
   },
 
   registration: viaChunk(registrationChunk, 'registration'),
-  usernameUpdate: viaChunk(recoveryChunk, 'usernameUpdate'),
-  verifyEmailInterstitial: viaChunk(recoveryChunk, 'verifyEmailInterstitial'),
-  forgotPassword: viaChunk(recoveryChunk, 'forgotPassword'),
-  forgotPasswordStep2: viaChunk(recoveryChunk, 'forgotPasswordStep2'),
-  forgotPasswordStep3: viaChunk(recoveryChunk, 'forgotPasswordStep3'),
-  forgotPasswordStep4: viaChunk(recoveryChunk, 'forgotPasswordStep4'),
-  forgotPasswordDone: viaChunk(recoveryChunk, 'forgotPasswordDone'),
+  ...viaChunks(recoveryChunk, [
+    'usernameUpdate',
+    'verifyEmailInterstitial',
+    'forgotPassword',
+    'forgotPasswordStep2',
+    'forgotPasswordStep3',
+    'forgotPasswordStep4',
+    'forgotPasswordDone',
+  ]),
   deviceTrust: gated('enablesdi', viaChunk(stepUpChunk, 'deviceTrust')),
   touchId: gated('touchid', viaChunk(stepUpChunk, 'touchId')),
   deviceManager: gated('devicemanager', viaChunk(stepUpChunk, 'deviceManager')),
-  deviceEdit: viaChunk(stepUpChunk, 'deviceEdit'),
+  ...viaChunks(stepUpChunk, [
+    'deviceEdit',
+    'deviceNickname',
+    'promptAuthPass',
+    'promptAuthMfa',
+    'promptAuthMfaCode',
+  ]),
   deviceDetails: gated('devicedetails', viaChunk(stepUpChunk, 'deviceDetails')),
-  deviceNickname: viaChunk(stepUpChunk, 'deviceNickname'),
-  promptAuthPass: viaChunk(stepUpChunk, 'promptAuthPass'),
-  promptAuthMfa: viaChunk(stepUpChunk, 'promptAuthMfa'),
-  promptAuthMfaCode: viaChunk(stepUpChunk, 'promptAuthMfaCode'),
 };

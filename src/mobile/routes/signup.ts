@@ -1,6 +1,6 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import type { Handlers } from './PhoneRouter';
-import { viaChunk } from './viaChunk';
+import { viaChunks } from './viaChunk';
 
 /** The account application, its result and identity questions. */
 export const applicationChunk = chunk('application', () => import('../signup'));
@@ -8,13 +8,14 @@ export const applicationChunk = chunk('application', () => import('../signup'));
 export const onboardingChunk = chunk('onboarding', () => import('../signup/onboarding'));
 
 export const signupHandlers: Handlers = {
-  application: viaChunk(applicationChunk, 'application'),
-  applicationSubmitted: viaChunk(applicationChunk, 'applicationSubmitted'),
-  applicationVerify: viaChunk(onboardingChunk, 'applicationVerify'),
-  signupOverlay: viaChunk(onboardingChunk, 'signupOverlay'),
-  signupAddMoney: viaChunk(onboardingChunk, 'signupAddMoney'),
-  insightNotification: viaChunk(onboardingChunk, 'insightNotification'),
-  dynamicTourView: viaChunk(onboardingChunk, 'dynamicTourView'),
-  smartTour: viaChunk(onboardingChunk, 'smartTour'),
-  persistentTour: viaChunk(onboardingChunk, 'persistentTour'),
+  ...viaChunks(applicationChunk, ['application', 'applicationSubmitted']),
+  ...viaChunks(onboardingChunk, [
+    'applicationVerify',
+    'signupOverlay',
+    'signupAddMoney',
+    'insightNotification',
+    'dynamicTourView',
+    'smartTour',
+    'persistentTour',
+  ]),
 };

@@ -1,6 +1,6 @@
 import { chunk } from '../../lib/dozuzova/chunk';
 import type { Handlers } from './PhoneRouter';
-import { viaChunk } from './viaChunk';
+import { viaChunks } from './viaChunk';
 
 /** Transactions, their filters and the tag editor and picker. */
 export const transactionsChunk = chunk('transactions', () => import('../transactions'));
@@ -14,16 +14,13 @@ export const categoriesChunk = chunk('categories', () => import('../transfers/ca
 export const digestChunk = chunk('digest', () => import('../righttime'));
 
 export const spendingHandlers: Handlers = {
-  transactions: viaChunk(transactionsChunk, 'transactions'),
-  receipt: viaChunk(receiptChunk, 'receipt'),
-  receiptMapOverlay: viaChunk(receiptChunk, 'receiptMapOverlay'),
-  categories: viaChunk(categoriesChunk, 'categories'),
-  spendingCategoriesSpiked: viaChunk(categoriesChunk, 'spendingCategoriesSpiked'),
-  historicSpendingByCategory: viaChunk(categoriesChunk, 'historicSpendingByCategory'),
-  moneyPath: viaChunk(moneyPathChunk, 'moneyPath'),
-  historicMoneyPath: viaChunk(moneyPathChunk, 'historicMoneyPath'),
-  spikeHistory: viaChunk(digestChunk, 'spikeHistory'),
-  righttime: viaChunk(digestChunk, 'righttime'),
-  editTag: viaChunk(transactionsChunk, 'editTag'),
-  selectTag: viaChunk(transactionsChunk, 'selectTag'),
+  ...viaChunks(transactionsChunk, ['transactions', 'editTag', 'selectTag']),
+  ...viaChunks(receiptChunk, ['receipt', 'receiptMapOverlay']),
+  ...viaChunks(categoriesChunk, [
+    'categories',
+    'spendingCategoriesSpiked',
+    'historicSpendingByCategory',
+  ]),
+  ...viaChunks(moneyPathChunk, ['moneyPath', 'historicMoneyPath']),
+  ...viaChunks(digestChunk, ['spikeHistory', 'righttime']),
 };

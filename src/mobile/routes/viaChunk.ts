@@ -19,6 +19,14 @@ export function viaChunk<M extends RoutesChunk>(
   };
 }
 
+/** One row per name, each run by the handler of that name in the chunk's `routeHandlers`. */
+export function viaChunks<M extends RoutesChunk>(
+  part: Chunk<M>,
+  names: ReadonlyArray<keyof M['routeHandlers'] & string>,
+): Handlers {
+  return Object.fromEntries(names.map((name) => [name, viaChunk(part, name)]));
+}
+
 /**
  * Asks the step-up tier before the chunk is fetched, so an unmet tier shows
  * its prompt at once and never waits on (or fails with) the screen's code.
