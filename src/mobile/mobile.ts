@@ -42,7 +42,7 @@ import { PageView } from '../views/PageView';
 import { pushChunk } from './pushStartup';
 import type { PhoneApp, PhoneDeps, RouteServices } from './routes/deps';
 import { PhoneRouter } from './routes/PhoneRouter';
-import { createSignIn, openExternal, partner, partnerChunk } from './session/signIn';
+import { createSignIn, partner, partnerChunk } from './session/signIn';
 import { installFallbackDialogs } from './shared/dialogs';
 import { LocatorViewType } from './shared/LocatorViewType';
 import { createNavigationShortcuts, type Nav } from './shared/navigation';
@@ -372,23 +372,6 @@ function phoneDeps(): PhoneDeps {
       NewApplicationResult,
       SpendingCategoryData,
       clearProspectData: () => clearProspectData(),
-    },
-    menu: {
-      navigate: (url, options) => Navigator.navigate(url, options as NavigateOptions),
-      toggleNavigationAbility: (flag) => Navigator.toggleNavigationAbility(flag),
-      events,
-      urlHistory: history,
-      currentFragment,
-      // Disabling auto-login on logout drops the held token at once.
-      services: {
-        ...phoneServices,
-        deleteCurrentDeviceToken: signIn.deleteCurrentDeviceToken,
-      } as never,
-      hasDeviceToken: () => Boolean(app.devicetoken),
-      metric: () => app.metric,
-      settings,
-      openExternal,
-      isAndroid: () => deviceOs() === 'android',
     },
   };
   return deps;

@@ -21,7 +21,7 @@ function setup(
   container.getBoundingClientRect = () => ({ width: 375 }) as DOMRect;
   const fake = fakeDeps();
   const deps = {
-    ...fake.deps.menu,
+    ...fake.menu,
     settings: () => options.settings ?? { SUPPORTTARGET: 'INTERNAL' },
   };
   const logoutAction = vi.fn((_event: unknown, done: () => void) => done());

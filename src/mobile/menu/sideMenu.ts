@@ -1,4 +1,8 @@
+import { history } from '../../lib/dozuzova/history';
+import { type NavigateOptions, Navigator } from '../../lib/dozuzova/Navigator';
+import { deviceOs } from '../../platform/os';
 import type { PhoneRouter } from '../routes/PhoneRouter';
+import { openExternal } from '../session/signIn';
 import { getMenuCapabilities } from './capabilities';
 import type { MenuDeps } from './Menu';
 import { Menu } from './Menu';
@@ -24,7 +28,24 @@ export function allowsMenuDrag(url: string): boolean {
 
 /** The menu's collaborators, from the router's. */
 export function menuDeps(router: PhoneRouter): MenuDeps {
-  return router.deps.menu;
+  const { app, events, currentFragment, services, signIn, settings } = router.deps;
+  return {
+    navigate: (url, options) => Navigator.navigate(url, options as NavigateOptions),
+    toggleNavigationAbility: (flag) => Navigator.toggleNavigationAbility(flag),
+    events,
+    urlHistory: history,
+    currentFragment,
+    // Disabling auto-login on logout drops the held token at once.
+    services: {
+      ...services,
+      deleteCurrentDeviceToken: signIn.deleteCurrentDeviceToken,
+    } as never,
+    hasDeviceToken: () => Boolean(app.devicetoken),
+    metric: () => app.metric,
+    settings,
+    openExternal,
+    isAndroid: () => deviceOs() === 'android',
+  };
 }
 
 /** Builds the side menu over the app container, once for the run's menu screens. */

@@ -3,7 +3,6 @@ import type { Metric } from '../../lib/Metric';
 import type { User } from '../../models/User';
 import type { AndroidBridge } from '../../platform/types';
 import type { TarvoSettings } from '../../settings';
-import type { MenuDeps } from '../menu/Menu';
 import type { SignIn } from '../session/signIn';
 import type { HistoryEntryLike } from '../shared/adjustBackButton';
 import type { ApplicationResultHolder } from '../shared/applicationResult';
@@ -106,8 +105,6 @@ export interface PhoneDeps {
   androidBridge: () => AndroidBridge | null;
   /** Tells the app's native side something through the app's own URL scheme (iOS). */
   signalNative: (what: string) => void;
-  /** What the side menu works with. */
-  menu: MenuDeps;
   settings: () => TarvoSettings;
   /** The native map plugin, or nothing. */
   mapKit: () => { openLocationSettings?: Utility } | null;

@@ -175,7 +175,6 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
     redirectToCompanion: vi.fn(),
     androidBridge: () => null,
     signalNative: vi.fn(),
-    menu,
     settings: () => ({ ROOT: 'https://tarvo.test' }) as never,
     mapKit: () => null,
     tours: {
@@ -206,6 +205,8 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
   };
   return {
     deps,
+    /** What a menu made in a test works with. */
+    menu,
     app,
     services,
     last,
