@@ -65,6 +65,34 @@ test.describe('the launch tour before its carousel is here', () => {
     await expectNoSeriousViolations(app, { screen: 'the launch tour after a waited swipe' });
   });
 
+  test('the first page and its arrow are drawn without background pictures', async ({ app }) => {
+    // A background picture is an SVG document parsed in the first frame's style pass.
+    const launch = await LaunchPage.open(app);
+    const pictured = await launch
+      .screen()
+      .locator('.tour-page *, .slide-down.top')
+      .evaluateAll((elements) =>
+        elements.flatMap((element) =>
+          [null, '::before', '::after']
+            .filter((part) => getComputedStyle(element, part).backgroundImage.includes('url('))
+            .map((part) => `${element.className}${part ?? ''}`),
+        ),
+      );
+    expect(pictured).toEqual([]);
+    // The mark's own gradients and the arrow's inline chevron draw them instead.
+    const drawn = await launch
+      .screen()
+      .locator('.vlogo .brand-mark, .slide-down.top')
+      .evaluateAll((elements) =>
+        elements.map(
+          (element) =>
+            getComputedStyle(element, '::after').content !== 'none' ||
+            element.querySelector('svg') !== null,
+        ),
+      );
+    expect(drawn).toEqual([true, true]);
+  });
+
   test('when it cannot load, the first page stays and a later swipe loads it', async ({
     app,
     sandbox,
