@@ -115,3 +115,62 @@ test.describe('the launch tour before its carousel is here', () => {
     expect(takeRefusals(pageProblems)).toBeGreaterThan(0);
   });
 });
+
+test.describe("the standard launch screen's intro reel", () => {
+  const reelScript = () => builtScript('introReel');
+  const reel = (page: Page) => page.locator('#app-main .launch-view.standard > .intro-video');
+
+  test.beforeEach(async ({ app }) => {
+    await app.addInitScript(() =>
+      localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'tour.vertical': false })),
+    );
+  });
+
+  const fetchesOf = (page: Page) => {
+    let count = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(`/${reelScript()}`)) count += 1;
+    });
+    return () => count;
+  };
+
+  test('its player is fetched once the screen shows and plays on WATCH VIDEO', async ({ app }) => {
+    const fetches = fetchesOf(app);
+    const launch = await LaunchPage.open(app);
+    await expect(reel(app)).toHaveCount(0);
+    await expect.poll(fetches).toBe(1);
+    await launch.screen().locator('.play').tap();
+    await expect(reel(app)).toHaveClass(/playing/);
+    await expectNoSeriousViolations(app, { screen: 'the intro reel' });
+    await reel(app).locator('.video-close').tap();
+    await expect(reel(app)).toBeHidden();
+    await launch.screen().locator('.play').tap();
+    await expect(reel(app)).toBeVisible();
+    expect(fetches()).toBe(1);
+  });
+
+  test('taps while its player loads play it once it is here', async ({ app, sandbox }) => {
+    await sandbox.control('delay', { method: 'GET', path: `/assets/${reelScript()}`, ms: 1500 });
+    const launch = await LaunchPage.open(app);
+    await launch.screen().locator('.play').tap();
+    await launch.screen().locator('.play').tap();
+    await expect(reel(app)).toHaveCount(0);
+    await expect(reel(app)).toHaveClass(/playing/, { timeout: 10_000 });
+    await expect(reel(app)).toHaveCount(1);
+  });
+
+  test('when its player could not be fetched, WATCH VIDEO asks for it again', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await refuseChunk(sandbox, 'introReel');
+    const launch = await LaunchPage.open(app);
+    await expect
+      .poll(() => pageProblems.some((problem) => /status of 500/.test(problem)))
+      .toBe(true);
+    await launch.screen().locator('.play').tap();
+    await expect(reel(app)).toHaveClass(/playing/);
+    expect(takeRefusals(pageProblems)).toBe(1);
+  });
+});

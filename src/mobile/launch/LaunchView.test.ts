@@ -12,6 +12,7 @@ function setup(
     partnerToken?: string;
     capabilities?: Record<string, boolean>;
   } = {},
+  Launch: typeof LaunchView = LaunchView,
 ) {
   const model = createUser();
   const app = Object.assign(Object.create(Backbone.Events), {
@@ -57,7 +58,7 @@ function setup(
   };
   let answer: ((record?: unknown) => void) | undefined;
   const promptLoginIfNeeded = vi.fn(() => Promise.resolve());
-  const view = new LaunchView({
+  const view = new Launch({
     model,
     runtime,
     getData: (callback: (record?: unknown) => void) => {
@@ -176,5 +177,63 @@ describe('the launch screen', () => {
     const { promptLoginIfNeeded } = setup({ capabilities: { 'tour.vertical': true } });
     vi.advanceTimersByTime(0);
     expect(promptLoginIfNeeded).toHaveBeenCalledWith(undefined, 'launch');
+  });
+});
+
+describe("the standard launch screen's intro reel", () => {
+  afterEach(() => {
+    vi.doUnmock('./introReel');
+    vi.resetModules();
+    document.body.replaceChildren();
+  });
+
+  // A fresh module graph: the reel's code not fetched yet. WATCH VIDEO is on the tour's first
+  // page, which these screens are drawn without: its tap is `takeTour`.
+  async function freshLaunch() {
+    vi.resetModules();
+    return setup({}, (await import('./LaunchView')).LaunchView);
+  }
+  const reels = () => document.querySelectorAll('.launch-view.standard > .intro-video');
+
+  it('is not drawn with the screen; taps before its code arrives play it once, when it is here', async () => {
+    const { view, runtime } = await freshLaunch();
+    expect(reels()).toHaveLength(0);
+    view.takeTour();
+    view.takeTour();
+    await vi.waitFor(() => expect(runtime.deviceTour.setVideo).toHaveBeenCalledTimes(2));
+    expect(reels()).toHaveLength(1);
+    expect(reels()[0]!.hasAttribute('hidden')).toBe(false);
+    await vi.waitFor(() => expect(reels()[0]!.classList).toContain('playing'));
+
+    view.$('.video-toggle').trigger('click');
+    expect(reels()[0]!.classList).toContain('paused');
+    view.$('.video-close').trigger('click');
+    expect(reels()[0]!.hasAttribute('hidden')).toBe(true);
+    view.takeTour();
+    expect(reels()).toHaveLength(1);
+    expect(reels()[0]!.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('a play whose code cannot be fetched does nothing, and the next one fetches it again', async () => {
+    let refusals = 1;
+    vi.doMock('./introReel', async (original) => {
+      if (refusals-- > 0) throw new Error('fetch failed');
+      return original();
+    });
+    const { view, runtime } = await freshLaunch();
+    view.takeTour();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(reels()).toHaveLength(0);
+    view.takeTour();
+    await vi.waitFor(() => expect(reels()).toHaveLength(1));
+    expect(runtime.deviceTour.setVideo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen removed before the code arrives plays nothing', async () => {
+    const { view, runtime } = await freshLaunch();
+    view.takeTour();
+    view.remove();
+    await (await import('./LaunchView')).introReel.load();
+    expect(runtime.deviceTour.setVideo).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import './launch.css';
 import '../../lib/tarvoL10N';
 import type { Backbone } from '../../lib/dozuzova/backbone';
-import { importOnce } from '../../lib/dozuzova/chunk';
+import { importOnce, whenIdle } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
 import type { User } from '../../models/User';
 import { PageView } from '../../views/PageView';
@@ -13,6 +13,9 @@ import launchTemplate from './Launch.hbs';
 
 /** Only a failed partner-token login shows it: fetched then, with the dialog code. */
 const errorBubble = importOnce(() => import('./errorBubble'));
+
+/** The standard layout's intro reel, with its player: fetched in idle time once that layout shows. */
+export const introReel = importOnce(() => import('./introReel'));
 
 interface Handle<T = unknown> {
   done(handler: (answer: T) => void): Handle<T>;
@@ -174,7 +177,7 @@ export class LaunchView extends PageView<User> {
     this.runtime.app.hideSplashScreen(SPLASH_FALLBACK_MS);
   }
 
-  private later(run: () => void, ms: number): void {
+  later(run: () => void, ms: number): void {
     this.timers.push(window.setTimeout(run, ms));
   }
 
@@ -189,6 +192,7 @@ export class LaunchView extends PageView<User> {
   override render(): this {
     const { storage } = this.runtime;
     if (this.verticalTour) this.later(() => this.login(), 0);
+    else whenIdle(() => void introReel.load().catch(() => undefined));
     this.userValidation();
     this.el.innerHTML = launchTemplate({
       vertical: this.verticalTour,
@@ -419,24 +423,28 @@ export class LaunchView extends PageView<User> {
     return false;
   }
 
-  /** Plays the intro reel and records it as seen. */
+  /** Plays the intro reel and records it as seen; its player comes on the first play. */
   takeTour(): false {
-    const video = this.el.querySelector<HTMLElement>('.intro-video');
-    if (!video) return false;
-    video.hidden = false;
-    video.classList.remove('paused');
-    this.later(() => video.classList.add('playing'), 20);
-    this.runtime.deviceTour.setVideo(true);
+    const held = introReel.held;
+    if (held) held.playIntro(this);
+    else
+      introReel.load().then(
+        (reel) => {
+          if (!this.removed) reel.playIntro(this);
+        },
+        // Nothing plays; the next tap asks for it again.
+        () => undefined,
+      );
     return false;
   }
 
   toggleVideo(show: boolean): void {
-    const video = this.el.querySelector<HTMLElement>('.intro-video');
-    if (!video) return;
     if (show) {
       this.takeTour();
       return;
     }
+    const video = this.el.querySelector<HTMLElement>('.intro-video');
+    if (!video) return;
     video.classList.add('paused');
     video.classList.remove('playing');
     video.hidden = true;
