@@ -8,13 +8,13 @@ import { PhoneApp } from './pages/phone.ts';
 test.describe('under Android', () => {
   test.use({ platformConfig: { os: 'android', osVersion: '9.0' } });
 
-  test('when the later stand-ins cannot load at Log In, the launch screen stays; the next Log In feeds the widget from home', async ({
+  test("when the bridge's screen operations cannot load at Log In, the launch screen stays; the next Log In feeds the widget from home", async ({
     app,
     sandbox,
     pageProblems,
   }) => {
     await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
-    await refuseChunk(sandbox, 'later');
+    await refuseChunk(sandbox, 'androidScreens');
     const launch = await LaunchPage.open(app);
     await (await launch.openLogin()).logIn('amy@example.com');
     await expect(app.locator('.app-notification .message.error')).toHaveText(
@@ -63,15 +63,24 @@ test('a page of the server closed in the in-app browser goes home, though its wa
   expect(takeRefusals(pageProblems)).toBe(1);
 });
 
-test('on iOS no chunk waits for the later stand-ins: with them refused, Log In still opens home', async ({
-  app,
-  sandbox,
-  pageProblems,
-}) => {
-  await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
-  await refuseChunk(sandbox, 'later', 0);
-  const launch = await LaunchPage.open(app);
-  await (await launch.openLogin()).signIn('amy@example.com');
-  await expect(app.locator('.app-notification .message.error')).toHaveCount(0);
-  takeRefusals(pageProblems);
-});
+for (const [os, osVersion] of [
+  ['ios', '11.2'],
+  ['android', '9.0'],
+] as const) {
+  test.describe(`under ${os}`, () => {
+    test.use({ platformConfig: { os, osVersion } });
+
+    test('no chunk waits for the later stand-ins: with them refused, Log In still opens home', async ({
+      app,
+      sandbox,
+      pageProblems,
+    }) => {
+      await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+      await refuseChunk(sandbox, 'later', 0);
+      const launch = await LaunchPage.open(app);
+      await (await launch.openLogin()).signIn('amy@example.com');
+      await expect(app.locator('.app-notification .message.error')).toHaveCount(0);
+      takeRefusals(pageProblems);
+    });
+  });
+}

@@ -55,6 +55,8 @@ interface MemberCall {
   name: string;
   at: string;
   imports: string[];
+  /** The file that declares the method. */
+  declaredIn: string;
 }
 
 /** Every `x.name` of the app's own code whose `name` is declared by the `owners` types. */
@@ -97,6 +99,7 @@ function memberCalls(owners: RegExp): MemberCall[] {
             name: node.name.text,
             at: `${relative(process.cwd(), source.fileName)}:${line + 1}`,
             imports,
+            declaredIn: declaration.getSourceFile().fileName,
           });
         }
       }
@@ -107,14 +110,26 @@ function memberCalls(owners: RegExp): MemberCall[] {
   return found;
 }
 
+// Our own jQuery plugins: a screen's chunk holds one only if a file of it imports it.
+const OWN_PLUGIN = /\/src\/lib\/(modal|tooltip)\.ts$/;
+
 describe('the trimmed libraries carry every method the app calls', () => {
-  it('jQuery, Underscore, Backbone collections and models', { timeout: 120_000 }, async () => {
+  it('jQuery, its plugins, Underscore, Backbone collections and models', {
+    timeout: 120_000,
+  }, async () => {
     const jquery = await jqueryGaps();
     const backbone = backboneGaps();
     const faults: string[] = [];
-    for (const call of memberCalls(/@types\/(jquery|backbone|underscore)\//)) {
-      const { owner, name, at, imports } = call;
-      if (owner === 'UnderscoreStatic') {
+    for (const call of memberCalls(
+      /@types\/(jquery|backbone|underscore)\/|\/src\/lib\/(modal|tooltip)\.ts$/,
+    )) {
+      const { owner, name, at, imports, declaredIn } = call;
+      const plugin = OWN_PLUGIN.exec(declaredIn)?.[1];
+      if (plugin) {
+        const own = at.startsWith(`src/lib/${plugin}.ts:`);
+        if (owner === 'JQuery' && !own && !imports.some((path) => path.endsWith(`/${plugin}`)))
+          faults.push(`${at} .${name}: the file does not import lib/${plugin}`);
+      } else if (owner === 'UnderscoreStatic') {
         if (!(name in underscore)) faults.push(`${at} _.${name}: not in src/lib/underscore`);
       } else if (owner === 'Collection' || owner === 'Model') {
         if (backbone[owner].has(name)) faults.push(`${at} .${name}: not in src/lib/underscore`);

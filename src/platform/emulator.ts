@@ -106,7 +106,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     };
     // The rest answers screens of chunks only: it joins the same object before the first one runs.
     everyChunkNeeds(
-      () => laterChunk.load(),
+      () => import('./androidScreens'),
       (module) => Object.assign(started, module.createAndroidScreenOperations(record, widgetPick)),
     );
     return started as AndroidBridge;

@@ -1,5 +1,3 @@
-export { createAndroidScreenOperations } from './androidScreens';
-
 import { createMapServices } from './map';
 import { createPromptServices } from './prompts';
 import { REDACTED, type RecordCall, recordingWrap } from './recorder';

@@ -1,3 +1,4 @@
+import '../../lib/modal';
 import $ from 'jquery';
 import { isSignupRecord } from '../../models/signupRecord';
 import type { User } from '../../models/User';

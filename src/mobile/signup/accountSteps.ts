@@ -1,3 +1,4 @@
+import '../../lib/modal';
 import $ from 'jquery';
 import { serializeFormObject } from '../../lib/serializeFormObject';
 import tarvoL10N from '../../lib/tarvoL10N';

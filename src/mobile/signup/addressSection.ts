@@ -1,3 +1,4 @@
+import '../../lib/modal';
 import $ from 'jquery';
 import { type AddressValues, type CheckState, freshCheck, readAnswer } from './addressCheck';
 import { fillAddressPopup } from './addressPopup';

@@ -1,3 +1,4 @@
+import '../../../lib/modal';
 import './categories.css';
 import '../../shared/screenBar';
 import $ from 'jquery';
