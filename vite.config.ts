@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { backbonePlugin } from './tools/backbone-plugin.ts';
 import { callsPlugin } from './tools/calls-plugin.ts';
 import { capabilitiesPlugin } from './tools/capabilities-plugin.ts';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     targetPlugin(target),
     textsPlugin(),
     jquerySelectorPlugin(),
+    backbonePlugin(),
     capabilitiesPlugin(),
     callsPlugin(),
   ],
@@ -53,8 +55,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    // Through Vite, so unit tests get the app's jQuery modules (tools/jquery-plugin.ts).
-    server: { deps: { inline: ['jquery'] } },
+    // Through Vite, so unit tests get the app's jQuery modules and Backbone over them and
+    // the app's Underscore (tools/jquery-plugin.ts, tools/backbone-plugin.ts).
+    server: { deps: { inline: ['jquery', 'backbone'] } },
     restoreMocks: true,
     // First imports transform whole subsystems; a loaded machine needs the margin.
     testTimeout: 15_000,

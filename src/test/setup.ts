@@ -5,8 +5,7 @@ import '../services/calls';
 // Unit tests see every text and capability, as the app does once its first chunk has loaded;
 // before the test file is read, since some tables of cases are built from texts.
 if (typeof window !== 'undefined') {
-  // Backbone runs outside Vite here, so its own require('jquery') would find the
-  // package's full build; hand it the app's jQuery, as the bundle's alias does.
+  // The app's Backbone module, as the app's first modules load it.
   await import('../lib/dozuzova/backbone');
   const { laterTexts, dateLibrary } = await import('../lib/tarvoL10N');
   const { laterPackaged } = await import('../services/capabilities');
