@@ -41,6 +41,10 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2020',
+    // A chunk's own imports load as the browser meets them, so the entry carries no list
+    // of every chunk's files, nor a stand-in for browsers without module preloads. The
+    // helper still brings a chunk's styles before it runs; its failures reach the loader.
+    modulePreload: false,
     rollupOptions: { input: resolve(import.meta.dirname, target.page) },
   },
   server: {
