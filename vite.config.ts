@@ -4,7 +4,7 @@ import { backbonePlugin } from './tools/backbone-plugin.ts';
 import { callsPlugin } from './tools/calls-plugin.ts';
 import { capabilitiesPlugin } from './tools/capabilities-plugin.ts';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
-import { jquerySelectorPlugin } from './tools/jquery-plugin.ts';
+import { librarySwapPlugin } from './tools/library-plugin.ts';
 import { loadTarget } from './tools/target.ts';
 import { targetPlugin } from './tools/target-plugin.ts';
 import { textsPlugin } from './tools/texts-plugin.ts';
@@ -18,7 +18,7 @@ export default defineConfig({
     handlebarsPlugin(),
     targetPlugin(target),
     textsPlugin(),
-    jquerySelectorPlugin(),
+    librarySwapPlugin(),
     backbonePlugin(),
     capabilitiesPlugin(),
     callsPlugin(),
@@ -60,7 +60,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Through Vite, so unit tests get the app's jQuery modules and Backbone over them and
-    // the app's Underscore (tools/jquery-plugin.ts, tools/backbone-plugin.ts).
+    // the app's Underscore (tools/library-plugin.ts, tools/backbone-plugin.ts).
     server: { deps: { inline: ['jquery', 'backbone'] } },
     restoreMocks: true,
     // First imports transform whole subsystems; a loaded machine needs the margin.

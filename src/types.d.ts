@@ -36,3 +36,9 @@ declare module 'virtual:tarvo-capabilities/*' {
   const capabilities: import('./services/startupCapabilities').ClientCapability[];
   export default capabilities;
 }
+
+/** The Handlebars runtime's helper modules: each registers its helpers on an environment. */
+declare module 'handlebars/lib/handlebars/helpers/*.js' {
+  const register: (instance: object) => void;
+  export default register;
+}

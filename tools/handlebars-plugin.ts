@@ -1,5 +1,20 @@
 import Handlebars from 'handlebars';
 import type { Plugin } from 'vite';
+import { DEFAULT_HELPERS } from '../src/lib/handlebarsHelperNames.ts';
+
+/**
+ * The runtime's own helpers and decorators a precompiled template calls: the
+ * compiler calls its known helpers directly, the missing-helper ones through
+ * the runtime's hooks, and decorators by name.
+ */
+export function runtimeHelpersCalled(compiled: string): string[] {
+  const called = [
+    ...compiled.matchAll(/lookupProperty\(helpers,"(\w+)"\)\.call\(/g),
+    ...compiled.matchAll(/container\.hooks\.(\w+)/g),
+    ...compiled.matchAll(/lookupProperty\(decorators,"(\w+)"\)/g),
+  ].map((match) => match[1]);
+  return [...new Set(called)];
+}
 
 /**
  * Precompiles `.hbs` files into modules that need only the Handlebars runtime,
@@ -12,6 +27,13 @@ export function handlebarsPlugin(): Plugin {
     transform(source, id) {
       if (!id.endsWith('.hbs')) return null;
       const compiled = Handlebars.precompile(source, { strict: false, preventIndent: true });
+      const absent = runtimeHelpersCalled(String(compiled)).filter(
+        (name) => !DEFAULT_HELPERS.includes(name),
+      );
+      if (absent.length > 0)
+        this.error(
+          `${id} calls Handlebars' ${absent.join(', ')}, which src/lib/handlebarsDefaults.ts does not register`,
+        );
       return {
         code: [
           "import { Handlebars } from '/src/lib/templates.ts';",

@@ -7,7 +7,7 @@
  * its own pseudo-classes (`:visible`, `:first`, `:eq()`…).
  */
 import { jQuery } from 'jquery/src/core.js';
-// Plain CSS selectors only (tools/jquery-plugin.ts hands every module this engine).
+// Plain CSS selectors only (tools/library-plugin.ts hands every module this engine).
 import 'jquery/src/selector-native.js';
 import 'jquery/src/traversing.js';
 import 'jquery/src/callbacks.js';

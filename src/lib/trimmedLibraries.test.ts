@@ -9,8 +9,8 @@ import { backboneOver } from './underscore/testing';
 
 /**
  * jQuery and Underscore are built from part of their modules, so a call to a method
- * left out type-checks and passes the unit tests (they run Backbone over the whole of
- * Underscore) and fails only in the app. Each call is checked here against the parts built.
+ * left out type-checks, and fails only where a test or journey runs it. Each call is
+ * checked here against the parts built.
  */
 
 const require = createRequire(import.meta.url);

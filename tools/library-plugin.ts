@@ -1,0 +1,44 @@
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+const root = resolve(import.meta.dirname, '..');
+const jquery = resolve(dirname(require.resolve('jquery')), '..', 'src');
+const underscore = resolve(dirname(require.resolve('underscore')), 'modules');
+const handlebars = resolve(dirname(require.resolve('handlebars')), '..', 'lib', 'handlebars');
+
+/**
+ * Library modules the bundle takes from elsewhere, for every module of the same
+ * library that imports them: what a library carries for engines or features the
+ * app does not have.
+ */
+const swaps = new Map([
+  // The small selector module (querySelectorAll and `matches`): the app's selectors
+  // are plain CSS. jQuery's own custom builds swap the same file.
+  [resolve(jquery, 'selector.js'), resolve(jquery, 'selector-native.js')],
+  // Only old Internet Explorer hid keys such as `toString` from `for…in`.
+  [
+    resolve(underscore, '_collectNonEnumProps.js'),
+    resolve(root, 'src/lib/underscore/noEnumBug.ts'),
+  ],
+  // The default helpers and decorators the templates call (tools/handlebars-plugin.ts checks the templates).
+  [resolve(handlebars, 'helpers.js'), resolve(root, 'src/lib/handlebarsDefaults.ts')],
+  [resolve(handlebars, 'decorators.js'), resolve(root, 'src/lib/handlebarsDefaults.ts')],
+  // It restores a global `Handlebars`, which the app never sets.
+  [resolve(handlebars, 'no-conflict.js'), resolve(root, 'src/lib/handlebarsDefaults.ts')],
+]);
+const libraries = [jquery, underscore, handlebars];
+
+export function librarySwapPlugin(): Plugin {
+  return {
+    name: 'tarvo-library-swaps',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!source.startsWith('.') || !libraries.some((dir) => importer?.startsWith(dir)))
+        return null;
+      const path = resolve(dirname(importer as string), source);
+      return swaps.get(path) ?? swaps.get(`${path}.js`) ?? null;
+    },
+  };
+}
