@@ -17,6 +17,10 @@ const swaps = new Map([
   // The small selector module (querySelectorAll and `matches`): the app's selectors
   // are plain CSS. jQuery's own custom builds swap the same file.
   [resolve(jquery, 'selector.js'), resolve(jquery, 'selector-native.js')],
+  // Inserted markup runs no scripts, and the app reads no XML (an answer typed
+  // XML is a parse error).
+  [resolve(jquery, 'core/DOMEval.js'), resolve(root, 'src/lib/jqueryLeftOut.ts')],
+  [resolve(jquery, 'core/parseXML.js'), resolve(root, 'src/lib/jqueryLeftOut.ts')],
   // Only old Internet Explorer hid keys such as `toString` from `for…in`.
   [
     resolve(underscore, '_collectNonEnumProps.js'),

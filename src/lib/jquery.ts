@@ -2,6 +2,7 @@
  * jQuery as the app uses it, built from the library's module sources: the
  * bare `jquery` import resolves here (vite.config.ts), for Backbone too.
  * Left out: effects and queues (screens that animate import ./jqueryEffects),
+ * `.val()` (./jqueryVal), `.width()`/`.height()` and kin (./jqueryDimensions),
  * `.data()`, `.offset()` (./jqueryOffset), wrapping, the deprecated aliases,
  * the script, JSONP and `.load()` transports, and the full selector engine with
  * its own pseudo-classes (`:visible`, `:first`, `:eq()`…).
@@ -14,7 +15,10 @@ import 'jquery/src/callbacks.js';
 import 'jquery/src/deferred.js';
 import 'jquery/src/deferred/exceptionHook.js';
 import 'jquery/src/core/ready.js';
-import 'jquery/src/attributes.js';
+// `.val()` is ./jqueryVal.
+import 'jquery/src/attributes/attr.js';
+import 'jquery/src/attributes/prop.js';
+import 'jquery/src/attributes/classes.js';
 import 'jquery/src/event.js';
 import 'jquery/src/event/trigger.js';
 import 'jquery/src/manipulation.js';
@@ -24,6 +28,5 @@ import 'jquery/src/serialize.js';
 import 'jquery/src/ajax.js';
 import 'jquery/src/ajax/xhr.js';
 import 'jquery/src/core/parseHTML.js';
-import 'jquery/src/dimensions.js';
 
 export default jQuery;

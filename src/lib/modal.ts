@@ -1,3 +1,4 @@
+import './jqueryDimensions';
 import $ from 'jquery';
 import '../styles/ui-kit.css';
 

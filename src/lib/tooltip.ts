@@ -1,3 +1,4 @@
+import './jqueryDimensions';
 import $ from 'jquery';
 import './jqueryOffset';
 import '../styles/ui-kit.css';

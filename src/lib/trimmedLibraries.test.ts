@@ -4,6 +4,7 @@ import Backbone from 'backbone';
 import $ from 'jquery';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { FAKE_ORIGIN, fakeServer } from '../services/testTransport';
 import underscore from './underscore';
 import { backboneOver } from './underscore/testing';
 
@@ -20,25 +21,40 @@ const missing = (full: object, trimmed: object) =>
   new Set(Object.keys(full).filter((name) => !(name in trimmed)));
 const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((name) => !b.has(name)));
 
-/** jQuery's methods and functions absent from the entry, and the module each loads with. */
+/** The modules that add jQuery methods the entry leaves out, each loaded with its callers. */
+const jqueryParts = {
+  jqueryEffects: () => import('./jqueryEffects'),
+  jqueryOffset: () => import('./jqueryOffset'),
+  jqueryVal: () => import('./jqueryVal'),
+  jqueryDimensions: () => import('./jqueryDimensions'),
+};
+type JQueryPart = keyof typeof jqueryParts;
+/** Methods the entry has that work only once a part has loaded, since they call its methods. */
+const standingOn: Record<string, JQueryPart> = {
+  serialize: 'jqueryVal',
+  serializeArray: 'jqueryVal',
+};
+
+/** jQuery's methods and functions absent from the entry, by the module each loads with. */
 async function jqueryGaps() {
-  const entry = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
-  await import('./jqueryEffects');
-  const effects = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
-  await import('./jqueryOffset');
-  const offset = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
-  return {
-    JQuery: {
-      jqueryEffects: minus(entry.fn, effects.fn),
-      jqueryOffset: minus(effects.fn, offset.fn),
-      never: offset.fn,
-    },
-    JQueryStatic: {
-      jqueryEffects: minus(entry.st, effects.st),
-      jqueryOffset: minus(effects.st, offset.st),
-      never: offset.st,
-    },
+  const gaps = {
+    JQuery: new Map<string, JQueryPart | 'never'>(),
+    JQueryStatic: new Map<string, JQueryPart | 'never'>(),
   };
+  let before = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
+  for (const [part, load] of Object.entries(jqueryParts) as Array<
+    [JQueryPart, () => Promise<unknown>]
+  >) {
+    await load();
+    const after = { fn: missing(fullJQuery.fn, $.fn), st: missing(fullJQuery, $) };
+    for (const name of minus(before.fn, after.fn)) gaps.JQuery.set(name, part);
+    for (const name of minus(before.st, after.st)) gaps.JQueryStatic.set(name, part);
+    before = after;
+  }
+  for (const name of before.fn) gaps.JQuery.set(name, 'never');
+  for (const name of before.st) gaps.JQueryStatic.set(name, 'never');
+  for (const [name, part] of Object.entries(standingOn)) gaps.JQuery.set(name, part);
+  return gaps;
 }
 
 /** The collection and model methods Backbone gives over the whole of Underscore only. */
@@ -134,13 +150,29 @@ describe('the trimmed libraries carry every method the app calls', () => {
       } else if (owner === 'Collection' || owner === 'Model') {
         if (backbone[owner].has(name)) faults.push(`${at} .${name}: not in src/lib/underscore`);
       } else if (owner === 'JQuery' || owner === 'JQueryStatic') {
-        const gaps = jquery[owner];
-        if (gaps.never.has(name)) faults.push(`${at} .${name}: not in the jQuery build`);
-        for (const module of ['jqueryEffects', 'jqueryOffset'] as const)
-          if (gaps[module].has(name) && !imports.some((path) => path.endsWith(`/${module}`)))
-            faults.push(`${at} .${name}: its module does not import lib/${module}`);
+        const part = jquery[owner].get(name);
+        if (part === 'never') faults.push(`${at} .${name}: not in the jQuery build`);
+        else if (part && !imports.some((path) => path.endsWith(`/${part}`)))
+          faults.push(`${at} .${name}: its module does not import lib/${part}`);
       }
     }
     expect(faults).toEqual([]);
+  });
+});
+
+describe('what the jQuery build leaves out', () => {
+  // The app reads JSON only; an answer typed XML fails as unreadable rather than reach a handler.
+  it.each<[string, string, string, string]>([
+    ['JSON', 'application/json', '{"a":1}', 'success object'],
+    ['XML', 'text/xml', '<a>1</a>', 'parsererror'],
+  ])('an answer typed %s', async (_kind, contentType, body, expected) => {
+    fakeServer(() => ({ status: 200, contentType, body }));
+    const outcome = await new Promise<string>((resolve) => {
+      $.ajax({ url: `${FAKE_ORIGIN}/x` }).then(
+        (data: unknown) => resolve(`success ${typeof data}`),
+        (_xhr: unknown, status: string) => resolve(status),
+      );
+    });
+    expect(outcome).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+// The test reads the fields through jQuery's .val(), which the app's screens do not.
+import '../lib/jqueryVal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../lib/dozuzova/backbone';
 import { Navigator } from '../lib/dozuzova/Navigator';

@@ -1,3 +1,4 @@
+import '../../lib/jqueryVal';
 import './aggregation.css';
 import '../shared/switch.css';
 import DOMPurify from 'dompurify';

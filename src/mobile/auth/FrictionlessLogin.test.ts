@@ -1,3 +1,5 @@
+// The test reads the fields through jQuery's .val(), which the app's screens do not.
+import '../../lib/jqueryVal';
 import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { touchSupport } from '../../lib/dozuzova/View';

@@ -4,6 +4,7 @@
  * dismissable until something changes. The bookkeeping lives in local storage.
  */
 
+import '../../lib/jqueryDimensions';
 import tarvoL10N from '../../lib/tarvoL10N';
 import { capability, FOOTER_HEIGHT, flatFooter, type HomeHost } from './host';
 

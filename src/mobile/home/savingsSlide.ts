@@ -1,3 +1,4 @@
+import '../../lib/jqueryDimensions';
 import '../../lib/modal';
 import $ from 'jquery';
 import tarvoL10N from '../../lib/tarvoL10N';

@@ -1,4 +1,5 @@
 /** The popup over a spiking category's bar: how far above typical, and whether that helped. */
+import '../../../lib/jqueryDimensions';
 import $ from 'jquery';
 import '../../../lib/tooltip';
 import tarvoL10N from '../../../lib/tarvoL10N';
