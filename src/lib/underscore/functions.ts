@@ -2,7 +2,6 @@
 export { default as clone } from 'underscore/modules/clone.js';
 export { default as create } from 'underscore/modules/create.js';
 export { default as defaults } from 'underscore/modules/defaults.js';
-export { default as defer } from 'underscore/modules/defer.js';
 export { default as each, default as forEach } from 'underscore/modules/each.js';
 export { default as escape } from 'underscore/modules/escape.js';
 export { default as extend } from 'underscore/modules/extend.js';
@@ -12,7 +11,6 @@ export { default as find, default as detect } from 'underscore/modules/find.js';
 export { default as first, default as head, default as take } from 'underscore/modules/first.js';
 export { default as functions } from 'underscore/modules/functions.js';
 export { default as has } from 'underscore/modules/has.js';
-export { default as indexOf } from 'underscore/modules/indexOf.js';
 export { default as isArray } from 'underscore/modules/isArray.js';
 export { default as isEmpty } from 'underscore/modules/isEmpty.js';
 export { default as isFunction } from 'underscore/modules/isFunction.js';
@@ -24,7 +22,6 @@ export { default as keys } from 'underscore/modules/keys.js';
 export { default as last } from 'underscore/modules/last.js';
 export { default as map, default as collect } from 'underscore/modules/map.js';
 export { default as matcher, default as matches } from 'underscore/modules/matcher.js';
-export { default as once } from 'underscore/modules/once.js';
 export { default as pick } from 'underscore/modules/pick.js';
 export {
   default as reduce,
@@ -37,3 +34,4 @@ export { default as sortBy } from 'underscore/modules/sortBy.js';
 export { default as toArray } from 'underscore/modules/toArray.js';
 export { default as uniqueId } from 'underscore/modules/uniqueId.js';
 export { default as isEqual } from './isEqual';
+export { defer, indexOf, once } from './small';

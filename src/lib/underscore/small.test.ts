@@ -1,0 +1,59 @@
+import libraryIndexOf from 'underscore/modules/indexOf.js';
+import libraryOnce from 'underscore/modules/once.js';
+import { describe, expect, it, vi } from 'vitest';
+import { defer, indexOf, once } from './small';
+
+const underscoreIndexOf = libraryIndexOf as (
+  array: unknown,
+  item: unknown,
+  from?: unknown,
+) => number;
+const underscoreOnce = libraryOnce as <F>(func: F) => F;
+
+describe('the small Underscore functions', () => {
+  const list = [1, Number.NaN, 'a', 1, null];
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a value', list, 1, undefined],
+    ['NaN', list, Number.NaN, undefined],
+    ['a missing value', list, 2, undefined],
+    ['from an index', list, 1, 1],
+    ['from the end', list, 1, -2],
+    ['from far before the start', list, 1, -9],
+    ['past the end', list, 1, 9],
+    ['null', list, null, undefined],
+    ['in no array', null, 1, undefined],
+    ['in a sorted array', [1, 2, 2, 3], 2, true],
+    ['in array-likes', 'abc', 'b', undefined],
+  ])('indexOf answers as Underscore does: %s', (_name, array, item, from) => {
+    expect(indexOf(array as never, item, from as never)).toBe(underscoreIndexOf(array, item, from));
+  });
+
+  it.each([
+    ['ours', once],
+    ['Underscore’s', underscoreOnce],
+  ])('once calls its function one time, with its this and arguments (%s)', (_name, make) => {
+    const seen: unknown[] = [];
+    const counted = make(function (this: unknown, n: number) {
+      seen.push([this, n]);
+      return n * 2;
+    });
+    const holder = { counted };
+    expect([holder.counted(2), holder.counted(5)]).toEqual([4, 4]);
+    expect(seen).toEqual([[holder, 2]]);
+    const failing = make(() => {
+      throw new Error('no');
+    });
+    expect(() => failing()).toThrow('no');
+    expect(failing()).toBeUndefined();
+  });
+
+  it('defer calls later with the arguments', () => {
+    vi.useFakeTimers();
+    const seen = vi.fn();
+    defer(seen as never, ...(['a', 2] as never[]));
+    expect(seen).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(seen).toHaveBeenCalledWith('a', 2);
+    vi.useRealTimers();
+  });
+});
