@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { ROUTE_TABLE } from '../src/mobile/routes/table.ts';
+import type { Sandbox } from './fixtures.ts';
 import { expect, test } from './fixtures.ts';
-import { builtScript } from './pages/chunks.ts';
+import { builtScript, refuseChunk, takeRefusals } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
+import { nativeDialog } from './pages/signin-hooks.ts';
 
 /** The scripts the page fetches, by file name, in order. */
 function recordScripts(page: Page): string[] {
@@ -221,6 +223,62 @@ test("a login answered before the screens' models arrive keeps the account and t
   const spending = accounts.locator('.account-row').filter({ hasText: 'Tarvo Spending' });
   await expect(spending.locator('.account-balance')).toHaveText('$1,250.00');
   expect(fetchesOf(scripts, 'screenModels')).toBe(1);
+});
+
+test.describe('the onboarding rules a login is kept with', () => {
+  const logins = async (sandbox: Sandbox) =>
+    (await sandbox.requests()).filter(
+      (request) => request.method === 'POST' && request.path === '/auth/login',
+    ).length;
+
+  test.beforeEach(async ({ app }) => {
+    await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
+  });
+
+  test('a login answered before they arrive waits for them with the overlay up, then opens home', async ({
+    app,
+    sandbox,
+  }) => {
+    const scripts = recordScripts(app);
+    await sandbox.control('delay', {
+      method: 'GET',
+      path: `/assets/${builtScript('signupRules')}`,
+      ms: 1500,
+    });
+    const launch = await LaunchPage.open(app);
+    // An anonymous session answer needs no rules.
+    expect(fetchesOf(scripts, 'signupRules')).toBe(0);
+    await (await launch.openLogin()).logIn('amy@example.com');
+    await expect(app.locator('.loading-overlay')).toBeVisible();
+    await expect.poll(() => logins(sandbox)).toBe(1);
+    expect(await app.evaluate(() => window.location.hash)).toBe('');
+    const home = await launch.movesOnToHome();
+    await expect(home.page.locator('#app-main .home-view #diskcolor')).toBeVisible();
+    expect(await logins(sandbox)).toBe(1);
+    expect(fetchesOf(scripts, 'signupRules')).toBe(1);
+  });
+
+  test('when they cannot load, the login fails as offline, the form stays, and the next Log In opens home', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await refuseChunk(sandbox, 'signupRules');
+    const launch = await LaunchPage.open(app);
+    const form = await launch.openLogin();
+    await form.logIn('amy@example.com');
+    const dialog = nativeDialog(app);
+    await expect(dialog.title).toHaveText('Login failed');
+    await dialog.answer(1);
+    await expect(app.locator('.loading-overlay')).toHaveCount(0);
+    await expect(form.form.locator('.login-submit')).toBeVisible();
+    expect(await app.evaluate(() => window.location.hash)).toBe('');
+
+    await form.submit();
+    await launch.movesOnToHome();
+    expect(await logins(sandbox)).toBe(2);
+    expect(takeRefusals(pageProblems)).toBe(1);
+  });
 });
 
 test('a side-menu entry whose screens cannot load keeps home on view, and the next tap opens them', async ({

@@ -41,6 +41,7 @@ import {
   SIGNUP_STATE_PATH,
   setSignupStates,
   setUserState,
+  signupRules,
   USER_STATE_PATH,
   updateSignup,
   updateSignupStates,
@@ -94,6 +95,7 @@ const session = createSession({
   timeZone,
   language,
   storage: window.localStorage,
+  signupRules,
   modelReads(which) {
     const account = currentUser.payAccount;
     const reads = [currentUser.fetch(), account.fetch()];

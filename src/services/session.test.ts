@@ -1,10 +1,11 @@
 import Backbone from 'backbone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayCount } from '../lib/loading';
 import type { SecureStore } from '../platform/types';
 import { basicCredentials, createStepUpCalls } from './calls/stepUpCalls';
 import { createCredentials } from './credentials';
 import { createPipeline, type HandleLike } from './pipeline';
-import { createSession, type SessionDocument, type SessionUser } from './session';
+import { createSession, type SessionDeps, type SessionDocument, type SessionUser } from './session';
 import { sessionParts } from './sessionParts';
 import {
   FAKE_ORIGIN,
@@ -46,7 +47,7 @@ function memoryStore() {
   return { items, store };
 }
 
-function build() {
+function build(signupRules?: SessionDeps['signupRules']) {
   const user = new FakeUser();
   const app = { ...Backbone.Events } as Backbone.Events & {
     devicetoken?: string | null;
@@ -92,6 +93,7 @@ function build() {
     language: () => 'en-US',
     storage: window.localStorage,
     modelReads: () => reads,
+    signupRules,
   });
   // The step-up and device calls load with their screens, over the same session.
   const sut = { ...session, ...createStepUpCalls(sessionParts()) };
@@ -576,5 +578,111 @@ describe('the partner token exchange', () => {
     ['beyond Latin-1', '用户', '€', Buffer.from('用户:€').toString('base64')],
   ])('basicCredentials with %s', (_name, username, password, encoded) => {
     expect(basicCredentials(username, password)).toBe(`Basic ${encoded}`);
+  });
+});
+
+describe('a call that may sign in before the onboarding rules are here', () => {
+  /** Rules that load when told to: `arrive()` or `refuse()`. */
+  function laterRules() {
+    const rules = { ready: false, loads: 0, arrive: () => {}, refuse: () => {} };
+    return Object.assign(rules, {
+      load: vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            rules.loads += 1;
+            rules.arrive = () => {
+              rules.ready = true;
+              resolve();
+            };
+            rules.refuse = () => reject(new Error('refused'));
+          }),
+      ),
+    });
+  }
+
+  const calls: Array<[string, (w: World) => HandleLike]> = [
+    ['login', (w) => w.sut.login({ username: 'amy', password: 'pw' })],
+    ['touchIdLogin', (w) => w.sut.touchIdLogin()],
+    ['verifyDeviceToken', (w) => w.sut.verifyDeviceToken('dev-1')],
+    ['resetPassword', (w) => w.sut.resetPassword('new')],
+    ['getSession', (w) => w.sut.getSession()],
+  ];
+
+  it.each(calls)(
+    '%s goes out at once; its logged-in answer is heard and kept once they have loaded',
+    async (_name, call) => {
+      const rules = laterRules();
+      const world = build(rules);
+      const server = answering(jsonAnswer(doc()));
+      const heard = vi.fn();
+      const handle = call(world).done(heard);
+      expect(server.sent).toHaveLength(1);
+      await vi.waitFor(() => expect(rules.load).toHaveBeenCalledTimes(1));
+      expect(heard).not.toHaveBeenCalled();
+      expect(world.user.loginLevel).toBeUndefined();
+      expect(overlayCount()).toBeGreaterThan(0);
+      rules.arrive();
+      await settled(handle);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(world.user.loginLevel).toBe(2);
+      expect(overlayCount()).toBe(0);
+      // Here now: the next answer is heard as it comes.
+      await settled(call(world));
+      expect(server.sent).toHaveLength(2);
+      expect(rules.load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an anonymous session answer is heard at once, without them', async () => {
+    const rules = laterRules();
+    const world = build(rules);
+    answering(jsonAnswer({ state: { logged_in: false }, loginLevel: 0 }));
+    const heard = vi.fn();
+    await settled(world.sut.getSession().done(heard));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(rules.load).not.toHaveBeenCalled();
+  });
+
+  it('the partner login, kept by its status handler, is sent once they have loaded', async () => {
+    const rules = laterRules();
+    const world = build(rules);
+    const server = answering(jsonAnswer(doc()));
+    const handle = world.sut.oauthLogin('partner-1');
+    await Promise.resolve();
+    expect(server.sent).toHaveLength(0);
+    expect(overlayCount()).toBe(1);
+    rules.arrive();
+    await settled(handle);
+    expect(server.sent).toHaveLength(1);
+    expect(world.user.loginLevel).toBe(2);
+    expect(overlayCount()).toBe(0);
+  });
+
+  it('fails as an unanswered request when they cannot load, keeps nothing, and the next login loads them again', async () => {
+    const rules = laterRules();
+    const world = build(rules);
+    world.credentials.setDeviceToken('dev-1');
+    const server = answering(jsonAnswer(doc()));
+    const failed = vi.fn();
+    const first = world.sut.verifyDeviceToken().fail(failed);
+    await vi.waitFor(() => expect(rules.load).toHaveBeenCalledTimes(1));
+    rules.refuse();
+    await settled(first);
+    expect(failed).toHaveBeenCalledWith(
+      { status: 0, responseText: '' },
+      'error',
+      expect.any(String),
+    );
+    expect(overlayCount()).toBe(0);
+    expect(world.user.get('loggedIn')).toBeUndefined();
+    // Not the server's refusal: the trusted-device token stays.
+    expect(world.app.devicetoken).toBe('dev-1');
+
+    const second = world.sut.login({ username: 'amy', password: 'pw' });
+    await vi.waitFor(() => expect(rules.load).toHaveBeenCalledTimes(2));
+    rules.arrive();
+    await settled(second);
+    expect(server.sent).toHaveLength(2);
+    expect(world.user.get('loggedIn')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import $ from 'jquery';
+import { hideOverlay, showOverlay } from '../lib/loading';
 import type { AuthTier } from '../models/User';
 import type { ModelLike } from './catalogue';
 import { type Credentials, newGuid } from './credentials';
@@ -77,6 +78,8 @@ export interface SessionDeps {
   modelReads(which: 'accounts' | 'all'): HandleLike[];
   /** The partner exchange's own before-send hook needs Base64. */
   base64?(binary: string): string;
+  /** The onboarding rules a logged-in answer is kept with, when they load apart. */
+  signupRules?: { readonly ready: boolean; load(): Promise<void> };
 }
 
 /** Which steps run before a session document is stored, by call. */
@@ -152,12 +155,68 @@ export function createSession(deps: SessionDeps) {
     if (loggedIn(doc)) fireLogin();
   };
 
+  /** A rules load that failed: the call fails as an unanswered request would. */
+  const unanswered = [{ status: 0, responseText: '' }, 'error'] as const;
+
+  /**
+   * A logged-in answer is kept with the onboarding rules. When they are not
+   * here yet, a call's handlers hear a logged-in answer once they have
+   * loaded, with the loading overlay up meanwhile; when they cannot load, the
+   * call fails as an unanswered request would and nothing is kept.
+   */
+  function keptWithRules<T extends SessionDocument>(sent: RequestHandle<T>): RequestHandle<T> {
+    const rules = deps.signupRules;
+    if (!rules || rules.ready) return sent;
+    const answer = $.Deferred();
+    sent
+      .done((doc: T, ...rest: unknown[]) => {
+        const hear = () => answer.resolveWith(sent, [doc, ...rest]);
+        if (rules.ready || !(doc?.loginLevel || loggedIn(doc))) {
+          hear();
+          return;
+        }
+        showOverlay();
+        rules.load().then(
+          () => {
+            hideOverlay();
+            hear();
+          },
+          (error: unknown) => {
+            hideOverlay();
+            answer.rejectWith(sent, [...unanswered, String(error)]);
+          },
+        );
+      })
+      .fail((...args: unknown[]) => answer.rejectWith(sent, args));
+    return answer.promise() as unknown as RequestHandle<T>;
+  }
+
+  /** A call whose answer is kept by its status handlers is sent once the rules are here. */
+  function afterRules<T>(send: () => RequestHandle<T>): RequestHandle<T> {
+    const rules = deps.signupRules;
+    if (!rules || rules.ready) return send();
+    const answer = $.Deferred();
+    showOverlay();
+    rules.load().then(
+      () => {
+        const sent = send();
+        hideOverlay();
+        sent
+          .done((...args: unknown[]) => answer.resolveWith(sent, args))
+          .fail((...args: unknown[]) => answer.rejectWith(sent, args));
+      },
+      (error: unknown) => {
+        hideOverlay();
+        answer.reject(...unanswered, String(error));
+      },
+    );
+    return answer.promise() as unknown as RequestHandle<T>;
+  }
+
   function getSession(): RequestHandle<SessionDocument> {
-    return request<SessionDocument>({
-      method: 'GET',
-      path: '/auth/session',
-      dataType: 'json',
-    }).done((doc) => store(doc, 'A'));
+    return keptWithRules(
+      request<SessionDocument>({ method: 'GET', path: '/auth/session', dataType: 'json' }),
+    ).done((doc) => store(doc, 'A'));
   }
 
   function getTrustedDevices(): RequestHandle<TrustedDevice[]> {
@@ -234,49 +293,57 @@ export function createSession(deps: SessionDeps) {
         typeof fields.username === 'string' && EMAIL_LIKE.test(fields.username)
           ? fields.username.toLowerCase()
           : fields.username;
-      return session('/auth/login', withLocale({ ...fields, username })).done(storeLogin('L'));
+      return keptWithRules(session('/auth/login', withLocale({ ...fields, username }))).done(
+        storeLogin('L'),
+      );
     },
 
     touchIdLogin() {
-      return session(
-        '/auth/touchidlogin',
-        withLocale({ touchidtoken: credentials.getCurrentDeviceTouchId() }),
+      return keptWithRules(
+        session(
+          '/auth/touchidlogin',
+          withLocale({ touchidtoken: credentials.getCurrentDeviceTouchId() }),
+        ),
       ).done(storeLogin('T'));
     },
 
     /** A refused token is dropped, so the next start offers the login screen. */
     verifyDeviceToken(token?: string) {
       const sent = token ?? heldDeviceToken();
-      return session('/auth/verifydeviceguid', withLocale({ devicetoken: sent }))
-        .done((doc) => {
-          if (!loggedIn(doc)) {
-            // A token the server no longer takes is no login; kept, the expired-session rule would retry it for ever.
-            store(doc, 'D');
-            credentials.removeDeviceToken();
-            return;
-          }
-          store(doc, 'D', sent);
-          fireLogin();
-        })
-        .fail(() => credentials.removeDeviceToken());
+      // Only the server's refusal drops the token, not rules that could not load.
+      const asked = session('/auth/verifydeviceguid', withLocale({ devicetoken: sent })).fail(() =>
+        credentials.removeDeviceToken(),
+      );
+      return keptWithRules(asked).done((doc) => {
+        if (!loggedIn(doc)) {
+          // A token the server no longer takes is no login; kept, the expired-session rule would retry it for ever.
+          store(doc, 'D');
+          credentials.removeDeviceToken();
+          return;
+        }
+        store(doc, 'D', sent);
+        fireLogin();
+      });
     },
 
     /** 202: the partner registration is not complete; nothing is stored. */
     oauthLogin(token: string) {
-      return request<SessionDocument>({
-        method: 'POST',
-        path: '/auth/partner',
-        body: withLocale({ token }),
-        dataType: 'json',
-        statusCode: {
-          200: storeLogin('P'),
-          202: () => {},
-        },
-      });
+      return afterRules(() =>
+        request<SessionDocument>({
+          method: 'POST',
+          path: '/auth/partner',
+          body: withLocale({ token }),
+          dataType: 'json',
+          statusCode: {
+            200: storeLogin('P'),
+            202: () => {},
+          },
+        }),
+      );
     },
 
     resetPassword(password: string) {
-      return session('/auth/resetpassword', withLocale({ password })).done((doc) =>
+      return keptWithRules(session('/auth/resetpassword', withLocale({ password }))).done((doc) =>
         store(doc, 'A'),
       );
     },

@@ -5,6 +5,7 @@ import '../models/progress';
 import type { HeldSignupRecord, SignupRecord } from '../models/signupRecord';
 import type { AndroidBridge } from '../platform';
 import { encodeForm, type RequestHandle } from './pipeline';
+import { createSignupRules } from './signupRules';
 import { type AppFacts, createSignupStateService, samsungNotice } from './signupStates';
 import { allNone, onboarded, smartApproved } from './signupStates.fixtures';
 
@@ -45,6 +46,7 @@ function harness(scenario: Scenario = {}) {
   const on = new Set(scenario.capabilities ?? []);
   const sut = createSignupStateService({
     user,
+    rules: createSignupRules,
     storage: localStorage,
     capability: (name) => on.has(name),
     device: {

@@ -1,7 +1,8 @@
 import Backbone from 'backbone';
 import { describe, expect, it, vi } from 'vitest';
 import { TourService } from '../tour/TourService';
-import { createLoginState, type LoginStateUser } from './loginState';
+import { createLoginState } from './firstPage';
+import type { LoginStateUser } from './loginState';
 
 const approved = {
   hasPersonalInfo: true,

@@ -1,5 +1,5 @@
 import app from '../../app';
-import { chunk, importOnce, withChunk } from '../../lib/dozuzova/chunk';
+import { chunk, everyChunkNeeds, importOnce, withChunk } from '../../lib/dozuzova/chunk';
 import { blackTint } from '../../lib/dozuzova/statusBar';
 import { log } from '../../lib/log';
 import tarvoL10N from '../../lib/tarvoL10N';
@@ -10,19 +10,17 @@ import { platform } from '../../platform';
 import { deviceOs } from '../../platform/os';
 import services from '../../services';
 import { getClientCapability } from '../../services/capabilities';
-import { setSignupStates } from '../../services/signupStates';
+import { neededAtSignIn, setSignupStates } from '../../services/signupStates';
 import { createGate, type GateCallback } from '../auth/gate';
 import { type AuthServices, setAuthRuntime } from '../auth/runtime';
 import type { AccessNumbers } from '../launch/accessNumbers';
 import { setLaunchRuntime } from '../launch/LaunchView';
-import { createLoginState } from '../launch/loginState';
 import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
 import { dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
 import { updateSpendMeterMsgCounter } from '../spendMeterMessages';
 import TourPersistentService from '../tour/TourPersistentService';
 import tourService from '../tour/TourService';
-import { checkPreviousVisit } from '../views/login/usernameVisits';
 import { createFormsLogin } from './formsLogin';
 import { createSessionLifecycle, type LifecycleServices } from './lifecycle';
 
@@ -50,6 +48,17 @@ export const partnerChunk = importOnce(() => import('../partnerApp/handOff'));
 const upgradeNoticesChunk = chunk('upgradeNotices', () => import('./upgradeNotices'));
 /** The account-number block, filled on the screens after login that show it. */
 const accessNumbersChunk = chunk('accessNumbers', () => import('../launch/accessNumbers'));
+
+/** The first-page rules: kept with every logged-in answer, so it waits for them. */
+const firstPage = importOnce(() => import('../launch/firstPageRules'));
+neededAtSignIn(
+  everyChunkNeeds(
+    () => firstPage.load(),
+    () => undefined,
+  ),
+);
+
+type LoginState = ReturnType<NonNullable<(typeof firstPage)['held']>['createLoginState']>;
 
 type HandOff = Awaited<ReturnType<(typeof partnerChunk)['load']>>;
 
@@ -165,15 +174,22 @@ export function createSignIn(deps: SignInDeps) {
     },
   });
 
-  const loginState = createLoginState({
-    capability: (name) => getClientCapability(name),
-    displayPersistentTour: () => TourPersistentService.displayPersistentTour(),
-    storage: window.localStorage,
-    hasDeviceToken: () => Boolean(app.devicetoken),
-    setSignupStates: (field, value) => setSignupStates(field, value),
-    updateSpendMeterMsgCounter: () => updateSpendMeterMsgCounter(),
-    checkPreviousVisit: () => checkPreviousVisit(),
-  });
+  let loginState: LoginState | undefined;
+  /** The first page after a login; its module is here once any login has been answered. */
+  const getLoginState = (who: User): string => {
+    const module = firstPage.held;
+    if (!module) throw new Error('the first-page rules are asked for before a login was answered');
+    loginState ??= module.createLoginState({
+      capability: (name) => getClientCapability(name),
+      displayPersistentTour: () => TourPersistentService.displayPersistentTour(),
+      storage: window.localStorage,
+      hasDeviceToken: () => Boolean(app.devicetoken),
+      setSignupStates: (field, value) => setSignupStates(field, value),
+      updateSpendMeterMsgCounter: () => updateSpendMeterMsgCounter(),
+      checkPreviousVisit: () => module.checkPreviousVisit(),
+    });
+    return loginState.getLoginState(who);
+  };
 
   let accessNumbers: AccessNumbers | undefined;
   const withAccessNumbers = (use: (numbers: AccessNumbers) => void) => {
@@ -213,7 +229,7 @@ export function createSignIn(deps: SignInDeps) {
     nav: deps.nav,
     currentFragment: deps.currentFragment,
     checkUpgrade: (record) => upgrade.checkUpgrade(record),
-    getLoginState: (who) => loginState.getLoginState(who),
+    getLoginState,
     clearProspectData: () => clearProspectData(),
     partner,
     hasSharedStore: () => Boolean(platform.sharedStore),
@@ -240,7 +256,7 @@ export function createSignIn(deps: SignInDeps) {
     promptLogin: lifecycle.promptLogin,
     ensureLogin: lifecycle.ensureLogin,
     oAuthTokenFailed: lifecycle.oAuthTokenFailed,
-    getLoginState: (who?: User) => loginState.getLoginState(who ?? user()),
+    getLoginState: (who?: User) => getLoginState(who ?? user()),
     promptToLoginIfResponseShowsNotLoggedIn: lifecycle.promptToLoginIfResponseShowsNotLoggedIn,
     onAppForegrounded: lifecycle.onAppForegrounded,
     forceUpgradePopupGlobal: upgrade.forceUpgradePopupGlobal,

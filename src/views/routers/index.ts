@@ -5,6 +5,8 @@ import '../../services/calls/insightCalls';
 import '../../services/calls/signupCalls';
 import '../../services/calls/stepUpCalls';
 import '../../services/calls/userCalls';
+// The onboarding rules keep every logged-in answer of these screens.
+import '../../services/signupRules';
 import app from '../../app';
 import type { BaseRouter } from '../../lib/dozuzova/Router';
 import '../browser.css';
