@@ -582,21 +582,25 @@ describe('the partner token exchange', () => {
 });
 
 describe('a call that may sign in before the onboarding rules are here', () => {
-  /** Rules that load when told to: `arrive()` or `refuse()`. */
+  /** Rules that load when told to: `arrive()` or `refuse()`; one fetch at a time, as the app's. */
   function laterRules() {
+    let pending: Promise<void> | undefined;
     const rules = { ready: false, loads: 0, arrive: () => {}, refuse: () => {} };
     return Object.assign(rules, {
-      load: vi.fn(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            rules.loads += 1;
-            rules.arrive = () => {
-              rules.ready = true;
-              resolve();
-            };
-            rules.refuse = () => reject(new Error('refused'));
-          }),
-      ),
+      load: vi.fn(() => {
+        pending ??= new Promise<void>((resolve, reject) => {
+          rules.loads += 1;
+          rules.arrive = () => {
+            rules.ready = true;
+            resolve();
+          };
+          rules.refuse = () => {
+            pending = undefined;
+            reject(new Error('refused'));
+          };
+        });
+        return pending;
+      }),
     });
   }
 
@@ -617,10 +621,11 @@ describe('a call that may sign in before the onboarding rules are here', () => {
       const heard = vi.fn();
       const handle = call(world).done(heard);
       expect(server.sent).toHaveLength(1);
-      await vi.waitFor(() => expect(rules.load).toHaveBeenCalledTimes(1));
+      // Answered: the overlay stays up for them.
+      await vi.waitFor(() => expect(overlayCount()).toBeGreaterThan(0));
+      expect(rules.loads).toBe(1);
       expect(heard).not.toHaveBeenCalled();
       expect(world.user.loginLevel).toBeUndefined();
-      expect(overlayCount()).toBeGreaterThan(0);
       rules.arrive();
       await settled(handle);
       expect(heard).toHaveBeenCalledTimes(1);
@@ -629,7 +634,7 @@ describe('a call that may sign in before the onboarding rules are here', () => {
       // Here now: the next answer is heard as it comes.
       await settled(call(world));
       expect(server.sent).toHaveLength(2);
-      expect(rules.load).toHaveBeenCalledTimes(1);
+      expect(rules.loads).toBe(1);
     },
   );
 
@@ -665,7 +670,9 @@ describe('a call that may sign in before the onboarding rules are here', () => {
     const server = answering(jsonAnswer(doc()));
     const failed = vi.fn();
     const first = world.sut.verifyDeviceToken().fail(failed);
-    await vi.waitFor(() => expect(rules.load).toHaveBeenCalledTimes(1));
+    // Answered, the overlay up while they load.
+    await vi.waitFor(() => expect(overlayCount()).toBeGreaterThan(0));
+    expect(rules.loads).toBe(1);
     rules.refuse();
     await settled(first);
     expect(failed).toHaveBeenCalledWith(
@@ -679,10 +686,11 @@ describe('a call that may sign in before the onboarding rules are here', () => {
     expect(world.app.devicetoken).toBe('dev-1');
 
     const second = world.sut.login({ username: 'amy', password: 'pw' });
-    await vi.waitFor(() => expect(rules.load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(overlayCount()).toBeGreaterThan(0));
     rules.arrive();
     await settled(second);
     expect(server.sent).toHaveLength(2);
+    expect(rules.loads).toBe(2);
     expect(world.user.get('loggedIn')).toBe(true);
   });
 });

@@ -164,9 +164,14 @@ export function createSession(deps: SessionDeps) {
    * loaded, with the loading overlay up meanwhile; when they cannot load, the
    * call fails as an unanswered request would and nothing is kept.
    */
-  function keptWithRules<T extends SessionDocument>(sent: RequestHandle<T>): RequestHandle<T> {
+  function keptWithRules<T extends SessionDocument>(
+    sent: RequestHandle<T>,
+    fetchNow = true,
+  ): RequestHandle<T> {
     const rules = deps.signupRules;
     if (!rules || rules.ready) return sent;
+    // A login fetches them beside its request; a session read only when its answer needs them.
+    if (fetchNow) rules.load().catch(() => undefined);
     const answer = $.Deferred();
     sent
       .done((doc: T, ...rest: unknown[]) => {
@@ -216,6 +221,7 @@ export function createSession(deps: SessionDeps) {
   function getSession(): RequestHandle<SessionDocument> {
     return keptWithRules(
       request<SessionDocument>({ method: 'GET', path: '/auth/session', dataType: 'json' }),
+      false,
     ).done((doc) => store(doc, 'A'));
   }
 
