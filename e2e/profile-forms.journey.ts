@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { expectNoSeriousViolations } from './pages/axe.ts';
 import { ChangeForm, requestsTo } from './pages/profile-forms.ts';
-import { waitForFragment } from './pages/signin-hooks.ts';
 import { platformCalls } from './pages/support.ts';
 import { logInAs } from './pages/username.ts';
 
@@ -10,8 +9,6 @@ const shot = (name: string) => `test-results/screens/profile-form-${name}.png`;
 test.describe('contact and password changes', () => {
   test.beforeEach(async ({ app }) => {
     await logInAs(app, 'amy@example.com');
-    // The first page after login comes first; a route opened before it would be replaced.
-    await waitForFragment(app, 'home');
   });
 
   test('an unchanged address sends nothing; a new street goes out and comes back', async ({

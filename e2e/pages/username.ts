@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { LaunchPage } from './launch-page.ts';
-import { callService } from './signin-hooks.ts';
+import { callService, fragment } from './signin-hooks.ts';
 
 /** Ends the session as the side menu's Log Out does, so the next start shows the launch screen. */
 export async function logOut(page: Page): Promise<void> {
@@ -10,6 +10,8 @@ export async function logOut(page: Page): Promise<void> {
 /** Signs in through the launch screen's login form, as a user does. */
 export async function logInAs(page: Page, username: string): Promise<void> {
   await (await (await LaunchPage.open(page)).openLogin()).logIn(username);
+  // The first page after login comes first: a route opened before it would be replaced.
+  await expect.poll(() => fragment(page), { timeout: 8000 }).not.toBe('');
 }
 
 /** The login-name change screen. */
