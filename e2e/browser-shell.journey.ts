@@ -10,6 +10,8 @@ test.describe('the browser page', () => {
   }) => {
     await page.goto('/#e2e-idle');
     expect(await page.evaluate(() => window.TARVO.isDevice)).toBe(true);
+    // The phone page's own idle-time requests end before the browser page's are counted.
+    await page.waitForLoadState('networkidle');
 
     const site = new BrowserSite(page, sandbox);
     const phoneRequests = await site.requestCount();

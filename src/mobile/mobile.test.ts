@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CODE_LOAD_ERROR } from '../lib/dozuzova/chunk';
 import {
   createNav,
   FOCUS_SETTLE_MS,
   handleBackKey,
   installFocusRule,
   retagRequest,
-  SCREEN_LOAD_ERROR,
   watchScreenLoads,
 } from './mobile';
 import { editTagRoute } from './shared/navigation';
@@ -179,8 +179,8 @@ describe('a screen whose code cannot load', () => {
     expect(areas).toHaveLength(1);
     const messages = areas[0]!.querySelectorAll('.message.error');
     expect([...messages].map((message) => message.innerHTML)).toEqual([
-      `<p>${SCREEN_LOAD_ERROR}</p>`,
-      `<p>${SCREEN_LOAD_ERROR}</p>`,
+      `<p>${CODE_LOAD_ERROR}</p>`,
+      `<p>${CODE_LOAD_ERROR}</p>`,
     ]);
     vi.advanceTimersByTime(100);
     expect(messages[0]!.classList.contains('show')).toBe(true);

@@ -1,6 +1,6 @@
 import type Backbone from 'backbone';
 import app from '../app';
-import { everyChunkNeeds, prefetch } from '../lib/dozuzova/chunk';
+import { CODE_LOAD_ERROR, everyChunkNeeds, prefetch } from '../lib/dozuzova/chunk';
 import { setRenderViewConfig } from '../lib/dozuzova/containers/registry';
 import { events } from '../lib/dozuzova/events';
 import { Gestures } from '../lib/dozuzova/gestures';
@@ -398,9 +398,6 @@ app.on('loading:stop', () => loading.hideOverlay());
 
 // ------------------------------------------------------------ screen code
 
-/** What a user is told when a screen's code could not be fetched. */
-export const SCREEN_LOAD_ERROR = 'A system error occurred, please try again later.';
-
 /**
  * The run's one banner over every screen, for failures that belong to no
  * screen. Drawn by the entry itself: the code that failed to load may be
@@ -418,7 +415,7 @@ function showAppError(text: string): void {
 
 function screenCodeFailed(error: unknown): void {
   log.warn('A screen could not be loaded', error instanceof Error ? error.message : error);
-  showAppError(SCREEN_LOAD_ERROR);
+  showAppError(CODE_LOAD_ERROR);
 }
 
 /**

@@ -10,6 +10,9 @@ export interface Chunk<M> {
   load(): Promise<M>;
 }
 
+/** What a user is told when code the app needs could not be fetched. */
+export const CODE_LOAD_ERROR = 'A system error occurred, please try again later.';
+
 const registry: Chunk<unknown>[] = [];
 const touched = new Set<string>();
 

@@ -1,11 +1,10 @@
 import Backbone from 'backbone';
 import $ from 'jquery';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { importOnce } from '../../lib/dozuzova/chunk';
+import { CODE_LOAD_ERROR, importOnce } from '../../lib/dozuzova/chunk';
 import {
   createSessionLifecycle,
   type LifecycleUser,
-  SESSION_LOAD_ERROR,
   type SessionHandle,
   sessionEventsChunk,
 } from './lifecycle';
@@ -485,7 +484,7 @@ describe('the later module', () => {
     const done = vi.fn();
     sut.logoutAction(null, done);
     await vi.waitFor(() => expect(deps.notify).toHaveBeenCalledTimes(1));
-    expect(deps.notify).toHaveBeenCalledWith(SESSION_LOAD_ERROR, '');
+    expect(deps.notify).toHaveBeenCalledWith(CODE_LOAD_ERROR, '');
     expect(deps.services.logout).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
 
@@ -504,6 +503,44 @@ describe('the later module', () => {
     expect(deps.services.removeDeviceToken).toHaveBeenCalledTimes(1);
     calls.getTrustedDevices![0]!.answer([]);
     expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers that show the session gone while one load fails are told once; the next answer fetches again', async () => {
+    const { fetches, events } = loader(1);
+    const { sut, deps, formsLogin } = setup({ loggedIn: true, events });
+    for (let answer = 0; answer < 3; answer++)
+      sut.promptToLoginIfResponseShowsNotLoggedIn(refused(401));
+    await vi.waitFor(() => expect(deps.notify).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.notify).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveBeenCalledTimes(1);
+
+    sut.promptToLoginIfResponseShowsNotLoggedIn(refused(401));
+    await vi.waitFor(() => expect(formsLogin).toHaveBeenCalledTimes(1));
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a logged-in answer keeps the user and drops the token',
+      { state: { logged_in: true }, username: 'amy' },
+      true,
+    ],
+    ['a refused token opens the registration', { state: { logged_in: false } }, false],
+  ])('the partner token on the launch screen needs no later module: %s', (_case, answer, kept) => {
+    const { fetches, events } = loader(Number.POSITIVE_INFINITY);
+    const { sut, app, deps } = setup({ events, fragment: '' });
+    localStorage.setItem('registrationCompleted', 'true');
+    sut.oAuthTokenSuccess(answer);
+    expect(fetches).not.toHaveBeenCalled();
+    if (kept) {
+      expect(app.clearPartnerToken).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('lastUser')).toBe('amy');
+      expect(deps.nav).not.toHaveBeenCalled();
+    } else {
+      expect(app.clearPartnerToken).not.toHaveBeenCalled();
+      expect(deps.nav).toHaveBeenCalledWith('registration', 'LEFT');
+    }
   });
 
   it('a lost session asks for a login once the module is here; resume is not told when it cannot load', async () => {

@@ -1,5 +1,5 @@
 import $ from 'jquery';
-import { everyChunkNeeds } from '../../lib/dozuzova/chunk';
+import { CODE_LOAD_ERROR, everyChunkNeeds } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
 import type { Nav } from '../shared/navigation';
 import type { PartnerApi } from './partner';
@@ -113,9 +113,6 @@ export function answerShowsLoggedOut(request: CompletedRequest): boolean {
   );
 }
 
-/** What the user is told when the session's later code could not be fetched. */
-export const SESSION_LOAD_ERROR = 'A system error occurred, please try again later.';
-
 type EventsModule = typeof import('./sessionEvents');
 
 let eventsModule: EventsModule | undefined;
@@ -199,11 +196,7 @@ export function createSessionLifecycle(
         const token = answer?.id_token;
         if (!token) return;
         app.setPartnerToken(token);
-        deps.partner.oAuthLogin.tokenLogin(
-          token,
-          (doc) => later((m) => m.oAuthTokenSuccess(doc)),
-          oAuthTokenFailed,
-        );
+        deps.partner.oAuthLogin.tokenLogin(token, oAuthTokenSuccess, oAuthTokenFailed);
       });
     }
     return deps.formsLogin(message, className);
@@ -261,6 +254,10 @@ export function createSessionLifecycle(
     return built;
   };
 
+  // One load shared by the calls made while it runs, so its failure is told once.
+  let loading: Promise<EventsModule> | undefined;
+  let toldOf: Promise<EventsModule> | undefined;
+
   /**
    * Runs `use` at once when the module is here, else once it has loaded. A
    * failed load is told when `tell` is given; the next call tries again.
@@ -271,20 +268,41 @@ export function createSessionLifecycle(
       use(make(held));
       return;
     }
-    events.load().then(
+    loading ??= events.load().finally(() => {
+      loading = undefined;
+    });
+    const load = loading;
+    load.then(
       (module) => use(make(module)),
       (error: unknown) => {
         log.warn(
           'the session could not be handled',
           error instanceof Error ? error.message : error,
         );
-        if (tell) deps.notify(SESSION_LOAD_ERROR, '');
+        if (!tell || toldOf === load) return;
+        toldOf = load;
+        deps.notify(CODE_LOAD_ERROR, '');
       },
     );
   }
 
+  // ------------------------------------------------- the partner's token
+
+  // Answered on the launch screen, so kept with it rather than with the later module.
+  function oAuthTokenSuccess(answer: unknown): void {
+    const doc = (answer ?? {}) as { state?: { logged_in?: boolean }; username?: string };
+    if (doc.state?.logged_in && storage.getItem('registrationCompleted') === 'true') {
+      if (typeof doc.username === 'string') storage.setItem('lastUser', doc.username);
+      app.metric?.increment('login', 'success-normal');
+      app.clearPartnerToken();
+      return;
+    }
+    oAuthTokenFailed();
+  }
+
   function oAuthTokenFailed(): void {
-    later((m) => m.oAuthTokenFailed());
+    if (deps.currentFragment() === 'registration') app.clearPartnerToken();
+    else deps.nav('registration', 'LEFT');
   }
 
   // ------------------------------------------------------ expired session
@@ -337,7 +355,7 @@ export function createSessionLifecycle(
     _promptLogin,
     promptLoginDo: () => later((m) => m.promptLoginDo()),
     ensureLogin,
-    oAuthTokenSuccess: (answer: unknown) => later((m) => m.oAuthTokenSuccess(answer)),
+    oAuthTokenSuccess,
     oAuthTokenFailed,
     onAppForegrounded: () => later((m) => m.onAppForegrounded(), false),
     /** Ends the session on this device whatever the server says; `done` runs when it has answered. */

@@ -26,13 +26,12 @@ export const LOGOUT_OFFLINE_TEXT =
   'You are logged out on this device, but we could not reach the Tarvo server.';
 
 /**
- * What the session does once it has changed: a lost session, the partner's
- * token answer, resume, logout. Only a session answer, the resume event or a
- * tap after the launch screen leads here, so it is fetched after it.
+ * What the session does once it has changed: a lost session, resume, logout.
+ * Only a session answer, the resume event or a tap after the launch screen
+ * leads here, so it is fetched after it.
  */
 export function createSessionEvents(deps: LifecycleDeps, core: SessionCore) {
   const { app, services, storage } = deps;
-  const count = (category: string, action: string) => app.metric?.increment(category, action);
   const upgradeRecord = () => deps.user().get('upgrade') as UpgradeRecord | undefined;
   const onNotificationScreen = () =>
     NOTIFICATION_SCREENS.some((marker) => deps.currentFragment().includes(marker));
@@ -43,22 +42,6 @@ export function createSessionEvents(deps: LifecycleDeps, core: SessionCore) {
     setTimeout(() => {
       core.loggingOut = Math.max(0, core.loggingOut - 1);
     }, 0);
-
-  function oAuthTokenSuccess(answer: unknown): void {
-    const doc = (answer ?? {}) as { state?: { logged_in?: boolean }; username?: string };
-    if (doc.state?.logged_in && storage.getItem('registrationCompleted') === 'true') {
-      if (typeof doc.username === 'string') storage.setItem('lastUser', doc.username);
-      count('login', 'success-normal');
-      app.clearPartnerToken();
-      return;
-    }
-    oAuthTokenFailed();
-  }
-
-  function oAuthTokenFailed(): void {
-    if (deps.currentFragment() === 'registration') app.clearPartnerToken();
-    else deps.nav('registration', 'LEFT');
-  }
 
   /** The re-login popup; logged in or closed, the app goes back to the launch route. */
   function promptLoginDo(): void {
@@ -212,8 +195,6 @@ export function createSessionEvents(deps: LifecycleDeps, core: SessionCore) {
   }
 
   return {
-    oAuthTokenSuccess,
-    oAuthTokenFailed,
     promptLoginDo,
     sessionLost,
     onAppForegrounded,
