@@ -232,9 +232,11 @@ export async function readyStep(
   window.localStorage.setItem('splashscreen', 'true');
   const credentials = readCredentials(target, options.services);
   options.services.updateClientCapabilities?.();
-  // A late keychain answer must not send a trusted device to the login choices; the
-  // first requests name the time zone.
-  await Promise.race([Promise.all([credentials, timeZoneReady()]), delay(CREDENTIAL_WAIT_MS)]);
+  // A late keychain answer must not send a trusted device to the login choices.
+  await Promise.race([credentials, delay(CREDENTIAL_WAIT_MS)]);
+  // The device's first use of its date service is slow: its zone is asked for (and the
+  // table fetched where it names none) after the launch screen, before a login is typed.
+  whenIdle(() => void timeZoneReady());
   const load = () => loadApp(target, options.pushNotifications, options.services, stopStartupTimer);
   const partner = options.partnerSharedSecret;
   if (

@@ -58,6 +58,3 @@ function loadTable(): Promise<void> {
       (error: unknown) => log.warn('the time-zone table could not be loaded', error),
     );
 }
-
-// Fetched while the app starts, so the first request that names the zone finds the table.
-void timeZoneReady();
