@@ -22,7 +22,6 @@ import { escapeExpression } from '../lib/templates';
 import { version } from '../lib/version';
 import currentUser from '../models/currentUser';
 import forceUpgrade from '../models/forceUpgrade';
-import { NewApplicationResult } from '../models/NewApplicationResult';
 import { clearProspectData } from '../models/prospectData';
 import { SpendingCategoryData } from '../models/SpendingCategories';
 import { laterPlatformChunk, platform } from '../platform';
@@ -242,18 +241,12 @@ export const {
 
 type ScreenKit = typeof import('./shared/screenKit');
 
-let kit: ScreenKit | undefined;
-
 // Only screens of chunks use these: they come with the first chunk, after the launch screen.
-const screenKitNeeded = everyChunkNeeds(
-  () => import('./shared/screenKit'),
-  (module) => {
-    kit = module;
-  },
-);
+const screenKitNeeded = everyChunkNeeds(() => import('./shared/screenKit'));
 
 /** The screens' shared code; a chunk's screen runs only once it is here. */
 function screenKit(): ScreenKit {
+  const kit = screenKitNeeded.held;
   if (!kit) throw new Error("the screens' shared code is asked for before any chunk has loaded");
   return kit;
 }
@@ -369,7 +362,6 @@ function phoneDeps(): PhoneDeps {
       },
     },
     models: {
-      NewApplicationResult,
       SpendingCategoryData,
       clearProspectData: () => clearProspectData(),
     },

@@ -103,17 +103,21 @@ const prerequisites: Prerequisite[] = [];
 
 /**
  * Makes every chunk's load wait for `importer`'s module too, handed to `use`
- * once. A failure of it fails the chunk's load like the chunk's own would.
+ * once and held from then on. A failure of it fails the chunk's load like the
+ * chunk's own would.
  */
 export function everyChunkNeeds<M>(
   importer: () => Promise<M>,
-  use: (module: M) => void,
-): Prerequisite {
+  use: (module: M) => void = () => undefined,
+): Prerequisite & { readonly held: M | undefined } {
   const part = importOnce(importer);
   let ready = false;
-  const needed: Prerequisite = {
+  const needed = {
     get ready() {
       return ready;
+    },
+    get held() {
+      return ready ? part.held : undefined;
     },
     load() {
       if (ready) return Promise.resolve();

@@ -115,25 +115,18 @@ export function answerShowsLoggedOut(request: CompletedRequest): boolean {
 
 type EventsModule = typeof import('./sessionEvents');
 
-let eventsModule: EventsModule | undefined;
-
 /**
  * The session's handling of expiry, resume and logout. Chunk screens (the
  * side menu's Log Out) call it synchronously, so every chunk waits for it.
  */
-export const sessionEventsNeeded = everyChunkNeeds(
-  () => import('./sessionEvents'),
-  (module) => {
-    eventsModule = module;
-  },
-);
+const sessionEventsNeeded = everyChunkNeeds(() => import('./sessionEvents'));
 
 /** The module as the life cycle asks for it: held, or loaded. */
 export const sessionEventsChunk = {
   get held() {
-    return eventsModule;
+    return sessionEventsNeeded.held;
   },
-  load: () => sessionEventsNeeded.load().then(() => eventsModule as EventsModule),
+  load: () => sessionEventsNeeded.load().then(() => sessionEventsNeeded.held as EventsModule),
 };
 
 /**

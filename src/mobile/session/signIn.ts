@@ -14,6 +14,7 @@ import { neededAtSignIn, setSignupStates } from '../../services/signupStates';
 import { createGate, type GateCallback } from '../auth/gate';
 import { type AuthServices, setAuthRuntime } from '../auth/runtime';
 import type { AccessNumbers } from '../launch/accessNumbers';
+import type { LoginState } from '../launch/firstPage';
 import { setLaunchRuntime } from '../launch/LaunchView';
 import partnerSharedSecret from '../partnerApp/partnerSharedSecret';
 import { dialogs } from '../shared/dialogs';
@@ -50,15 +51,8 @@ const upgradeNoticesChunk = chunk('upgradeNotices', () => import('./upgradeNotic
 const accessNumbersChunk = chunk('accessNumbers', () => import('../launch/accessNumbers'));
 
 /** The first-page rules: kept with every logged-in answer, so it waits for them. */
-const firstPage = importOnce(() => import('../launch/firstPageRules'));
-neededAtSignIn(
-  everyChunkNeeds(
-    () => firstPage.load(),
-    () => undefined,
-  ),
-);
-
-type LoginState = ReturnType<NonNullable<(typeof firstPage)['held']>['createLoginState']>;
+const firstPage = everyChunkNeeds(() => import('../launch/firstPageRules'));
+neededAtSignIn(firstPage);
 
 type HandOff = Awaited<ReturnType<(typeof partnerChunk)['load']>>;
 
