@@ -96,8 +96,7 @@ test.describe('start-up', () => {
     pageProblems,
   }) => {
     await LaunchPage.signIn(app, 'amy@example.com');
-    const path = `/assets/${builtScript('recovery')}`;
-    await sandbox.control('fail', { method: 'GET', path, status: 500 });
+    await refuseChunk(sandbox, 'recovery');
     await openByUrl(app, 'usernameUpdate');
     const banner = app.locator('.app-notification .message.error');
     await expect(banner).toHaveText('A system error occurred, please try again later.');
@@ -109,9 +108,7 @@ test.describe('start-up', () => {
     await expect(app.locator('#app-main .username-change-view')).toBeVisible();
     expect(await app.evaluate(() => window.location.hash)).toBe('#usernameUpdate');
     // The refused chunk is the one failure the page may report.
-    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
-    expect(refused).toHaveLength(1);
-    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+    expect(takeRefusals(pageProblems)).toBe(1);
   });
 });
 
@@ -126,11 +123,7 @@ test.describe('texts', () => {
   }) => {
     await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
     const scripts = recordScripts(app);
-    await sandbox.control('fail', {
-      method: 'GET',
-      path: `/assets/${builtScript('later-texts')}`,
-      status: 500,
-    });
+    await refuseChunk(sandbox, 'later-texts');
     const launch = await LaunchPage.open(app);
     await expect(launch.screen()).toContainText('Log In');
     await expect(app.locator('#app-main')).not.toContainText(bareKey);
@@ -151,9 +144,7 @@ test.describe('texts', () => {
     await expect(application).toContainText('You will use this to log in to the app or website');
     await expect(application).not.toContainText(bareKey);
     expect(fetchesOf(scripts, 'later-texts')).toBe(2);
-    const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
-    expect(refused).toHaveLength(1);
-    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+    expect(takeRefusals(pageProblems)).toBe(1);
   });
 });
 
@@ -173,11 +164,7 @@ test.describe('login', () => {
       pageProblems,
     }) => {
       await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
-      await sandbox.control('fail', {
-        method: 'GET',
-        path: `/assets/${builtScript(chunk)}`,
-        status: 500,
-      });
+      await refuseChunk(sandbox, chunk);
       const launch = await LaunchPage.open(app);
       await (await launch.openLogin()).logIn('amy@example.com');
       const banner = app.locator('.app-notification .message.error');
@@ -194,9 +181,7 @@ test.describe('login', () => {
       const home = await launch.movesOnToHome();
       await expect(home.page.locator('#app-main .home-view #diskcolor')).toBeVisible();
       await expect(launch.screen()).toHaveCount(0);
-      const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
-      expect(refused).toHaveLength(1);
-      pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+      expect(takeRefusals(pageProblems)).toBe(1);
     });
   }
 });
@@ -288,11 +273,7 @@ test('a side-menu entry whose screens cannot load keeps home on view, and the ne
 }) => {
   await app.addInitScript(() => window.localStorage.setItem('tarvoNoPrefetch', 'true'));
   await LaunchPage.signIn(app, 'amy@example.com');
-  await sandbox.control('fail', {
-    method: 'GET',
-    path: `/assets/${builtScript('savings')}`,
-    status: 500,
-  });
+  await refuseChunk(sandbox, 'savings');
   const home = app.locator('#app-main .home-view');
   const savings = app.locator('#app-menu a[href="#wishlist"]');
   await app.locator('#app-main .toggle-menu:visible').first().tap();
@@ -310,9 +291,7 @@ test('a side-menu entry whose screens cannot load keeps home on view, and the ne
   await expect(app.locator('#app-main .wishlist-view')).toBeVisible();
   expect(await app.evaluate(() => window.location.hash)).toBe('#wishlist');
   await expect(home).toHaveCount(0);
-  const refused = pageProblems.filter((problem) => /status of 500/.test(problem));
-  expect(refused).toHaveLength(1);
-  pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
+  expect(takeRefusals(pageProblems)).toBe(1);
 });
 
 /** A fragment each pattern matches, its parameters filled with plain values. */

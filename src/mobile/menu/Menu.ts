@@ -9,9 +9,6 @@ import { log } from '../../lib/log';
 import type { MenuCapabilities } from './capabilities';
 import template from './Menu.hbs';
 
-// Read when a menu is made, so the record comes with the menu's chunk.
-export { getMenuCapabilities } from './capabilities';
-
 export type LogoutAction = (
   event: { target?: EventTarget | null } | null,
   done: () => void,

@@ -27,7 +27,7 @@ export function allowsMenuDrag(url: string): boolean {
 }
 
 /** The menu's collaborators, from the router's. */
-export function menuDeps(router: PhoneRouter): MenuDeps {
+function menuDeps(router: PhoneRouter): MenuDeps {
   const { app, events, currentFragment, services, signIn, settings } = router.deps;
   return {
     navigate: (url, options) => Navigator.navigate(url, options as NavigateOptions),

@@ -127,7 +127,6 @@ export interface PhoneDeps {
     };
   };
   models: {
-    NewApplicationResult: new () => Backbone.Model;
     SpendingCategoryData: new () => { data: Record<string, unknown> };
     clearProspectData: () => void;
   };

@@ -195,7 +195,6 @@ export function fakeDeps(overrides: Partial<PhoneDeps> = {}) {
       },
     },
     models: {
-      NewApplicationResult: Backbone.Model,
       SpendingCategoryData: class {
         data: Record<string, unknown> = {};
       },

@@ -15,14 +15,14 @@ export interface SessionCore {
 }
 
 /** Switch User opens the login form this long after the logout answer. */
-export const SWITCH_USER_DELAY_MS = 800;
+const SWITCH_USER_DELAY_MS = 800;
 
 const NOTIFICATION_SCREENS = ['drawer=receipt', 'overlay=edit-tag', 'card=righttime'];
 const SPEND_METER_CLASSES = ['sgreen', 'sred', 'sdef'];
 const NONE = 'NA';
 
-export const LOGOUT_OFFLINE_TITLE = 'Logged Out';
-export const LOGOUT_OFFLINE_TEXT =
+const LOGOUT_OFFLINE_TITLE = 'Logged Out';
+const LOGOUT_OFFLINE_TEXT =
   'You are logged out on this device, but we could not reach the Tarvo server.';
 
 /**
