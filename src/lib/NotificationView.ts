@@ -2,16 +2,6 @@ import { Backbone } from './dozuzova/backbone';
 import { FADE_OUT_MS, type MessageType, postMessage } from './notificationMessage';
 import { escapeExpression, type Handlebars } from './templates';
 
-export {
-  FADE_IN_MS,
-  FADE_OUT_MS,
-  HIDE_DELAY_MS,
-  LONG_MESSAGE_EXTRA_MS,
-  LONG_MESSAGE_LENGTH,
-  type MessageType,
-  SHOW_DELAY_MS,
-} from './notificationMessage';
-
 /** A plain text, shown as text; or a catalogue text that carries markup, as a `SafeString`. */
 export type MessageContent = string | Handlebars.SafeString;
 

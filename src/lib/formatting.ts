@@ -4,6 +4,7 @@ import type { Dayjs } from 'dayjs';
 import type { CatalogueTree } from './catalogue';
 import dates from './dayjsFormats';
 import { log } from './log';
+import { isTree } from './tarvoL10N';
 
 export { dates };
 
@@ -135,9 +136,6 @@ export function moneyFormats(text: (path: string) => string | undefined) {
   };
 }
 
-const isTree = (value: unknown): value is CatalogueTree =>
-  typeof value === 'object' && value !== null;
-
 /** Fills the page's `data-translate` elements from one group of a language's texts. */
 export function translateDom(root: unknown, group: string, document: Document): void {
   if (!isTree(root)) return;
@@ -145,7 +143,9 @@ export function translateDom(root: unknown, group: string, document: Document): 
   const marked = new Map<string, Element[]>();
   for (const element of document.querySelectorAll('[data-translate]')) {
     const key = element.getAttribute('data-translate')!;
-    marked.set(key, [...(marked.get(key) ?? []), element]);
+    const elements = marked.get(key);
+    if (elements) elements.push(element);
+    else marked.set(key, [element]);
   }
   const walk = (node: CatalogueTree, path: string) => {
     for (const [name, value] of Object.entries(node)) {

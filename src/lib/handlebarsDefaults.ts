@@ -16,8 +16,6 @@ interface Environment {
   noConflict?: () => Environment;
 }
 
-export { DEFAULT_HELPERS };
-
 export function registerDefaultHelpers(instance: Environment): void {
   // `helperMissing` answers a mustache naming a missing value with nothing.
   registerHelperMissing(instance);

@@ -54,7 +54,7 @@ export interface L10NEnvironment {
 const FALLBACK_LANGUAGE = 'en';
 const FALLBACK_LOCALE = 'en-US';
 
-function isTree(value: unknown): value is CatalogueTree {
+export function isTree(value: unknown): value is CatalogueTree {
   return typeof value === 'object' && value !== null;
 }
 
