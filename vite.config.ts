@@ -3,7 +3,6 @@ import { defineConfig } from 'vitest/config';
 import { backbonePlugin } from './tools/backbone-plugin.ts';
 import { callsPlugin } from './tools/calls-plugin.ts';
 import { capabilitiesPlugin } from './tools/capabilities-plugin.ts';
-import { compileHintPlugin } from './tools/compile-hint-plugin.ts';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
 import { librarySwapPlugin } from './tools/library-plugin.ts';
 import { loadTarget } from './tools/target.ts';
@@ -23,7 +22,6 @@ export default defineConfig({
     backbonePlugin(),
     capabilitiesPlugin(),
     callsPlugin(),
-    compileHintPlugin(),
   ],
   resolve: {
     alias: [

@@ -3,9 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPILE_HINT } from './compile-hint-plugin.ts';
 
 const root = resolve(import.meta.dirname, '..');
 let outDir = '';
@@ -75,25 +73,5 @@ describe('the shipped phone build', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/);
     expect(scripts).not.toMatch(/["'`]\/assets\//);
-  });
-
-  it('marks the entry, and only the entry, to be compiled as it streams in, its map still true', () => {
-    const assets = join(outDir, 'assets');
-    const files = readdirSync(assets).filter((file) => file.endsWith('.js'));
-    const entry = files.find((file) => /^index-[\w-]+\.js$/.test(file))!;
-    const marked = files.filter((file) =>
-      readFileSync(join(assets, file), 'utf8').startsWith(`${COMPILE_HINT}\n`),
-    );
-    expect(marked).toEqual([entry]);
-    const lines = readFileSync(join(assets, entry), 'utf8').split('\n');
-    const map = new SourceMapConsumer(
-      JSON.parse(readFileSync(join(assets, `${entry}.map`), 'utf8')),
-    );
-    const text = 'No network connection';
-    const line = lines.findIndex((code) => code.includes(text));
-    const found = map.originalPositionFor({ line: line + 1, column: lines[line]!.indexOf(text) });
-    expect(found.source).toMatch(/src\/app\.ts$/);
-    const source = readFileSync(join(root, 'src/app.ts'), 'utf8').split('\n');
-    expect(source[found.line! - 1]).toContain(text);
   });
 });
