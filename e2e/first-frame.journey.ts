@@ -1,7 +1,37 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 
+/** Every picture the page asks for over the network, by path. */
+function recordPictures(page: Page): string[] {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, pathname } = new URL(request.url());
+    if (protocol === 'data:') return;
+    if (request.resourceType() === 'image' || /\.(svg|png|ico)$/.test(pathname)) {
+      pictures.push(pathname);
+    }
+  });
+  return pictures;
+}
+
 test.describe("the launch screen's first frames", () => {
+  test('the phone page asks for no icon; the browser edition keeps its own', async ({ app }) => {
+    const pictures = recordPictures(app);
+    const launch = await LaunchPage.open(app);
+    await expect(launch.screen().locator('.login-form')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(pictures).toEqual([]);
+    expect(await app.locator('link[rel="icon"]').getAttribute('href')).toBe('data:,');
+
+    await app.goto('/app.html#e2e-idle');
+    const icon = await app.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toBe('/web/images/tarvo-icon.svg');
+    const answer = await app.request.get(icon!);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  });
+
   test("the login form's field icons are drawn in its markup, not as background pictures", async ({
     app,
   }) => {
