@@ -19,10 +19,53 @@ test('a cold start shows the launch screen full screen and reads the session fir
   await expect(app.locator('#app-main .bar-title')).toHaveCount(0);
   const box = await launch.screen().boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
-  const requests = await sandbox.requests();
-  expect(requestLine(requests[0]!)).toBe('GET /auth/session');
+  await expect
+    .poll(async () => (await sandbox.requests()).map(requestLine)[0])
+    .toBe('GET /auth/session');
   await expect(app.locator('#app-main #signup')).toHaveClass(/bordered/);
   await app.screenshot({ path: test.info().outputPath('launch.png') });
+});
+
+test('the session read goes once the launch screen has drawn, once, and before the login', async ({
+  app,
+  sandbox,
+}) => {
+  // Notes, as each request goes out, whether the launch screen had drawn a frame by then.
+  await app.addInitScript(() => {
+    const seen = { drawn: false, sent: [] as Array<[string, boolean]> };
+    (window as unknown as { launchSeen: typeof seen }).launchSeen = seen;
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('#app-main .launch-view')) return;
+      observer.disconnect();
+      // The frame's drawing follows its animation callbacks before any other task.
+      requestAnimationFrame(() => {
+        seen.drawn = true;
+      });
+    }).observe(document, { childList: true, subtree: true });
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      seen.sent.push([
+        `${args[0]} ${new URL(String(args[1]), location.href).pathname}`,
+        seen.drawn,
+      ]);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+  });
+  const home = await LaunchPage.signIn(app, 'amy@example.com');
+  await home.shown();
+  const sent = await app.evaluate(
+    () => (window as unknown as { launchSeen: { sent: Array<[string, boolean]> } }).launchSeen.sent,
+  );
+  expect(sent.filter(([line]) => line === 'GET /auth/session')[0]).toEqual([
+    'GET /auth/session',
+    true,
+  ]);
+  const lines = (await sandbox.requests()).map(requestLine);
+  const login = lines.indexOf('POST /auth/login');
+  expect(login).toBeGreaterThan(0);
+  expect(lines.slice(0, login).filter((line) => line === 'GET /auth/session')).toEqual([
+    'GET /auth/session',
+  ]);
 });
 
 test('a stored valid session goes to home with no tap', async ({ app }) => {

@@ -191,6 +191,27 @@ function answerText(first: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
+/** Sends held back a little that must still reach the server before any other request. */
+const heldFirst: Array<() => void> = [];
+
+/**
+ * Holds `send` (which makes a request) until the returned release is called,
+ * or until any other request is about to go out, whichever comes first; it
+ * runs once either way.
+ */
+export function sendFirst(send: () => void): () => void {
+  let sent = false;
+  const release = () => {
+    if (sent) return;
+    sent = true;
+    const index = heldFirst.indexOf(release);
+    if (index >= 0) heldFirst.splice(index, 1);
+    send();
+  };
+  heldFirst.push(release);
+  return release;
+}
+
 export function createPipeline(deps: PipelineDeps) {
   /** The standard headers; a request with its own before-send hook goes without them. */
   function addRequestHeaders(xhr: Pick<JQuery.jqXHR, 'setRequestHeader'>): void {
@@ -216,6 +237,7 @@ export function createPipeline(deps: PipelineDeps) {
   }
 
   function request<T = unknown>(description: RequestDescription): RequestHandle<T> {
+    for (const release of heldFirst.splice(0)) release();
     const method = description.method;
     let url = description.url ?? deps.makeUrl(description.path ?? '');
     const encoding = description.encoding ?? 'form';

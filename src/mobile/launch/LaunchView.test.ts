@@ -3,6 +3,8 @@ import $ from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { touchSupport } from '../../lib/dozuzova/View';
 import { createUser } from '../../models/screenModels';
+import { createPipeline, type PipelineDeps } from '../../services/pipeline';
+import { FAKE_ORIGIN, fakeServer } from '../../services/testTransport';
 import { createInertPartner } from '../session/partner';
 import { type LaunchRuntime, LaunchView } from './LaunchView';
 
@@ -11,13 +13,16 @@ function setup(
     deviceToken?: string;
     partnerToken?: string;
     capabilities?: Record<string, boolean>;
+    /** Left before the screen's first frame, when its session read is still held. */
+    beforeFrame?: boolean;
+    getData?: (callback: (record?: unknown) => void) => unknown;
   } = {},
   Launch: typeof LaunchView = LaunchView,
 ) {
   const model = createUser();
   const app = Object.assign(Object.create(Backbone.Events), {
     devicetoken: options.deviceToken,
-    getPartnerToken: () => options.partnerToken,
+    getPartnerToken: vi.fn(() => options.partnerToken),
     clearPartnerToken: vi.fn(),
     hideSplashScreen: vi.fn(),
     setPartnerAppInstalled: vi.fn(),
@@ -58,20 +63,19 @@ function setup(
   };
   let answer: ((record?: unknown) => void) | undefined;
   const promptLoginIfNeeded = vi.fn(() => Promise.resolve());
-  const view = new Launch({
-    model,
-    runtime,
-    getData: (callback: (record?: unknown) => void) => {
-      answer = callback;
-    },
-    promptLoginIfNeeded,
+  const getData = vi.fn((callback: (record?: unknown) => void) => {
+    answer = callback;
+    options.getData?.(callback);
   });
+  const view = new Launch({ model, runtime, getData, promptLoginIfNeeded });
   view.render();
   document.body.append(view.el);
+  if (!options.beforeFrame) vi.advanceTimersToNextFrame().advanceTimersByTime(1);
   return {
     view,
     model,
     runtime,
+    getData,
     promptLoginIfNeeded,
     answer: (record?: unknown) => answer?.(record),
     silent: () => silent,
@@ -180,6 +184,70 @@ describe('the launch screen', () => {
   });
 });
 
+describe("the launch screen's session read", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+  const showFrame = () => vi.advanceTimersToNextFrame().advanceTimersByTime(1);
+
+  it('waits for the first frame, then goes once', () => {
+    const { getData } = setup({ beforeFrame: true });
+    expect(getData).not.toHaveBeenCalled();
+    showFrame();
+    expect(getData).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(getData).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes ahead of a request made before the frame, such as a login', () => {
+    const server = fakeServer();
+    const pipeline = createPipeline({
+      settings: () => undefined,
+      credentials: () => ({}),
+      appVersion: () => ({}),
+      isMobile: () => true,
+      makeUrl: (path: string) => FAKE_ORIGIN + path,
+    } as unknown as PipelineDeps);
+    const { getData } = setup({
+      beforeFrame: true,
+      getData: () => pipeline.request({ method: 'GET', path: '/auth/session' }),
+    });
+    pipeline.request({ method: 'POST', path: '/auth/login' });
+    showFrame();
+    expect(
+      server.sent.map((sent) => `${sent.method} ${sent.url.slice(FAKE_ORIGIN.length)}`),
+    ).toEqual(['GET /auth/session', 'POST /auth/login']);
+    expect(getData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen removed before its frame still reads once, and ignores the answer', () => {
+    const { view, getData, answer, runtime } = setup({ beforeFrame: true });
+    view.remove();
+    expect(getData).toHaveBeenCalledTimes(1);
+    answer();
+    showFrame();
+    expect(getData).toHaveBeenCalledTimes(1);
+    expect(runtime.checkUpgrade).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the first frame, the held read goes at once with it', true, 1],
+    ['after it, the token is read again', false, 2],
+  ])('a partner token handed over %s', (_when, beforeFrame, reads) => {
+    const { runtime, getData } = setup({ beforeFrame });
+    vi.mocked(runtime.app.getPartnerToken).mockReturnValue('partner');
+    runtime.app.trigger('newParterToken');
+    expect(getData).toHaveBeenCalledTimes(reads);
+    showFrame();
+    expect(getData).toHaveBeenCalledTimes(reads);
+  });
+});
+
 describe("the standard launch screen's intro reel", () => {
   afterEach(() => {
     vi.doUnmock('./introReel');
@@ -191,7 +259,7 @@ describe("the standard launch screen's intro reel", () => {
   // page, which these screens are drawn without: its tap is `takeTour`.
   async function freshLaunch() {
     vi.resetModules();
-    return setup({}, (await import('./LaunchView')).LaunchView);
+    return setup({ beforeFrame: true }, (await import('./LaunchView')).LaunchView);
   }
   const reels = () => document.querySelectorAll('.launch-view.standard > .intro-video');
 

@@ -2,8 +2,10 @@ import './launch.css';
 import '../../lib/tarvoL10N';
 import type { Backbone } from '../../lib/dozuzova/backbone';
 import { importOnce, whenIdle } from '../../lib/dozuzova/chunk';
+import { afterNextFrame } from '../../lib/dozuzova/nextFrame';
 import { log } from '../../lib/log';
 import type { User } from '../../models/User';
+import { sendFirst } from '../../services/pipeline';
 import { PageView } from '../../views/PageView';
 import type { PartnerApi } from '../session/partner';
 import type { UpgradeRecord } from '../session/upgrade';
@@ -121,6 +123,8 @@ export class LaunchView extends PageView<User> {
   declare dotsView: DotsLike | undefined;
   declare timers: number[];
   declare removed: boolean;
+  /** Sends the first session read, held until the screen has shown. */
+  declare heldValidation: (() => void) | undefined;
 
   override get className(): string {
     return 'launch-screen';
@@ -193,7 +197,12 @@ export class LaunchView extends PageView<User> {
     const { storage } = this.runtime;
     if (this.verticalTour) this.later(() => this.login(), 0);
     else whenIdle(() => void introReel.load().catch(() => undefined));
-    this.userValidation();
+    // No answer could come before the first frame; a request sent earlier still follows it.
+    this.heldValidation = sendFirst(() => {
+      this.heldValidation = undefined;
+      this.userValidation();
+    });
+    afterNextFrame(() => this.releaseValidation());
     this.el.innerHTML = launchTemplate({
       vertical: this.verticalTour,
       installButton: this.runtime.capability('workflow.hasInstallPartnerAppButton'),
@@ -222,9 +231,15 @@ export class LaunchView extends PageView<User> {
     }
     this.applyClientCapabilities();
     this.listenTo(this.runtime.app, 'newParterToken', () => {
-      if (this.runtime.app.getPartnerToken()) this.userValidation();
+      if (!this.runtime.app.getPartnerToken()) return;
+      if (this.heldValidation) this.releaseValidation();
+      else this.userValidation();
     });
     return this;
+  }
+
+  private releaseValidation(): void {
+    this.heldValidation?.();
   }
 
   userStartedSignupProcess(): boolean {
@@ -476,6 +491,8 @@ export class LaunchView extends PageView<User> {
   }
 
   override remove(): this {
+    // The read goes out once whatever happens; its answer no longer reaches the screen.
+    this.releaseValidation();
     this.removed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.tourView?.remove();
