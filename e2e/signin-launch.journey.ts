@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures.ts';
+import { withTrackingKey } from './pages/analytics.ts';
 import { refuseChunk, takeRefusals } from './pages/chunks.ts';
 import { LaunchPage } from './pages/launch-page.ts';
+import { PhoneApp } from './pages/phone.ts';
 import {
   AMY_IPAD_TOKEN,
   callService,
@@ -66,6 +68,37 @@ test('the session read goes once the launch screen has drawn, once, and before t
   expect(lines.slice(0, login).filter((line) => line === 'GET /auth/session')).toEqual([
     'GET /auth/session',
   ]);
+});
+
+test("start-up's analytics events wait until the launch screen is drawn, then go once each, in order", async ({
+  app,
+}) => {
+  await withTrackingKey(app);
+  // How many events the analytics had when the launch screen was put in place.
+  await app.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('#app-main .launch-view')) return;
+      observer.disconnect();
+      const calls = (window as unknown as { tarvoPlatform: { calls: Array<{ method: string }> } })
+        .tarvoPlatform.calls;
+      (window as unknown as { eventsAtScreen: number }).eventsAtScreen = calls.filter(
+        (call) => call.method === 'trackEvent',
+      ).length;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await LaunchPage.open(app);
+  const phone = new PhoneApp(app);
+  const events = async () =>
+    (await phone.nativeCalls('analytics.ga', 'trackEvent')).map((call) => call.args[0]);
+  await expect.poll(events).toEqual(['nav', 'startup']);
+  expect(
+    await app.evaluate(() => (window as unknown as { eventsAtScreen: number }).eventsAtScreen),
+  ).toBe(0);
+  expect(await phone.nativeCalls('analytics.ga', 'trackView')).toMatchObject([
+    { args: ['launch'] },
+  ]);
+  await app.locator('#app-main #signup').tap();
+  await expect.poll(events).toEqual(['nav', 'startup', 'nav', 'signup']);
 });
 
 test('a stored valid session goes to home with no tap', async ({ app }) => {

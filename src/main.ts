@@ -5,6 +5,7 @@ import { takeTouchedChunks } from './lib/dozuzova/chunk';
 import { events } from './lib/dozuzova/events';
 import { history } from './lib/dozuzova/history';
 import { Navigator } from './lib/dozuzova/Navigator';
+import { afterFirstScreen } from './lib/dozuzova/nextFrame';
 import { Router } from './lib/dozuzova/Router';
 import { analyticsSink, Metric } from './lib/Metric';
 import routeLinks from './lib/routeLinks';
@@ -36,6 +37,9 @@ export default function main(): void {
           currentUser: () => app.currentUser,
           trackingKey: () => settings().GATRACKINGKEY,
         }),
+        Date.now,
+        // Start-up's events reach the analytics in idle time after the first screen.
+        afterFirstScreen,
       ),
   });
 }

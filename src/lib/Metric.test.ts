@@ -30,6 +30,47 @@ describe('Metric', () => {
   });
 });
 
+describe('Metric holding its events', () => {
+  function held() {
+    const sink = vi.fn();
+    let release = () => {};
+    const sut = new Metric(sink, Date.now, (given) => {
+      release = given;
+    });
+    return { sut, sink, release: () => release() };
+  }
+
+  it('sends what waited once, in order, and later events at once', () => {
+    const { sut, sink, release } = held();
+    sut.increment('nav', 'launch');
+    sut.createTimer('startup').stop();
+    sut.count('error', undefined, 'boom', 1);
+    expect(sink).not.toHaveBeenCalled();
+    release();
+    release();
+    expect(sink.mock.calls.map(([type, category]) => `${type} ${category}`)).toEqual([
+      'increment nav',
+      'timing startup',
+      'count error',
+    ]);
+    sut.increment('nav', 'home');
+    expect(sink).toHaveBeenCalledTimes(4);
+    expect(sink).toHaveBeenLastCalledWith('increment', 'nav', 'home', undefined);
+  });
+
+  it('an event the analytics refuses does not drop the ones after it', () => {
+    const { sut, sink, release } = held();
+    sink.mockImplementationOnce(() => {
+      throw new Error('plugin gone');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    sut.increment('nav', 'launch');
+    sut.increment('signup', 'start');
+    release();
+    expect(sink).toHaveBeenLastCalledWith('increment', 'signup', 'start', undefined);
+  });
+});
+
 describe('the analytics sink', () => {
   const user = (attributes: Record<string, unknown>, ssl?: unknown, correlationId?: string) =>
     ({

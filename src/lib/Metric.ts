@@ -21,6 +21,8 @@ export interface MetricTimer {
   stop(): void;
 }
 
+type MetricEvent = Parameters<MetricSink>;
+
 /**
  * The facade screens count their events through. Events only go to the sink:
  * they never touch the loading overlay, which belongs to running requests.
@@ -29,34 +31,65 @@ export class Metric {
   // TypeScript's `private`, not `#`: the build's target would add helpers for `#` to the entry.
   private readonly sink: MetricSink;
   private readonly now: () => number;
+  private held: MetricEvent[] | undefined;
 
-  constructor(sink: MetricSink, now: () => number = Date.now) {
+  /**
+   * With `holdUntil`, events wait, in order, until it calls the release it is
+   * handed; from then on each goes to the sink at once.
+   */
+  constructor(
+    sink: MetricSink,
+    now: () => number = Date.now,
+    holdUntil?: (release: () => void) => void,
+  ) {
     this.sink = sink;
     this.now = now;
+    if (holdUntil) {
+      this.held = [];
+      holdUntil(() => this.release());
+    }
+  }
+
+  private emit(...event: MetricEvent): void {
+    if (this.held) this.held.push(event);
+    else this.sink(...event);
+  }
+
+  private release(): void {
+    const held = this.held;
+    this.held = undefined;
+    for (const event of held ?? []) {
+      try {
+        this.sink(...event);
+      } catch (error) {
+        // One event the analytics refused must not drop the ones after it.
+        log.warn('a metric event could not be sent', String(error));
+      }
+    }
   }
 
   increment(category: string, action?: string, label?: string): void {
-    this.sink('increment', category, action, label);
+    this.emit('increment', category, action, label);
   }
 
   decrement(category: string, action?: string, label?: string): void {
-    this.sink('decrement', category, action, label);
+    this.emit('decrement', category, action, label);
   }
 
   count(category: string, action?: string, label?: string, value?: number): void {
-    this.sink('count', category, action, label, value);
+    this.emit('count', category, action, label, value);
   }
 
   timing(category: string, action?: string, label?: string, value?: number): void {
-    this.sink('timing', category, action, label, value);
+    this.emit('timing', category, action, label, value);
   }
 
   gauge(category: string, action?: string, label?: string, value?: number): void {
-    this.sink('gauge', category, action, label, value);
+    this.emit('gauge', category, action, label, value);
   }
 
   set(category: string, action?: string, label?: string, value?: number): void {
-    this.sink('set', category, action, label, value);
+    this.emit('set', category, action, label, value);
   }
 
   createTimer(category: string, action?: string, label?: string): MetricTimer {

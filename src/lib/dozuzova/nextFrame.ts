@@ -1,3 +1,6 @@
+import { whenIdle } from './chunk';
+import { events } from './events';
+
 /** A hidden page draws no frames; past this the callback runs without one. */
 const NO_FRAME_MS = 1000;
 
@@ -22,4 +25,26 @@ export function afterNextFrame(callback: () => void): void {
     clearTimeout(fallback);
     setTimeout(run, 0);
   });
+}
+
+/** With no screen drawn by then (a first route that failed), what waits for one goes anyway. */
+const NO_SCREEN_MS = 10_000;
+
+/**
+ * Calls `release` once, when the page is first idle after its first screen
+ * has been put in place, or earlier when the app is hidden or left.
+ */
+export function afterFirstScreen(release: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    release();
+  };
+  events.once('navigate:done', () => whenIdle(once));
+  setTimeout(() => whenIdle(once), NO_SCREEN_MS);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') once();
+  });
+  window.addEventListener('pagehide', once);
 }
