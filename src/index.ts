@@ -7,4 +7,7 @@ if (__TARVO_DEV__) {
   (window as unknown as { app: typeof app }).app = app;
 }
 
-main();
+// Not from the top level of the modules, which the bundle makes one function of the whole
+// script: a stack trace taken while start-up runs (an error, a console line with an inspector
+// attached) would make the engine read the whole script again for its line numbers.
+queueMicrotask(main);

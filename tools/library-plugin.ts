@@ -34,6 +34,23 @@ const swaps = new Map([
 ]);
 const libraries = [jquery, underscore, handlebars];
 
+/**
+ * Lines of library modules written otherwise, each for the same behaviour. A
+ * build whose library no longer holds the line fails, so no edit goes stale.
+ */
+const edits = new Map([
+  [
+    resolve(handlebars, 'exception.js'),
+    {
+      // An error object made while the entry's modules run takes a stack trace through
+      // their one top-level function, and the engine re-reads the whole entry script for
+      // its line numbers (~40 ms at 4x CPU on every start). The prototype needs none.
+      from: 'Exception.prototype = new Error();',
+      to: 'Exception.prototype = Object.create(Error.prototype);',
+    },
+  ],
+]);
+
 export function librarySwapPlugin(): Plugin {
   return {
     name: 'tarvo-library-swaps',
@@ -43,6 +60,12 @@ export function librarySwapPlugin(): Plugin {
         return null;
       const path = resolve(dirname(importer as string), source);
       return swaps.get(path) ?? swaps.get(`${path}.js`) ?? null;
+    },
+    transform(code, id) {
+      const edit = edits.get(id);
+      if (!edit) return null;
+      if (!code.includes(edit.from)) return this.error(`${id}: no longer holds "${edit.from}"`);
+      return { code: code.replace(edit.from, edit.to), map: null };
     },
   };
 }

@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { librarySwapPlugin } from './library-plugin';
+
+type Transform = (this: unknown, code: string, id: string) => { code: string } | null;
+
+const exceptionModule = resolve(
+  dirname(createRequire(import.meta.url).resolve('handlebars')),
+  '..',
+  'lib',
+  'handlebars',
+  'exception.js',
+);
+const context = {
+  error(message: string): never {
+    throw new Error(message);
+  },
+};
+const transform = librarySwapPlugin().transform as Transform;
+
+describe('library edits', () => {
+  it('builds the template error class without making an error object at load', () => {
+    const edited = transform.call(context, readFileSync(exceptionModule, 'utf8'), exceptionModule);
+    expect(edited?.code).toContain('Exception.prototype = Object.create(Error.prototype);');
+    expect(edited?.code).not.toMatch(/new Error\(\)/);
+  });
+
+  it('fails the build when the library no longer holds the line it edits', () => {
+    expect(() => transform.call(context, 'export default 1;', exceptionModule)).toThrow(
+      /no longer holds/,
+    );
+    expect(transform.call(context, 'x', '/other.js')).toBeNull();
+  });
+});
