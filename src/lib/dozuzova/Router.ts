@@ -7,6 +7,37 @@ type Callback = (...params: Array<string | undefined>) => unknown;
 // Backbone's patterns also accept a trailing "?query"; a route text has none.
 const querySuffix = '(?:\\?([\\s\\S]*))?$';
 
+/**
+ * A route text's pattern, made into its RegExp the first time a fragment
+ * could match it: most rows of a table are never tried at start.
+ */
+export class RoutePattern {
+  /** The literal text every match begins with: all before the first parameter or optional part. */
+  readonly prefix: string;
+  /** A text without parameters or optional parts matches itself only. */
+  private readonly exact: boolean;
+  private compiled: RegExp | undefined;
+
+  constructor(
+    readonly text: string,
+    private readonly compile: (text: string) => RegExp,
+  ) {
+    const end = text.search(/[:*()]/);
+    this.exact = end === -1;
+    this.prefix = end === -1 ? text : text.slice(0, end);
+  }
+
+  get regexp(): RegExp {
+    this.compiled ??= this.compile(this.text);
+    return this.compiled;
+  }
+
+  test(fragment: string): boolean {
+    if (this.exact) return fragment === this.text;
+    return fragment.startsWith(this.prefix) && this.regexp.test(fragment);
+  }
+}
+
 function decodeParameter(param: string): string {
   try {
     return decodeURIComponent(param);
@@ -27,13 +58,17 @@ export class Router extends Backbone.Router {
 
   // @ts-expect-error Backbone's typings only know the void-returning form.
   override route(pattern: string | RegExp, name: string | Callback, callback?: Callback): this {
-    const regexp = typeof pattern === 'string' ? this._routeToRegExp(pattern) : pattern;
+    const matcher =
+      typeof pattern === 'string'
+        ? new RoutePattern(pattern, (text) => this._routeToRegExp(text))
+        : pattern;
     let handlerName = name as string;
     if (typeof name === 'function') {
       callback = name;
       handlerName = '';
     }
-    history.route(regexp, (fragment: string) => {
+    history.route(matcher, (fragment: string) => {
+      const regexp = matcher instanceof RoutePattern ? matcher.regexp : matcher;
       const params = this.extractParameters(regexp, fragment);
       // Looked up when called, so handlers set up after the table was read still answer.
       const method =

@@ -27,8 +27,11 @@ export interface Screen extends Backbone.Events {
 
 export type RoutePair = [RouteConfig, ViewConfig];
 
+/** What a URL load asks of a route: a RegExp, or a pattern that becomes one when first needed. */
+export type RouteTest = Pick<RegExp, 'test'>;
+
 interface Handler {
-  route: RegExp;
+  route: RouteTest;
   callback: (fragment: string) => unknown;
 }
 
@@ -67,6 +70,11 @@ export class UrlHistory extends Backbone.History {
   containerLoading:
     | ((type: string, config: ViewConfig) => Promise<unknown> | undefined)
     | undefined;
+
+  // @ts-expect-error Backbone's typings want a RegExp; a URL load only calls `test`.
+  override route(route: RouteTest, callback: (fragment: string) => unknown): number {
+    return this.handlers.unshift({ route, callback });
+  }
 
   override checkUrl(event?: Event): void {
     const target = this.getFragment();
