@@ -7,35 +7,28 @@ type Callback = (...params: Array<string | undefined>) => unknown;
 // Backbone's patterns also accept a trailing "?query"; a route text has none.
 const querySuffix = '(?:\\?([\\s\\S]*))?$';
 
+/** What a URL load tries of a route, and the RegExp its parameters come from. */
+interface RouteMatcher {
+  test(fragment: string): boolean;
+  /** Absent for a text that only matches itself: it has no parameters. */
+  regexp(): RegExp | undefined;
+}
+
 /**
- * A route text's pattern, made into its RegExp the first time a fragment
- * could match it: most rows of a table are never tried at start.
+ * A route text's matcher, whose RegExp is made only once a fragment could
+ * match: a text without parameters or optional parts matches itself only, any
+ * other only a fragment that begins with its literal text before the first.
  */
-export class RoutePattern {
-  /** The literal text every match begins with: all before the first parameter or optional part. */
-  readonly prefix: string;
-  /** A text without parameters or optional parts matches itself only. */
-  private readonly exact: boolean;
-  private compiled: RegExp | undefined;
-
-  constructor(
-    readonly text: string,
-    private readonly compile: (text: string) => RegExp,
-  ) {
-    const end = text.search(/[:*()]/);
-    this.exact = end === -1;
-    this.prefix = end === -1 ? text : text.slice(0, end);
-  }
-
-  get regexp(): RegExp {
-    this.compiled ??= this.compile(this.text);
-    return this.compiled;
-  }
-
-  test(fragment: string): boolean {
-    if (this.exact) return fragment === this.text;
-    return fragment.startsWith(this.prefix) && this.regexp.test(fragment);
-  }
+function matcherOf(text: string, compile: (text: string) => RegExp): RouteMatcher {
+  const end = text.search(/[:*()]/);
+  if (end === -1) return { test: (fragment) => fragment === text, regexp: () => undefined };
+  const prefix = text.slice(0, end);
+  let made: RegExp | undefined;
+  const regexp = () => {
+    made ??= compile(text);
+    return made;
+  };
+  return { test: (fragment) => fragment.startsWith(prefix) && regexp().test(fragment), regexp };
 }
 
 function decodeParameter(param: string): string {
@@ -58,18 +51,19 @@ export class Router extends Backbone.Router {
 
   // @ts-expect-error Backbone's typings only know the void-returning form.
   override route(pattern: string | RegExp, name: string | Callback, callback?: Callback): this {
-    const matcher =
+    // Most rows of a table are never tried at start: their RegExps are made when needed.
+    const matcher: RouteMatcher =
       typeof pattern === 'string'
-        ? new RoutePattern(pattern, (text) => this._routeToRegExp(text))
-        : pattern;
+        ? matcherOf(pattern, (text) => this._routeToRegExp(text))
+        : { test: (fragment) => pattern.test(fragment), regexp: () => pattern };
     let handlerName = name as string;
     if (typeof name === 'function') {
       callback = name;
       handlerName = '';
     }
     history.route(matcher, (fragment: string) => {
-      const regexp = matcher instanceof RoutePattern ? matcher.regexp : matcher;
-      const params = this.extractParameters(regexp, fragment);
+      const regexp = matcher.regexp();
+      const params = regexp ? this.extractParameters(regexp, fragment) : [];
       // Looked up when called, so handlers set up after the table was read still answer.
       const method =
         callback ?? (this as unknown as Record<string, Callback | undefined>)[handlerName];

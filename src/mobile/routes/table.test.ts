@@ -109,8 +109,8 @@ describe('matching the route table', () => {
   });
 
   it.each([
-    ['', ['']],
-    ['home', ['home']],
+    ['', []],
+    ['home', []],
     ['receipt/12', ['receipt/:id', 'receipt/:id/new']],
     ['banking', []],
   ])('loading %j makes RegExps of %j only', (fragment, compiled) => {
@@ -121,9 +121,9 @@ describe('matching the route table', () => {
 
   it('makes a RegExp once, however often its row is tried', () => {
     const made = vi.spyOn(TableRouter.prototype as unknown as Compiling, '_routeToRegExp');
-    lazyCalls('home');
-    lazyCalls('home');
-    lazyCalls('homex');
-    expect(made).toHaveBeenCalledTimes(1);
+    lazyCalls('receipt/1');
+    lazyCalls('receipt/2');
+    lazyCalls('receiptx');
+    expect(made.mock.calls.map(([pattern]) => pattern)).toEqual(['receipt/:id', 'receipt/:id/new']);
   });
 });
