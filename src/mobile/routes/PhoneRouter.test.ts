@@ -6,7 +6,7 @@ import { history } from '../../lib/dozuzova/history';
 import type { MoneyTransfer } from '../../models/MoneyTransfer';
 import { LocatorViewType } from '../shared/LocatorViewType';
 import { markSubmitted } from '../transfers/records';
-import { handlers, PhoneRouter } from './PhoneRouter';
+import { type Handlers, handlers, PhoneRouter } from './PhoneRouter';
 import { ROUTE_TABLE } from './table';
 import { fakeDeps } from './testing';
 
@@ -55,6 +55,16 @@ describe('the route table', () => {
   it('names a method for every handler but the one that shows nothing', () => {
     const missing = ROUTE_TABLE.filter((row) => typeof handlers[row.handler] !== 'function');
     expect(missing.map((row) => row.handler)).toEqual(['applicationQuestions']);
+  });
+
+  it('no handler shares a name with a member of the routers, which would hide one of the two', () => {
+    const members = new Set<string>();
+    for (let proto: object = PhoneRouter.prototype; proto; proto = Object.getPrototypeOf(proto)) {
+      if (proto !== handlers)
+        for (const name of Object.getOwnPropertyNames(proto)) members.add(name);
+    }
+    expect(Object.keys(handlers).filter((name) => members.has(name))).toEqual([]);
+    expect((router as unknown as Handlers).home).toBe(handlers.home);
   });
 
   it('holds every route once, and no fragment matches two patterns', () => {

@@ -122,4 +122,7 @@ export class PhoneRouter extends Router {
   }
 }
 
-Object.assign(PhoneRouter.prototype, handlers);
+// The handlers sit between the phone router and the framework router in the prototype chain:
+// copying ~120 methods onto the class's prototype one by one cost about a millisecond at start.
+Object.setPrototypeOf(handlers, Router.prototype);
+Object.setPrototypeOf(PhoneRouter.prototype, handlers);
