@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
 
@@ -13,6 +13,25 @@ function recordPictures(page: Page): string[] {
     }
   });
   return pictures;
+}
+
+/**
+ * The rendered elements under `root` (and their ::before and ::after) that carry a background
+ * picture: each is an SVG document of its own, built in the style pass that first meets it.
+ * Elements left out of the layout load none.
+ */
+function pictured(root: Locator): Promise<string[]> {
+  return root
+    .locator('*')
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.checkVisibility())
+        .flatMap((element) =>
+          [null, '::before', '::after']
+            .filter((part) => getComputedStyle(element, part).backgroundImage.includes('url('))
+            .map((part) => `${element.getAttribute('class')}${part ?? ''}`),
+        ),
+    );
 }
 
 test.describe("the launch screen's first frames", () => {
@@ -35,23 +54,10 @@ test.describe("the launch screen's first frames", () => {
   test("the login form's field icons are drawn in its markup, not as background pictures", async ({
     app,
   }) => {
-    // A background picture is an SVG document of its own, built in the form's first style pass.
     const launch = await LaunchPage.open(app);
     const form = launch.screen().locator('.login-view');
     await expect(form.locator('.login-form')).toBeVisible();
-    // Elements left out of the layout (the overlay's brand row here) load no picture.
-    const pictured = await form
-      .locator('*')
-      .evaluateAll((elements) =>
-        elements
-          .filter((element) => element.checkVisibility())
-          .flatMap((element) =>
-            [null, '::before', '::after']
-              .filter((part) => getComputedStyle(element, part).backgroundImage.includes('url('))
-              .map((part) => `${element.getAttribute('class')}${part ?? ''}`),
-          ),
-      );
-    expect(pictured).toEqual([]);
+    expect(await pictured(form)).toEqual([]);
     for (const field of ['username', 'password']) {
       const icon = form.locator(`.login-field:has(input[name="${field}"]) svg.login-field-icon`);
       expect(await icon.boundingBox()).toMatchObject({ width: 20, height: 20 });
@@ -59,5 +65,25 @@ test.describe("the launch screen's first frames", () => {
         await icon.evaluate((svg) => [getComputedStyle(svg).stroke, svg.childElementCount > 0]),
       ).toEqual(['rgb(11, 110, 95)', true]);
     }
+  });
+
+  test("the standard layout's powered-by mark is drawn without a background picture", async ({
+    app,
+  }) => {
+    await app.addInitScript(() =>
+      localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'tour.vertical': false })),
+    );
+    const launch = await LaunchPage.open(app);
+    const bottom = launch.screen().locator('.launch-bottom');
+    await expect(bottom.locator('.powered-logo')).toBeVisible();
+    expect(await pictured(bottom)).toEqual([]);
+    const mark = await bottom
+      .locator('.powered-logo')
+      .evaluate((logo) => [
+        getComputedStyle(logo, '::before').backgroundImage,
+        getComputedStyle(logo, '::after').backgroundImage,
+      ]);
+    expect(mark[0]).toContain('linear-gradient');
+    expect(mark[1]).toContain('radial-gradient');
   });
 });
