@@ -67,7 +67,7 @@ test.describe("the launch screen's first frames", () => {
     }
   });
 
-  test("the standard layout's powered-by mark is drawn without a background picture", async ({
+  test("the standard layout's powered-by mark and its login sheet's mark are drawn without background pictures", async ({
     app,
   }) => {
     await app.addInitScript(() =>
@@ -85,5 +85,10 @@ test.describe("the launch screen's first frames", () => {
       ]);
     expect(mark[0]).toContain('linear-gradient');
     expect(mark[1]).toContain('radial-gradient');
+
+    await launch.openLogin();
+    const sheet = app.locator('body > #app-container > .login-view');
+    await expect(sheet.locator('.login-brand .brand-mark')).toBeVisible();
+    expect(await pictured(sheet)).toEqual([]);
   });
 });
