@@ -63,6 +63,28 @@ test('the capability cache is rebuilt from the packaged file at start', async ({
     .toEqual({ wishlist: 'true', partner: 'false', bonusRate: '5', foo: null });
 });
 
+test('no switch is read before deviceready, when the cache is rebuilt', async ({ app }) => {
+  // A first start: nothing cached, so a switch read earlier would count as on.
+  await app.addInitScript(() => {
+    const early: string[] = [];
+    (window as unknown as { earlyReads: string[] }).earlyReads = early;
+    let ready = false;
+    document.addEventListener('deviceready', () => {
+      ready = true;
+    });
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function getItem(key: string) {
+      if (!ready && key.startsWith('clientCapability.')) early.push(key);
+      return read.call(this, key);
+    };
+  });
+  await LaunchPage.open(app);
+  expect(
+    await app.evaluate(() => (window as unknown as { earlyReads: string[] }).earlyReads),
+  ).toEqual([]);
+  expect(await app.evaluate(() => localStorage.getItem('clientCapability.partner'))).toBe('false');
+});
+
 test('saving the signup record sends the onboarding path and the progress bars', async ({
   app,
   sandbox,

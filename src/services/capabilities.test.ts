@@ -19,7 +19,7 @@ describe('the capability cache', () => {
     vi.unstubAllGlobals();
   });
 
-  it('is written when the module loads, the rest and the removals once the rest of the file is there', async () => {
+  it('stays as the last run left it until start-up rebuilds it, the rest and the removals once the rest of the file is there', async () => {
     localStorage.clear();
     localStorage.setItem('clientCapability.foo', 'true');
     localStorage.setItem('clientCapability.fooAddlConfig', 'x');
@@ -27,6 +27,9 @@ describe('the capability cache', () => {
     localStorage.setItem('username', 'amy');
     vi.resetModules();
     const fresh = await import('./capabilities');
+    // Loading the module writes nothing: deviceready rebuilds the cache.
+    expect([cached('login.rememberMe'), cached('partner')]).toEqual([null, null]);
+    fresh.updateClientCapabilities();
     // Only the capabilities entry code reads; the last run's keys stay until the rest is there.
     expect([cached('login.rememberMe'), cached('partner'), cached('bonus.rate')]).toEqual([
       'true',
@@ -56,6 +59,7 @@ describe('the capability cache', () => {
     );
     vi.resetModules();
     const fresh = await import('./capabilities');
+    fresh.updateClientCapabilities();
     expect(cached('category.remember')).toBe('true');
     expect(cached('spendmeter.diskcolor')).toBeNull();
     await fresh.laterPackaged.load();

@@ -59,8 +59,9 @@ function effectiveCapabilities(storage: Storage): ClientCapability[] {
 }
 
 /**
- * Rebuilds the cache in local storage from the shipped file. Start-up does it
- * twice and every launch again; only what differs is written. Until the rest of
+ * Rebuilds the cache in local storage from the shipped file. Every start does it
+ * once, at deviceready; no code reads a switch before that, and until then the
+ * cache is the last run's. Only what differs is written. Until the rest of
  * the file has come with the first chunk, only the capabilities entry code reads
  * are written and no key is removed: the cache cannot yet tell a key of the rest
  * from one the file no longer holds.
@@ -98,7 +99,7 @@ function rebuild(storage: Storage, writes: (name: string) => boolean): void {
 /**
  * The rest of the file and the later tours; every chunk's load waits for them,
  * so no screen of a chunk reads a key before it is written. It writes only the
- * rest: the start-up part was written at start, and a key changed since stays.
+ * rest: start-up writes its own part at deviceready, and a key changed since stays.
  */
 export const laterPackaged = everyChunkNeeds(
   () => import('./laterData'),
@@ -182,7 +183,3 @@ export function getSmartTourConfiguration(userServicesState?: string): TourConfi
 export function getRegistrationTourConfiguration(): TourConfiguration {
   return normaliseTourConfiguration(laterFiles().registrationConfiguration.tour);
 }
-
-// The start-up half is bundled, so the cache exists before any switch is read; deviceready
-// rebuilds it.
-updateClientCapabilities();
