@@ -36,10 +36,9 @@ export default function main(): void {
           sendMetric: services.sendMetric,
           currentUser: () => app.currentUser,
           trackingKey: () => settings().GATRACKINGKEY,
+          // Start-up's events reach the analytics in idle time after the first screen.
+          holdUntil: afterFirstScreen,
         }),
-        Date.now,
-        // Start-up's events reach the analytics in idle time after the first screen.
-        afterFirstScreen,
       ),
   });
 }

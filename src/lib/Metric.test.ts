@@ -30,47 +30,6 @@ describe('Metric', () => {
   });
 });
 
-describe('Metric holding its events', () => {
-  function held() {
-    const sink = vi.fn();
-    let release = () => {};
-    const sut = new Metric(sink, Date.now, (given) => {
-      release = given;
-    });
-    return { sut, sink, release: () => release() };
-  }
-
-  it('sends what waited once, in order, and later events at once', () => {
-    const { sut, sink, release } = held();
-    sut.increment('nav', 'launch');
-    sut.createTimer('startup').stop();
-    sut.count('error', undefined, 'boom', 1);
-    expect(sink).not.toHaveBeenCalled();
-    release();
-    release();
-    expect(sink.mock.calls.map(([type, category]) => `${type} ${category}`)).toEqual([
-      'increment nav',
-      'timing startup',
-      'count error',
-    ]);
-    sut.increment('nav', 'home');
-    expect(sink).toHaveBeenCalledTimes(4);
-    expect(sink).toHaveBeenLastCalledWith('increment', 'nav', 'home', undefined);
-  });
-
-  it('an event the analytics refuses does not drop the ones after it', () => {
-    const { sut, sink, release } = held();
-    sink.mockImplementationOnce(() => {
-      throw new Error('plugin gone');
-    });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    sut.increment('nav', 'launch');
-    sut.increment('signup', 'start');
-    release();
-    expect(sink).toHaveBeenLastCalledWith('increment', 'signup', 'start', undefined);
-  });
-});
-
 describe('the analytics sink', () => {
   const user = (attributes: Record<string, unknown>, ssl?: unknown, correlationId?: string) =>
     ({
@@ -93,6 +52,87 @@ describe('the analytics sink', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     return { metric: new Metric(sink), sendMetric, calls };
   }
+
+  describe('holding its sends', () => {
+    function held(currentUser: () => MetricUser | null = () => null) {
+      const { platform } = createPlatform({ ...createPlatform().platform.config, os: 'ios' });
+      const sendMetric = vi.fn();
+      let release = () => {};
+      const metric = new Metric(
+        analyticsSink({
+          analytics: platform.analytics,
+          sendMetric,
+          currentUser,
+          trackingKey: () => 'UA-1',
+          holdUntil: (given) => {
+            release = given;
+          },
+        }),
+      );
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const calls = (service: string) =>
+        platform.recorder.of(service).map(({ method, args }) => [method, ...args]);
+      return { metric, sendMetric, calls, release: () => release() };
+    }
+
+    it('sends what waited once, in order, and later events at once', () => {
+      const { metric, sendMetric, release } = held();
+      metric.increment('nav', 'launch');
+      metric.createTimer('startup').stop();
+      metric.count('error', undefined, 'boom', 1);
+      expect(sendMetric).not.toHaveBeenCalled();
+      release();
+      release();
+      expect(sendMetric.mock.calls.map(([type, category]) => `${type} ${category}`)).toEqual([
+        'increment nav',
+        'timing startup',
+        'count error',
+      ]);
+      metric.increment('nav', 'home');
+      expect(sendMetric).toHaveBeenCalledTimes(4);
+      expect(sendMetric).toHaveBeenLastCalledWith('increment', 'nav', 'home', undefined, undefined);
+    });
+
+    it('an event the analytics refuses does not drop the ones after it', () => {
+      const { metric, sendMetric, release } = held();
+      sendMetric.mockImplementationOnce(() => {
+        throw new Error('plugin gone');
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      metric.increment('nav', 'launch');
+      metric.increment('signup', 'start');
+      release();
+      expect(sendMetric).toHaveBeenLastCalledWith(
+        'increment',
+        'signup',
+        'start',
+        undefined,
+        undefined,
+      );
+    });
+
+    it('an event counted before a sign-in goes without the user, though it is sent after it', () => {
+      let currentUser: MetricUser | null = null;
+      const { metric, calls, release } = held(() => currentUser);
+      metric.createTimer('startup').stop();
+      metric.increment('nav', 'launch');
+      currentUser = user({ sslUserId: 77 }, 77, 'c-1');
+      metric.increment('nav', 'home');
+      release();
+      expect(calls('analytics.apsalar')).toEqual([['event', 'startup', undefined]]);
+      const dimensions = calls('analytics.ga').filter(
+        ([method]) => method === 'addCustomDimension',
+      );
+      expect(dimensions).toEqual([
+        ['addCustomDimension', '1', '0'],
+        ['addCustomDimension', '2', 'null'],
+        ['addCustomDimension', '1', '0'],
+        ['addCustomDimension', '2', 'null'],
+        ['addCustomDimension', '1', '77'],
+        ['addCustomDimension', '2', 'c-1'],
+      ]);
+    });
+  });
 
   it.each([
     ['signup', 'start', [['event', 'signup.start', undefined]]],

@@ -31,65 +31,34 @@ export class Metric {
   // TypeScript's `private`, not `#`: the build's target would add helpers for `#` to the entry.
   private readonly sink: MetricSink;
   private readonly now: () => number;
-  private held: MetricEvent[] | undefined;
 
-  /**
-   * With `holdUntil`, events wait, in order, until it calls the release it is
-   * handed; from then on each goes to the sink at once.
-   */
-  constructor(
-    sink: MetricSink,
-    now: () => number = Date.now,
-    holdUntil?: (release: () => void) => void,
-  ) {
+  constructor(sink: MetricSink, now: () => number = Date.now) {
     this.sink = sink;
     this.now = now;
-    if (holdUntil) {
-      this.held = [];
-      holdUntil(() => this.release());
-    }
-  }
-
-  private emit(...event: MetricEvent): void {
-    if (this.held) this.held.push(event);
-    else this.sink(...event);
-  }
-
-  private release(): void {
-    const held = this.held;
-    this.held = undefined;
-    for (const event of held ?? []) {
-      try {
-        this.sink(...event);
-      } catch (error) {
-        // One event the analytics refused must not drop the ones after it.
-        log.warn('a metric event could not be sent', String(error));
-      }
-    }
   }
 
   increment(category: string, action?: string, label?: string): void {
-    this.emit('increment', category, action, label);
+    this.sink('increment', category, action, label);
   }
 
   decrement(category: string, action?: string, label?: string): void {
-    this.emit('decrement', category, action, label);
+    this.sink('decrement', category, action, label);
   }
 
   count(category: string, action?: string, label?: string, value?: number): void {
-    this.emit('count', category, action, label, value);
+    this.sink('count', category, action, label, value);
   }
 
   timing(category: string, action?: string, label?: string, value?: number): void {
-    this.emit('timing', category, action, label, value);
+    this.sink('timing', category, action, label, value);
   }
 
   gauge(category: string, action?: string, label?: string, value?: number): void {
-    this.emit('gauge', category, action, label, value);
+    this.sink('gauge', category, action, label, value);
   }
 
   set(category: string, action?: string, label?: string, value?: number): void {
-    this.emit('set', category, action, label, value);
+    this.sink('set', category, action, label, value);
   }
 
   createTimer(category: string, action?: string, label?: string): MetricTimer {
@@ -148,6 +117,12 @@ export interface AnalyticsSinkOptions {
   sendMetric?: MetricSink;
   currentUser?: () => MetricUser | null | undefined;
   trackingKey: () => string | undefined;
+  /**
+   * With it, sends wait, in order, until it calls the release it is handed;
+   * from then on each goes at once. An event is still read (whose it is) when
+   * it is counted, not when it goes.
+   */
+  holdUntil?: (release: () => void) => void;
 }
 
 function apsalarKey(category: string, action?: string): string {
@@ -156,24 +131,54 @@ function apsalarKey(category: string, action?: string): string {
 
 /** The run's sink: the server client's metric call, Apsalar for a few events, Google Analytics. */
 export function analyticsSink(options: AnalyticsSinkOptions): MetricSink {
-  return (type, category, action, label, value) => {
+  let held: Array<() => void> | undefined;
+  if (options.holdUntil) {
+    held = [];
+    options.holdUntil(() => {
+      const sends = held ?? [];
+      held = undefined;
+      for (const send of sends) {
+        try {
+          send();
+        } catch (error) {
+          // One event the analytics refused must not drop the ones after it.
+          log.warn('a metric event could not be sent', String(error));
+        }
+      }
+    });
+  }
+  return (...event) => {
+    const send = prepareSend(options, event);
+    if (held) held.push(send);
+    else send();
+  };
+}
+
+/** Reads the signed-in user now; what it returns sends the event. */
+function prepareSend(options: AnalyticsSinkOptions, event: MetricEvent): () => void {
+  const [type, category, action, label, value] = event;
+  const user = options.currentUser?.() ?? null;
+  const sslUserId = user?.get('sslUserId');
+  const ssl = Number(user?.openingAccount?.get('ssl'));
+  const known = ssl > 0;
+  const dimensions = {
+    ssl: known ? String(ssl) : '0',
+    correlationId: known ? String(user?.correlationId ?? 'null') : 'null',
+  };
+  return () => {
     options.sendMetric?.(type, category, action, label, value);
-    const user = options.currentUser?.() ?? null;
 
     const apsalar = options.analytics?.apsalar;
     const key = apsalarKey(category, action);
     if (apsalar && APSALAR_EVENTS.has(key)) {
-      const sslUserId = user?.get('sslUserId');
       if (sslUserId != null && sslUserId !== '') apsalar.event(key, { sslUserId });
       else apsalar.event(key);
     }
 
     const ga = options.analytics?.ga;
     if (ga && options.trackingKey()) {
-      const ssl = Number(user?.openingAccount?.get('ssl'));
-      const known = ssl > 0;
-      ga.addCustomDimension?.('1', known ? String(ssl) : '0');
-      ga.addCustomDimension?.('2', known ? String(user?.correlationId ?? 'null') : 'null');
+      ga.addCustomDimension?.('1', dimensions.ssl);
+      ga.addCustomDimension?.('2', dimensions.correlationId);
       log.debug(`analytics.trackEvent: ${category}, ${action}`);
       ga.trackEvent(category, action, label, value);
       if (category === 'nav' && action) ga.trackView(action);

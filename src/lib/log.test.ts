@@ -34,14 +34,19 @@ describe('the console while the start-up holds it', () => {
   it.each([
     ['warn', 'WARNING: slow'],
     ['error', 'ERROR: slow'],
-  ] as const)('a %s goes out at once, after what was held', (level, text) => {
-    const lines = consoleLines();
-    holdLog();
-    log.debug('first');
-    log[level]('slow');
-    log.debug('next');
-    expect(lines).toEqual(['debug INFO: first', `${level} ${text}`, 'debug INFO: next']);
-  });
+  ] as const)(
+    'a %s goes out at once, after what was held, and later lines still wait',
+    (level, text) => {
+      const lines = consoleLines();
+      holdLog();
+      log.debug('first');
+      log[level]('slow');
+      log.debug('next');
+      expect(lines).toEqual(['debug INFO: first', `${level} ${text}`]);
+      releaseLog();
+      expect(lines).toEqual(['debug INFO: first', `${level} ${text}`, 'debug INFO: next']);
+    },
+  );
 
   it('drops held ordinary lines when logging was switched off before the release', () => {
     const lines = consoleLines();

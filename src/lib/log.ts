@@ -35,8 +35,13 @@ const ordinary = (write: () => void) => {
   else line();
 };
 
+// What is held goes out first and the hold stays: later start-up lines still wait.
 const urgent = (line: () => void) => {
-  releaseLog();
+  if (held) {
+    const lines = held;
+    held = [];
+    for (const waiting of lines) waiting();
+  }
   line();
 };
 

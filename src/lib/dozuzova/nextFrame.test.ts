@@ -43,6 +43,7 @@ describe('afterFirstScreen', () => {
       },
     ],
     ['the page being left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the container pausing the app', () => document.dispatchEvent(new Event('pause'))],
   ])('releases once, on %s', (_when, happen) => {
     const release = vi.fn();
     afterFirstScreen(release);

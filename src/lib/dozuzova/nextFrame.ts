@@ -47,4 +47,6 @@ export function afterFirstScreen(release: () => void): void {
     if (document.visibilityState === 'hidden') once();
   });
   window.addEventListener('pagehide', once);
+  // The container's own signal: not every web view reports the page hidden when the app is.
+  document.addEventListener('pause', once);
 }

@@ -53,7 +53,10 @@ const sampleOf = (pattern: string) => pattern.replace(/\([^)]*\)/g, '').replace(
 
 describe('the route table', () => {
   it('names a method for every handler but the one that shows nothing', () => {
-    const missing = ROUTE_TABLE.filter((row) => typeof handlers[row.handler] !== 'function');
+    // Own members only: a row naming a router method (navigate, route) would run that method.
+    const missing = ROUTE_TABLE.filter(
+      (row) => !Object.hasOwn(handlers, row.handler) || typeof handlers[row.handler] !== 'function',
+    );
     expect(missing.map((row) => row.handler)).toEqual(['applicationQuestions']);
   });
 
