@@ -33,6 +33,23 @@ test.describe('the launch tour', () => {
     await expect(shownSlide(app).locator('.womanView')).toBeVisible();
     await expect(app.locator('#app-main .thewoman')).toHaveClass(/\bshow\b/);
   });
+
+  test('its phone picture is drawn in the markup, not as a background picture', async ({ app }) => {
+    // A background picture is an SVG document of its own, built while the picture is still hidden.
+    await LaunchPage.open(app);
+    const picture = app.locator('#app-main .thewoman');
+    const drawn = () =>
+      picture.evaluate((element) => [
+        getComputedStyle(element).backgroundImage,
+        element.querySelectorAll('svg path, svg rect').length > 0,
+      ]);
+    await expect(picture).toHaveCSS('background-image', 'none');
+    await swipeUp(app);
+    await expect(picture).toHaveClass(/\bshow\b/);
+    expect(await drawn()).toEqual(['none', true]);
+    await expect(picture).toHaveCSS('opacity', '1');
+    expect(await picture.locator('svg').boundingBox()).toMatchObject({ width: 220, height: 400 });
+  });
 });
 
 test.describe('the launch tour before its carousel is here', () => {

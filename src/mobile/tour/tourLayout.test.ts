@@ -58,6 +58,7 @@ describe('a tour drawn before its carousel has loaded', () => {
     expect(tour.el.querySelector('.tourpage-tarvo-logo')!.classList).toContain('shorten');
     expect(tour.el.querySelector('.thewoman')).not.toBeNull();
     await carouselArrives(tour);
+    expect(tour.el.querySelector('.thewoman svg')).not.toBeNull();
     expect(slides(tour)).toBe(5);
     expect(tour.el.querySelector('.slide-track-vertical')).not.toBeNull();
     expect(tour.verticalIndex).toBe(0);
