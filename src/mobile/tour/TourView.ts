@@ -4,7 +4,6 @@ import { chunk } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
 import { getClientCapability } from '../../services/capabilities';
 import { onDrag, type Point } from './drag';
-import phonePicture from './PhonePicture.hbs';
 import { STANDARD_PAGES, type TourOptions, type TourPage, VERTICAL_PAGES } from './pages/TourPages';
 
 export interface TourConfiguration {
@@ -196,10 +195,6 @@ export class TourView extends Backbone.View {
     waiting.delete(this);
     this.addPages(this.laterPages);
     this.laterPages = [];
-    // Drawn inline with the carousel that shows it: as a background picture it was an SVG
-    // document of its own, built in the frame that shows the login form while still hidden.
-    const woman = this.el.querySelector('.thewoman');
-    if (woman) woman.innerHTML = phonePicture({ id: this.cid });
     this.layout = build(this, this.strip);
     this.stopHoldingDrags();
     const asked = this.asked.splice(0);

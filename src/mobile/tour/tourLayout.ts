@@ -1,6 +1,7 @@
 import { PageSlider, SlideCarousel } from './carousels';
 import type { Point } from './drag';
 import './pages/verticalPages';
+import phonePicture from './PhonePicture.hbs';
 import { provideTourLayout, type TourLayout, type TourView } from './TourView';
 
 const VERTICAL_PAGE_CLASS = 'tour-page-';
@@ -196,6 +197,10 @@ class VerticalLayout implements TourLayout {
   }
 }
 
-provideTourLayout((tour, strip) =>
-  tour.vertical ? new VerticalLayout(tour, strip) : new StandardLayout(tour, strip),
-);
+provideTourLayout((tour, strip) => {
+  // Drawn inline with the carousel that shows it, and fetched with it: as a background picture
+  // it was an SVG document of its own, built in the frame that shows the login form while hidden.
+  const woman = tour.el.querySelector('.thewoman');
+  if (woman) woman.innerHTML = phonePicture({ id: tour.cid });
+  return tour.vertical ? new VerticalLayout(tour, strip) : new StandardLayout(tour, strip);
+});
