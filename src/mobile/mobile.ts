@@ -1,6 +1,6 @@
 import type Backbone from 'backbone';
 import app from '../app';
-import { CODE_LOAD_ERROR, everyChunkNeeds, prefetch, whenIdle } from '../lib/dozuzova/chunk';
+import { CODE_LOAD_ERROR, everyChunkNeeds, prefetch } from '../lib/dozuzova/chunk';
 import { setRenderViewConfig } from '../lib/dozuzova/containers/registry';
 import { events } from '../lib/dozuzova/events';
 import { Gestures } from '../lib/dozuzova/gestures';
@@ -12,6 +12,7 @@ import {
   type NavigateOptions,
   Navigator,
 } from '../lib/dozuzova/Navigator';
+import { afterFirstScreen } from '../lib/dozuzova/nextFrame';
 import { whiteTint } from '../lib/dozuzova/statusBar';
 import * as loading from '../lib/loading';
 import { holdLog, log, releaseLog } from '../lib/log';
@@ -423,16 +424,14 @@ export function watchScreenLoads(urlHistory: Pick<typeof history, 'on'>): void {
 // ------------------------------------------------------------------ init
 
 let initialized = false;
-const LOG_HOLD_MS = 5000;
 
 /** Installs the phone's document-wide behaviour; once for the whole run. */
 export function init(): void {
   if (initialized) return;
   initialized = true;
-  // The start-up's log lines go out once the launch screen has shown (at the latest after 5 s).
+  // The start-up's log lines go out once the launch screen has shown, as its metric events do.
   holdLog();
-  events.once('navigate:done', () => whenIdle(releaseLog));
-  setTimeout(releaseLog, LOG_HOLD_MS);
+  afterFirstScreen(releaseLog);
   bindRequestHooks(document, { afterAnswer: promptToLoginIfResponseShowsNotLoggedIn });
   installFocusRule(document, {
     onFocus: () => platform.keyboard?.show(),

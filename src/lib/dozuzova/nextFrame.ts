@@ -1,3 +1,4 @@
+import _ from 'underscore';
 import { whenIdle } from './chunk';
 import { events } from './events';
 
@@ -9,18 +10,12 @@ const NO_FRAME_MS = 1000;
  * the screen just put in place does not need waits until it shows.
  */
 export function afterNextFrame(callback: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    callback();
-  };
-  const fallback = setTimeout(run, NO_FRAME_MS);
+  const run = _.once(callback);
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    clearTimeout(fallback);
     setTimeout(run, 0);
     return;
   }
+  const fallback = setTimeout(run, NO_FRAME_MS);
   requestAnimationFrame(() => {
     clearTimeout(fallback);
     setTimeout(run, 0);
@@ -35,12 +30,7 @@ const NO_SCREEN_MS = 10_000;
  * has been put in place, or earlier when the app is hidden or left.
  */
 export function afterFirstScreen(release: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    release();
-  };
+  const once = _.once(release);
   events.once('navigate:done', () => whenIdle(once));
   setTimeout(() => whenIdle(once), NO_SCREEN_MS);
   document.addEventListener('visibilitychange', () => {

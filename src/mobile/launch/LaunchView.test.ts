@@ -70,7 +70,7 @@ function setup(
   const view = new Launch({ model, runtime, getData, promptLoginIfNeeded });
   view.render();
   document.body.append(view.el);
-  if (!options.beforeFrame) vi.advanceTimersToNextFrame().advanceTimersByTime(1);
+  if (!options.beforeFrame) showFrame();
   return {
     view,
     model,
@@ -82,7 +82,8 @@ function setup(
   };
 }
 
-describe('the launch screen', () => {
+/** Fake timers and no touch; each test's screen taken off the page. */
+function useLaunchClock() {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
@@ -91,6 +92,13 @@ describe('the launch screen', () => {
     vi.useRealTimers();
     document.body.replaceChildren();
   });
+}
+
+/** The task after the next frame: where the screen's held session read goes. */
+const showFrame = () => vi.advanceTimersToNextFrame().advanceTimersByTime(1);
+
+describe('the launch screen', () => {
+  useLaunchClock();
 
   it('after the session read, checks the upgrade when no device token is held', () => {
     const { runtime, answer, model } = setup();
@@ -185,15 +193,7 @@ describe('the launch screen', () => {
 });
 
 describe("the launch screen's session read", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(touchSupport, 'enabled').mockReturnValue(false);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
-  const showFrame = () => vi.advanceTimersToNextFrame().advanceTimersByTime(1);
+  useLaunchClock();
 
   it('waits for the first frame, then goes once', () => {
     const { getData } = setup({ beforeFrame: true });
