@@ -31,7 +31,7 @@ class Screen extends View<undefined> {
 }
 
 let screen: Screen;
-const close = () => screen.el.querySelector('.close')!;
+const close = (view: View<undefined> = screen) => view.el.querySelector('.close')!;
 
 beforeEach(() => {
   device.platform = 'iOS';
@@ -88,24 +88,93 @@ describe('click bindings on a touch device', () => {
     expect(screen.closed).toBe(taps + 1);
   });
 
-  it('are what the tap gestures are for: a view without them listens for none', () => {
-    class Plain extends View<undefined> {
-      override events() {
-        return { 'change input': 'render' };
-      }
-    }
-    const plain = new Plain();
-    const listen = vi.spyOn(plain.el, 'addEventListener');
-    plain.delegateEvents();
-    expect(plain.tapGestures).toBeUndefined();
-    expect(listen).not.toHaveBeenCalledWith('touchstart', expect.anything(), expect.anything());
-    expect(screen.tapGestures).toBeDefined();
+  it('need no touch listeners of their own: the document watches how far a touch moves', () => {
+    class Fresh extends Screen {}
+    const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    new Fresh().remove();
+    const types = listen.mock.calls.map(([type]) => type);
+    expect(types).not.toContain('touchstart');
+    expect(types).not.toContain('touchmove');
   });
 
-  it('stop with the view: stopListening takes the tap gestures away', () => {
-    screen.setDragging(false);
-    screen.stopListening();
-    expect(screen.tapGestures).toBeUndefined();
+  it('do nothing once the view is removed', () => {
+    const button = close();
+    screen.remove();
+    document.body.append(button);
+    touch(button, 'touchstart', 5, 5);
+    touch(button, 'touchend', 5, 5);
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(screen.closed).toBe(0);
+    button.remove();
+  });
+
+  it('tap again after a drag whose element was taken out before the touch ended', () => {
+    const other = new Screen().render();
+    document.body.append(other.el);
+    const leaving = other.el.querySelector('.close')!;
+    touch(leaving, 'touchstart', 10, 10);
+    touch(leaving, 'touchmove', 60, 10);
+    other.remove();
+    touch(leaving, 'touchend', 60, 10);
+    touch(close(), 'touchstart', 5, 5);
+    touch(close(), 'touchend', 5, 5);
+    expect(screen.closed).toBe(1);
+  });
+});
+
+/** A screen that holds another screen, as a page holds its tour. */
+class Holder extends View<undefined> {
+  seen: string[] = [];
+  override events() {
+    return { 'click .inner': () => this.seen.push('holder'), 'click .close': 'onClose' };
+  }
+  onClose() {
+    this.seen.push('holder close');
+  }
+}
+
+describe('taps in a view inside another view', () => {
+  let holder: Holder;
+  let inner: Screen;
+
+  beforeEach(() => {
+    holder = new Holder();
+    inner = new Screen().render();
+    inner.el.className = 'inner';
+    inner.onClose = () => holder.seen.push('inner close');
+    holder.el.append(inner.el);
+    document.body.append(holder.el);
+  });
+
+  afterEach(() => holder.remove());
+
+  it('reach the inner view first, then the outer one, nearest match first', () => {
+    touch(close(inner), 'touchstart', 5, 5);
+    touch(close(inner), 'touchend', 5, 5);
+    expect(holder.seen).toEqual(['inner close', 'holder close', 'holder']);
+  });
+
+  it('stop when the inner handler stops the event', () => {
+    inner.onClose = (event?: JQuery.Event) => {
+      holder.seen.push('inner close');
+      event?.stopPropagation();
+    };
+    inner.delegateEvents();
+    touch(close(inner), 'touchstart', 5, 5);
+    touch(close(inner), 'touchend', 5, 5);
+    expect(holder.seen).toEqual(['inner close']);
+  });
+
+  it('are a drag for both views once the touch has moved, and only while it is down', () => {
+    const aside = new Screen().render();
+    document.body.append(aside.el);
+    touch(close(inner), 'touchstart', 10, 10);
+    touch(close(inner), 'touchmove', 40, 10);
+    expect([inner.dragging, holder.dragging, aside.dragging]).toEqual([true, true, false]);
+    touch(close(inner), 'touchend', 40, 10);
+    expect(holder.seen).toEqual([]);
+    expect(inner.dragging || holder.dragging).toBe(false);
+    aside.remove();
   });
 });
 

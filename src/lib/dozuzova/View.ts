@@ -2,7 +2,6 @@ import _ from 'underscore';
 import { platform } from '../../platform';
 import { Backbone } from './backbone';
 import { dragMinDistance } from './device';
-import { Gestures } from './gestures';
 
 // biome-ignore lint/suspicious/noExplicitAny: handlers take the event they are bound to
 type EventHandler = string | ((...args: any[]) => unknown);
@@ -13,17 +12,68 @@ const clickKey = /^click(?=\s|$)/i;
 // Browsers send a touch's click up to a few hundred milliseconds after the touch ends.
 const TOUCH_CLICK_MS = 800;
 let lastTouchEnd = Number.NEGATIVE_INFINITY;
-let watchingTouchEnds = false;
-function watchTouchEnds(): void {
-  if (watchingTouchEnds || typeof document === 'undefined') return;
-  watchingTouchEnds = true;
-  document.addEventListener(
-    'touchend',
-    () => {
-      lastTouchEnd = performance.now();
-    },
-    { capture: true, passive: true },
-  );
+
+interface TrackedTouch {
+  identifier: number;
+  x: number;
+  y: number;
+  target: EventTarget | null;
+  moved: boolean;
+  /** The touch end or cancel that ended it. */
+  ended?: Event;
+}
+
+/**
+ * The touch under way, or the last one. One watcher on the document, capturing so
+ * no screen can stop it, tells every view's taps whether the touch moved as far as
+ * a drag: a view needs no recogniser of its own.
+ */
+let tracked: TrackedTouch | undefined;
+let watchingTouches = false;
+
+const hasTracked = (list: TouchList): boolean =>
+  Array.from(list).some((each) => each.identifier === tracked?.identifier);
+
+function touchStarted(event: TouchEvent): void {
+  const touch = event.changedTouches[0];
+  if (!touch) return;
+  // A further finger while the first is down starts nothing; a first touch whose end
+  // never reached the document (its element was taken out) is over.
+  const stale = hasTracked(event.changedTouches) || !hasTracked(event.touches);
+  if (tracked && !tracked.ended && !stale) return;
+  const { identifier, clientX: x, clientY: y } = touch;
+  tracked = { identifier, x, y, target: event.target, moved: false };
+}
+
+function touchMoved(event: TouchEvent): void {
+  const touch = tracked && !tracked.ended && !tracked.moved ? ownTouch(event) : undefined;
+  if (!touch || !tracked) return;
+  const distance = Math.hypot(touch.clientX - tracked.x, touch.clientY - tracked.y);
+  if (distance >= dragMinDistance(platform.device)) tracked.moved = true;
+}
+
+function touchEnded(event: TouchEvent): void {
+  if (event.type === 'touchend') lastTouchEnd = performance.now();
+  if (tracked && !tracked.ended && ownTouch(event)) tracked.ended = event;
+}
+
+function ownTouch(event: TouchEvent): Touch | undefined {
+  return Array.from(event.changedTouches).find((each) => each.identifier === tracked?.identifier);
+}
+
+function watchTouches(): void {
+  if (watchingTouches || typeof document === 'undefined') return;
+  watchingTouches = true;
+  const options = { capture: true, passive: true };
+  document.addEventListener('touchstart', touchStarted, options);
+  document.addEventListener('touchmove', touchMoved, options);
+  document.addEventListener('touchend', touchEnded, options);
+  document.addEventListener('touchcancel', touchEnded, options);
+}
+
+/** Whether this touch end ends a touch that moved as far as a drag. */
+function endsDrag(event: JQuery.TriggeredEvent): boolean {
+  return Boolean(tracked?.moved && tracked.ended && tracked.ended === event.originalEvent);
 }
 
 // Controls whose own response to a tap is the point: the focus and caret, a toggle, a picker.
@@ -65,9 +115,7 @@ export const touchSupport = {
 export class View<
   TModel extends Backbone.Model | undefined = Backbone.Model,
 > extends Backbone.View<TModel> {
-  declare dragging: boolean;
   declare options: Record<string, unknown>;
-  declare tapGestures: Gestures | undefined;
 
   constructor(options: Backbone.ViewOptions<TModel> & Record<string, unknown> = {}) {
     super(options);
@@ -112,31 +160,30 @@ export class View<
     const map: EventMap = { ...(own ?? (events as EventMap | undefined) ?? {}) };
     const touch = touchSupport.enabled();
     const bound: EventMap = {};
-    let taps = false;
     for (const [key, handler] of Object.entries(map)) {
-      if (!clickKey.test(key)) bound[key] = handler;
-      else if (!touch) {
-        bound[key] = handler;
-        taps = true;
-      } else {
+      if (!touch || !clickKey.test(key)) bound[key] = handler;
+      else {
         bound[key.replace(clickKey, 'touchend')] = this.createTapWrapper(handler);
         bound[key] = this.createKeyClickWrapper(handler);
-        taps = true;
       }
     }
-    super.delegateEvents(bound as Backbone.EventsHash);
-    // After the bindings, so a touch end reaches them before the release clears `dragging`.
-    // Only a view's own taps read `dragging`; a view without them does without the listeners.
-    if (taps) this.attachTapGestures();
-    else this.detachTapGestures();
-    return this;
+    return super.delegateEvents(bound as Backbone.EventsHash);
+  }
+
+  /** Whether a touch that began inside this view is down and has moved as far as a drag. */
+  get dragging(): boolean {
+    const target = tracked?.target;
+    return Boolean(
+      tracked?.moved && !tracked.ended && target instanceof Node && this.el?.contains(target),
+    );
   }
 
   createTapWrapper(
     handler: EventHandler,
   ): (event: JQuery.TriggeredEvent, ...rest: unknown[]) => unknown {
+    watchTouches();
     return (event, ...rest) => {
-      if (this.dragging) return undefined;
+      if (endsDrag(event)) return undefined;
       if (!keepsTapDefault(event.target, event.currentTarget)) event.preventDefault();
       return this.runHandler(handler, event, rest);
     };
@@ -150,7 +197,7 @@ export class View<
   createKeyClickWrapper(
     handler: EventHandler,
   ): (event: JQuery.Event, ...rest: unknown[]) => unknown {
-    watchTouchEnds();
+    watchTouches();
     return (event, ...rest) => {
       if (performance.now() - lastTouchEnd < TOUCH_CLICK_MS) return undefined;
       return this.runHandler(handler, event, rest);
@@ -169,35 +216,5 @@ export class View<
         : (this as unknown as Record<string, unknown>)[handler];
     if (typeof method !== 'function') return undefined;
     return method.call(this, event, ...rest);
-  }
-
-  setDragging(flag: boolean): void {
-    this.dragging = flag;
-  }
-
-  override stopListening(
-    // biome-ignore lint/suspicious/noExplicitAny: as Backbone types it
-    object?: any,
-    events?: string | Backbone.EventMap,
-    callback?: Backbone.EventHandler,
-  ): this {
-    if (object === undefined) this.detachTapGestures();
-    return super.stopListening(object, events as string, callback);
-  }
-
-  private attachTapGestures(): void {
-    this.detachTapGestures();
-    if (!this.el) return;
-    this.tapGestures = new Gestures(this.el, {
-      dragLockToAxis: false,
-      dragMinDistance: dragMinDistance(platform.device),
-    })
-      .on('drag', () => this.setDragging(true))
-      .on('release', () => this.setDragging(false));
-  }
-
-  private detachTapGestures(): void {
-    this.tapGestures?.destroy();
-    this.tapGestures = undefined;
   }
 }

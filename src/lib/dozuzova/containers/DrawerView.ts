@@ -86,7 +86,6 @@ export class DrawerView extends PageView {
     );
     this.handleGestures?.destroy();
     this.handleGestures = undefined;
-    this.tapGestures?.destroy();
     this.$el.removeClass('show dragging');
     document.body.classList.remove('showing-view-drawer');
     window.localStorage.setItem('receiptFlag', 'true');
