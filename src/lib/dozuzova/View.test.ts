@@ -97,6 +97,23 @@ describe('click bindings on a touch device', () => {
     expect(types).not.toContain('touchmove');
   });
 
+  it.each([
+    ['bound again', (view: Screen) => view.delegateEvents(), 1],
+    ['unbound', (view: Screen) => view.undelegateEvents(), 0],
+    [
+      'bound again after being unbound',
+      (view: Screen) => view.undelegateEvents().delegateEvents(),
+      1,
+    ],
+  ])('act once per tap and per key click when %s', (_case, change, times) => {
+    change(screen);
+    touch(close(), 'touchstart', 5, 5);
+    touch(close(), 'touchend', 5, 5);
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
+    close().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(screen.closed).toBe(2 * times);
+  });
+
   it('do nothing once the view is removed', () => {
     const button = close();
     screen.remove();
@@ -234,5 +251,23 @@ describe('click bindings without touch events', () => {
     screen = new Screen().render();
     close().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(screen.closed).toBe(1);
+  });
+});
+
+describe("a view's element", () => {
+  it('takes its tag, class, id and attributes as jQuery would set them', () => {
+    class Item extends View<undefined> {
+      override get tagName() {
+        return 'li';
+      }
+    }
+    const { el } = new Item({
+      className: 'row selected',
+      id: 'first',
+      attributes: { 'aria-hidden': false, hidden: false, title: null, 'data-rank': 3, role: 'tab' },
+    });
+    expect(el.outerHTML).toBe(
+      '<li aria-hidden="false" data-rank="3" role="tab" id="first" class="row selected"></li>',
+    );
   });
 });

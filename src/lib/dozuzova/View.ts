@@ -7,7 +7,9 @@ import { dragMinDistance } from './device';
 type EventHandler = string | ((...args: any[]) => unknown);
 export type EventMap = Record<string, EventHandler>;
 
-const clickKey = /^click(?=\s|$)/i;
+// As Backbone splits an event map's key: the event type, then the selector.
+const delegateEventSplitter = /^(\S+)\s*(.*)$/;
+const clickType = /^click$/i;
 
 // Browsers send a touch's click up to a few hundred milliseconds after the touch ends.
 const TOUCH_CLICK_MS = 800;
@@ -155,19 +157,27 @@ export class View<
     this.options = options ?? {};
   }
 
+  /**
+   * Backbone's binding of the event map, with each click row bound once for both the
+   * touch end and the click (one jQuery binding and one listener, not two of each).
+   */
   override delegateEvents(events?: Backbone._Result<Backbone.EventsHash>): this {
-    const own = _.result(this, 'events') as EventMap | undefined;
-    const map: EventMap = { ...(own ?? (events as EventMap | undefined) ?? {}) };
+    const map = (events ?? _.result(this, 'events')) as EventMap | undefined;
+    if (!map) return this;
+    this.undelegateEvents();
     const touch = touchSupport.enabled();
-    const bound: EventMap = {};
-    for (const [key, handler] of Object.entries(map)) {
-      if (!touch || !clickKey.test(key)) bound[key] = handler;
-      else {
-        bound[key.replace(clickKey, 'touchend')] = this.createTapWrapper(handler);
-        bound[key] = this.createKeyClickWrapper(handler);
+    const namespace = `.delegateEvents${this.cid}`;
+    for (const key in map) {
+      const [, type = '', selector] = delegateEventSplitter.exec(key) ?? [];
+      const handler = map[key]!;
+      if (touch && clickType.test(type)) {
+        this.$el.on(`touchend${namespace} click${namespace}`, selector, this.tapListener(handler));
+        continue;
       }
+      const method = typeof handler === 'function' ? handler : this.methodNamed(handler);
+      if (method) this.delegate(type, selector ?? '', method.bind(this));
     }
-    return super.delegateEvents(bound as Backbone.EventsHash);
+    return this;
   }
 
   /** Whether a touch that began inside this view is down and has moved as far as a drag. */
@@ -178,43 +188,41 @@ export class View<
     );
   }
 
-  createTapWrapper(
-    handler: EventHandler,
-  ): (event: JQuery.TriggeredEvent, ...rest: unknown[]) => unknown {
-    watchTouches();
-    return (event, ...rest) => {
-      if (endsDrag(event)) return undefined;
-      if (!keepsTapDefault(event.target, event.currentTarget)) event.preventDefault();
-      return this.runHandler(handler, event, rest);
-    };
-  }
-
   /**
+   * A click row on a touch screen acts on the touch end, unless the touch was a drag.
    * A click no touch made (the keyboard's Enter or Space, a screen reader's activation)
    * acts too. The click a browser sends after a touch is left alone: the touch end has
    * acted already, or the screen changed under the finger.
    */
-  createKeyClickWrapper(
+  private tapListener(
     handler: EventHandler,
-  ): (event: JQuery.Event, ...rest: unknown[]) => unknown {
+  ): (event: JQuery.TriggeredEvent, ...rest: unknown[]) => unknown {
     watchTouches();
     return (event, ...rest) => {
-      if (performance.now() - lastTouchEnd < TOUCH_CLICK_MS) return undefined;
-      return this.runHandler(handler, event, rest);
+      if (event.type === 'click') {
+        if (performance.now() - lastTouchEnd < TOUCH_CLICK_MS) return undefined;
+      } else {
+        if (endsDrag(event)) return undefined;
+        if (!keepsTapDefault(event.target, event.currentTarget)) event.preventDefault();
+      }
+      const method = typeof handler === 'function' ? handler : this.methodNamed(handler);
+      return method?.call(this, event, ...rest);
     };
   }
 
-  /** A handler given by name is looked up on the screen; a name with no method does nothing. */
-  private runHandler(
-    handler: EventHandler,
-    event: JQuery.Event | JQuery.TriggeredEvent,
-    rest: unknown[],
-  ): unknown {
-    const method =
-      typeof handler === 'function'
-        ? handler
-        : (this as unknown as Record<string, unknown>)[handler];
-    if (typeof method !== 'function') return undefined;
-    return method.call(this, event, ...rest);
+  // biome-ignore lint/suspicious/noExplicitAny: handlers take the event they are bound to
+  private methodNamed(name: string): ((...args: any[]) => unknown) | undefined {
+    const method = (this as unknown as Record<string, unknown>)[name];
+    return typeof method === 'function' ? (method as (...args: unknown[]) => unknown) : undefined;
+  }
+
+  // The element is new: its attributes go on directly, without jQuery's per-attribute steps.
+  override _setAttributes(attributes: Record<string, unknown>): void {
+    for (const name in attributes) {
+      const value = attributes[name];
+      // As jQuery's attr: nothing for null, and false leaves out all but ARIA attributes.
+      if (value == null || (value === false && !name.startsWith('aria-'))) continue;
+      this.el.setAttribute(name, String(value));
+    }
   }
 }
