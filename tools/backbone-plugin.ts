@@ -19,7 +19,7 @@ export function backbonePlugin(): Plugin {
       if (id !== backbone) return null;
       if (!wrapper.test(code)) return this.error('Backbone: its module wrapper has changed');
       const opening = [
-        "import * as underscore from 'underscore';",
+        "import underscore from 'underscore';",
         "import jquery from 'jquery';",
         'const Backbone = {};',
         'export default Backbone;',

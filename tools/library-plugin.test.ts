@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { librarySwapPlugin } from './library-plugin';
 
 type Transform = (this: unknown, code: string, id: string) => { code: string } | null;
+type ResolveId = (source: string, importer?: string) => string | null;
 
 const exceptionModule = resolve(
   dirname(createRequire(import.meta.url).resolve('handlebars')),
@@ -19,6 +20,22 @@ const context = {
   },
 };
 const transform = librarySwapPlugin().transform as Transform;
+const resolveId = librarySwapPlugin().resolveId as ResolveId;
+const jquerySources = resolve(
+  dirname(createRequire(import.meta.url).resolve('jquery')),
+  '..',
+  'src',
+);
+
+describe('library module swaps', () => {
+  it('hands the modules of a library the stand-in, and leaves other importers alone', () => {
+    const readyList = resolve(jquerySources, 'core/ready-no-deferred.js');
+    expect(resolveId('./core/ready.js', resolve(jquerySources, 'css.js'))).toBe(readyList);
+    expect(resolveId('../core/ready', resolve(jquerySources, 'css/showHide.js'))).toBe(readyList);
+    expect(resolveId('./core/ready.js', '/work/src/app.ts')).toBeNull();
+    expect(resolveId('jquery', resolve(jquerySources, 'css.js'))).toBeNull();
+  });
+});
 
 describe('library edits', () => {
   it('builds the template error class without making an error object at load', () => {

@@ -21,6 +21,9 @@ const swaps = new Map([
   // XML is a parse error).
   [resolve(jquery, 'core/DOMEval.js'), resolve(root, 'src/lib/jqueryLeftOut.ts')],
   [resolve(jquery, 'core/parseXML.js'), resolve(root, 'src/lib/jqueryLeftOut.ts')],
+  // jQuery's own ready list for builds without Deferreds: a plain array, so no
+  // Deferred and Callbacks are made and run at load and at DOMContentLoaded.
+  [resolve(jquery, 'core/ready.js'), resolve(jquery, 'core/ready-no-deferred.js')],
   // Only old Internet Explorer hid keys such as `toString` from `for…in`.
   [
     resolve(underscore, '_collectNonEnumProps.js'),

@@ -14,7 +14,8 @@ import 'jquery/src/traversing.js';
 import 'jquery/src/callbacks.js';
 import 'jquery/src/deferred.js';
 import 'jquery/src/deferred/exceptionHook.js';
-import 'jquery/src/core/ready.js';
+// `$(fn)` without a Deferred (tools/library-plugin.ts hands css.js the same module).
+import 'jquery/src/core/ready-no-deferred.js';
 // `.val()` is ./jqueryVal.
 import 'jquery/src/attributes/attr.js';
 import 'jquery/src/attributes/prop.js';

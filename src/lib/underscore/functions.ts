@@ -1,37 +1,84 @@
-// Backbone's own calls.
-export { default as clone } from 'underscore/modules/clone.js';
-export { default as create } from 'underscore/modules/create.js';
-export { default as defaults } from 'underscore/modules/defaults.js';
-export { default as each, default as forEach } from 'underscore/modules/each.js';
-export { default as escape } from 'underscore/modules/escape.js';
-export { default as extend } from 'underscore/modules/extend.js';
-// Collection methods that Backbone's own methods call (`where`, `sort`, `remove`) or ours do.
-export { default as filter, default as select } from 'underscore/modules/filter.js';
-export { default as find, default as detect } from 'underscore/modules/find.js';
-export { default as first, default as head, default as take } from 'underscore/modules/first.js';
-export { default as functions } from 'underscore/modules/functions.js';
-export { default as has } from 'underscore/modules/has.js';
-export { default as isArray } from 'underscore/modules/isArray.js';
-export { default as isEmpty } from 'underscore/modules/isEmpty.js';
-export { default as isFunction } from 'underscore/modules/isFunction.js';
-export { default as isObject } from 'underscore/modules/isObject.js';
-export { default as isRegExp } from 'underscore/modules/isRegExp.js';
-export { default as isString } from 'underscore/modules/isString.js';
-export { default as iteratee } from 'underscore/modules/iteratee.js';
-export { default as keys } from 'underscore/modules/keys.js';
-export { default as last } from 'underscore/modules/last.js';
-export { default as map, default as collect } from 'underscore/modules/map.js';
-export { default as matcher, default as matches } from 'underscore/modules/matcher.js';
-export { default as pick } from 'underscore/modules/pick.js';
-export {
-  default as reduce,
-  default as foldl,
-  default as inject,
-} from 'underscore/modules/reduce.js';
-export { default as result } from 'underscore/modules/result.js';
-export { default as some, default as any } from 'underscore/modules/some.js';
-export { default as sortBy } from 'underscore/modules/sortBy.js';
-export { default as toArray } from 'underscore/modules/toArray.js';
-export { default as uniqueId } from 'underscore/modules/uniqueId.js';
-export { default as isEqual } from './isEqual';
-export { defer, indexOf, once } from './small';
+import clone from 'underscore/modules/clone.js';
+import create from 'underscore/modules/create.js';
+import defaults from 'underscore/modules/defaults.js';
+import each from 'underscore/modules/each.js';
+import escapeHtml from 'underscore/modules/escape.js';
+import extend from 'underscore/modules/extend.js';
+import filter from 'underscore/modules/filter.js';
+import find from 'underscore/modules/find.js';
+import first from 'underscore/modules/first.js';
+import functions from 'underscore/modules/functions.js';
+import has from 'underscore/modules/has.js';
+import isArray from 'underscore/modules/isArray.js';
+import isEmpty from 'underscore/modules/isEmpty.js';
+import isFunction from 'underscore/modules/isFunction.js';
+import isObject from 'underscore/modules/isObject.js';
+import isRegExp from 'underscore/modules/isRegExp.js';
+import isString from 'underscore/modules/isString.js';
+import iteratee from 'underscore/modules/iteratee.js';
+import keys from 'underscore/modules/keys.js';
+import last from 'underscore/modules/last.js';
+import map from 'underscore/modules/map.js';
+import matcher from 'underscore/modules/matcher.js';
+import pick from 'underscore/modules/pick.js';
+import reduce from 'underscore/modules/reduce.js';
+import result from 'underscore/modules/result.js';
+import some from 'underscore/modules/some.js';
+import sortBy from 'underscore/modules/sortBy.js';
+import toArray from 'underscore/modules/toArray.js';
+import uniqueId from 'underscore/modules/uniqueId.js';
+import isEqual from './isEqual';
+import { defer, indexOf, once } from './small';
+
+/**
+ * A plain object rather than a module namespace: Backbone reads a property of
+ * it for every method it sets up, and a namespace answers each through a getter
+ * of its own, each compiled on its first read at start-up.
+ */
+export default {
+  // Backbone's own calls.
+  clone,
+  create,
+  defaults,
+  each,
+  forEach: each,
+  escape: escapeHtml,
+  extend,
+  // Collection methods that Backbone's own methods call (`where`, `sort`, `remove`) or ours do.
+  filter,
+  select: filter,
+  find,
+  detect: find,
+  first,
+  head: first,
+  take: first,
+  functions,
+  has,
+  isArray,
+  isEmpty,
+  isFunction,
+  isObject,
+  isRegExp,
+  isString,
+  iteratee,
+  keys,
+  last,
+  map,
+  collect: map,
+  matcher,
+  matches: matcher,
+  pick,
+  reduce,
+  foldl: reduce,
+  inject: reduce,
+  result,
+  some,
+  any: some,
+  sortBy,
+  toArray,
+  uniqueId,
+  isEqual,
+  defer,
+  indexOf,
+  once,
+};
