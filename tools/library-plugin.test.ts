@@ -14,6 +14,7 @@ const exceptionModule = resolve(
   'handlebars',
   'exception.js',
 );
+const fieldHelper = '\0@oxc-project+runtime@0.164.0/helpers/esm/defineProperty.js';
 const context = {
   error(message: string): never {
     throw new Error(message);
@@ -44,8 +45,26 @@ describe('library edits', () => {
     expect(edited?.code).not.toMatch(/new Error\(\)/);
   });
 
+  it('sets class fields through one helper, without the key conversion helpers', () => {
+    const helper = [
+      'import toPropertyKey from "./toPropertyKey.js";',
+      'function _defineProperty(e, r, t) {',
+      '  return (r = toPropertyKey(r)) in e ? Object.defineProperty(e, r, {',
+      '    value: t, enumerable: !0, configurable: !0, writable: !0',
+      '  }) : e[r] = t, e;',
+      '}',
+      'export { _defineProperty as default };',
+    ].join('\n');
+    const edited = transform.call(context, helper, fieldHelper)?.code;
+    expect(edited).not.toContain('toPropertyKey');
+    expect(edited).toContain('return r in e ? Object.defineProperty(e, r, {');
+  });
+
   it('fails the build when the library no longer holds the line it edits', () => {
     expect(() => transform.call(context, 'export default 1;', exceptionModule)).toThrow(
+      /no longer holds/,
+    );
+    expect(() => transform.call(context, 'export default 1;', fieldHelper)).toThrow(
       /no longer holds/,
     );
     expect(transform.call(context, 'x', '/other.js')).toBeNull();

@@ -41,18 +41,29 @@ const libraries = [jquery, underscore, handlebars];
  * Lines of library modules written otherwise, each for the same behaviour. A
  * build whose library no longer holds the line fails, so no edit goes stale.
  */
-const edits = new Map([
-  [
-    resolve(handlebars, 'exception.js'),
-    {
-      // An error object made while the entry's modules run takes a stack trace through
-      // their one top-level function, and the engine re-reads the whole entry script for
-      // its line numbers (~40 ms at 4x CPU on every start). The prototype needs none.
-      from: 'Exception.prototype = new Error();',
-      to: 'Exception.prototype = Object.create(Error.prototype);',
-    },
-  ],
-]);
+const edits: Array<{ module: (id: string) => boolean; from: string; to: string }> = [
+  {
+    module: (id) => id === resolve(handlebars, 'exception.js'),
+    // An error object made while the entry's modules run takes a stack trace through
+    // their one top-level function, and the engine re-reads the whole entry script for
+    // its line numbers (~40 ms at 4x CPU on every start). The prototype needs none.
+    from: 'Exception.prototype = new Error();',
+    to: 'Exception.prototype = Object.create(Error.prototype);',
+  },
+  {
+    // The compiler's helper that sets a class field. `in`, `defineProperty` and the
+    // assignment each turn the key into a property key themselves, so the helper needs
+    // none of its own (three more functions, called for every field of every instance).
+    module: (id) => /^\0@oxc-project\+runtime@[^/]+\/helpers\/esm\/defineProperty\.js$/.test(id),
+    from: 'import toPropertyKey from "./toPropertyKey.js";',
+    to: '',
+  },
+  {
+    module: (id) => /^\0@oxc-project\+runtime@[^/]+\/helpers\/esm\/defineProperty\.js$/.test(id),
+    from: 'return (r = toPropertyKey(r)) in e ?',
+    to: 'return r in e ?',
+  },
+];
 
 export function librarySwapPlugin(): Plugin {
   return {
@@ -65,10 +76,14 @@ export function librarySwapPlugin(): Plugin {
       return swaps.get(path) ?? swaps.get(`${path}.js`) ?? null;
     },
     transform(code, id) {
-      const edit = edits.get(id);
-      if (!edit) return null;
-      if (!code.includes(edit.from)) return this.error(`${id}: no longer holds "${edit.from}"`);
-      return { code: code.replace(edit.from, edit.to), map: null };
+      const own = edits.filter((edit) => edit.module(id));
+      if (own.length === 0) return null;
+      let edited = code;
+      for (const edit of own) {
+        if (!edited.includes(edit.from)) return this.error(`${id}: no longer holds "${edit.from}"`);
+        edited = edited.replace(edit.from, edit.to);
+      }
+      return { code: edited, map: null };
     },
   };
 }
