@@ -29,13 +29,24 @@ const jquerySources = resolve(
 );
 
 describe('library module swaps', () => {
-  it('hands the modules of a library the stand-in, and leaves other importers alone', () => {
-    const readyList = resolve(jquerySources, 'core/ready-no-deferred.js');
-    expect(resolveId('./core/ready.js', resolve(jquerySources, 'css.js'))).toBe(readyList);
-    expect(resolveId('../core/ready', resolve(jquerySources, 'css/showHide.js'))).toBe(readyList);
-    expect(resolveId('./core/ready.js', '/work/src/app.ts')).toBeNull();
-    expect(resolveId('jquery', resolve(jquerySources, 'css.js'))).toBeNull();
-  });
+  const underscoreModules = resolve(
+    dirname(createRequire(import.meta.url).resolve('underscore')),
+    'modules',
+  );
+  const readyList = resolve(jquerySources, 'core/ready-no-deferred.js');
+  const ownIsFunction = resolve(import.meta.dirname, '../src/lib/underscore/isFunction.ts');
+  it.each([
+    ['./core/ready.js', resolve(jquerySources, 'css.js'), readyList],
+    ['../core/ready', resolve(jquerySources, 'css/showHide.js'), readyList],
+    ['./isFunction.js', resolve(underscoreModules, 'result.js'), ownIsFunction],
+    ['./core/ready.js', '/work/src/app.ts', null],
+    ['jquery', resolve(jquerySources, 'css.js'), null],
+  ])(
+    'hands %s imported by %s the stand-in, and only inside its library',
+    (source, importer, to) => {
+      expect(resolveId(source, importer)).toBe(to);
+    },
+  );
 });
 
 describe('library edits', () => {

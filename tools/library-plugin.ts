@@ -29,6 +29,8 @@ const swaps = new Map([
     resolve(underscore, '_collectNonEnumProps.js'),
     resolve(root, 'src/lib/underscore/noEnumBug.ts'),
   ],
+  // Without its test for old engines' `typeof` faults, which touches the document at load.
+  [resolve(underscore, 'isFunction.js'), resolve(root, 'src/lib/underscore/isFunction.ts')],
   // The default helpers and decorators the templates call (tools/handlebars-plugin.ts checks the templates).
   [resolve(handlebars, 'helpers.js'), resolve(root, 'src/lib/handlebarsDefaults.ts')],
   [resolve(handlebars, 'decorators.js'), resolve(root, 'src/lib/handlebarsDefaults.ts')],

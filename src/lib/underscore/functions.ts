@@ -2,7 +2,6 @@ import clone from 'underscore/modules/clone.js';
 import create from 'underscore/modules/create.js';
 import defaults from 'underscore/modules/defaults.js';
 import each from 'underscore/modules/each.js';
-import escapeHtml from 'underscore/modules/escape.js';
 import extend from 'underscore/modules/extend.js';
 import filter from 'underscore/modules/filter.js';
 import find from 'underscore/modules/find.js';
@@ -11,7 +10,6 @@ import functions from 'underscore/modules/functions.js';
 import has from 'underscore/modules/has.js';
 import isArray from 'underscore/modules/isArray.js';
 import isEmpty from 'underscore/modules/isEmpty.js';
-import isFunction from 'underscore/modules/isFunction.js';
 import isObject from 'underscore/modules/isObject.js';
 import isRegExp from 'underscore/modules/isRegExp.js';
 import isString from 'underscore/modules/isString.js';
@@ -28,7 +26,8 @@ import sortBy from 'underscore/modules/sortBy.js';
 import toArray from 'underscore/modules/toArray.js';
 import uniqueId from 'underscore/modules/uniqueId.js';
 import isEqual from './isEqual';
-import { defer, indexOf, once } from './small';
+import isFunction from './isFunction';
+import { defer, escapeHtml, indexOf, once } from './small';
 
 /**
  * A plain object rather than a module namespace: Backbone reads a property of

@@ -1,7 +1,10 @@
+import libraryEscape from 'underscore/modules/escape.js';
 import libraryIndexOf from 'underscore/modules/indexOf.js';
+import libraryIsFunction from 'underscore/modules/isFunction.js';
 import libraryOnce from 'underscore/modules/once.js';
 import { describe, expect, it, vi } from 'vitest';
-import { defer, indexOf, once } from './small';
+import isFunction from './isFunction';
+import { defer, escapeHtml, indexOf, once } from './small';
 
 const underscoreIndexOf = libraryIndexOf as (
   array: unknown,
@@ -55,5 +58,32 @@ describe('the small Underscore functions', () => {
     vi.runAllTimers();
     expect(seen).toHaveBeenCalledWith('a', 2);
     vi.useRealTimers();
+  });
+
+  it.each<[string, unknown]>([
+    ['markup', '<a href="x?a=1&b=2">it\'s `here`</a>'],
+    ['plain text', 'Ann & Bo'],
+    ['nothing to escape', 'plain'],
+    ['an empty text', ''],
+    ['null', null],
+    ['undefined', undefined],
+    ['a number', 12.5],
+    ['an object with valueOf', { valueOf: () => '<1>', toString: () => 'two' }],
+  ])('escapeHtml answers as Underscore’s escape does: %s', (_name, value) => {
+    expect(escapeHtml(value)).toBe((libraryEscape as (value: unknown) => string)(value));
+  });
+
+  it.each<[string, unknown]>([
+    ['a function', () => 1],
+    ['a class', class {}],
+    ['an async function', async () => 1],
+    ['a generator', function* () {}],
+    ['a bound function', Math.max.bind(null)],
+    ['a regular expression', /x/],
+    ['an object', {}],
+    ['null', null],
+    ['a node list', document.childNodes],
+  ])('isFunction answers as Underscore does: %s', (_name, value) => {
+    expect(isFunction(value)).toBe((libraryIsFunction as (value: unknown) => boolean)(value));
   });
 });

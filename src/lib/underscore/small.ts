@@ -1,5 +1,5 @@
 /**
- * Three of Underscore's functions, written without the general helpers they are
+ * Four of Underscore's functions, written without the general helpers they are
  * built from there (`partial`, `restArguments`, the index finders), for the
  * ways Backbone and our code call them.
  */
@@ -42,4 +42,24 @@ export function indexOf(
     if (value === item || (item !== item && value !== value)) return i;
   }
   return -1;
+}
+
+const htmlEntities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#x27;',
+  '`': '&#x60;',
+};
+
+/**
+ * The text with the characters that mean something in HTML as entities; null and
+ * undefined as ''. Underscore builds its two patterns from the table at load.
+ */
+export function escapeHtml(value: unknown): string {
+  // As Underscore turns a value into text (its valueOf before its toString).
+  // biome-ignore lint/style/useTemplate: a template literal asks toString first
+  const text = value == null ? '' : '' + value;
+  return text.replace(/[&<>"'`]/g, (character) => htmlEntities[character]);
 }
