@@ -46,6 +46,17 @@ describe('the emulated container', () => {
     expect(seen).toHaveBeenCalledWith({ type: 'aggregation' });
   });
 
+  it('answers every push registration with the same device token', async () => {
+    const token = async (platform: ReturnType<typeof make>['platform']) =>
+      (await platform.push!.register()).registrationId;
+    const { platform } = make();
+    const first = await token(platform);
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(await token(platform)).toBe(first);
+    expect(await token(make().platform)).not.toBe(first);
+    expect(await token(make({ pushToken: 'configured' }).platform)).toBe('configured');
+  });
+
   it.each([
     ['ios', false],
     ['android', true],

@@ -47,6 +47,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const sharedValues = new Map<string, string>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
+  let pushToken = '';
 
   const device: DeviceInfo | null = isContainer
     ? {
@@ -115,10 +116,9 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const secureStorage: SecureStore = {
     get(key, answer: Answer<string | null>) {
       record('secureStorage', 'get', [key]);
-      const value = rawStore.read(key);
       // The iOS keychain answers later; Android and the browser answer at once.
       if (isIOS) win.setTimeout(() => answer(rawStore.read(key)), secureStorageDelayMs);
-      else answer(value);
+      else answer(rawStore.read(key));
     },
     set(key, value) {
       record('secureStorage', 'set', [key, REDACTED]);
@@ -199,7 +199,9 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
     push: {
       register: (): Promise<PushRegistration> => {
         record('push', 'register');
-        return Promise.resolve({ registrationId: config.pushToken || randomHex(32) });
+        // A device keeps its token from one registration to the next.
+        pushToken ||= config.pushToken || randomToken();
+        return Promise.resolve({ registrationId: pushToken });
       },
       setBadge: (count: number) => record('push', 'setBadge', [count]),
       getPendingNotifications: (): Promise<PushPayload[]> => {
@@ -386,9 +388,13 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
 
 export type { LaunchTarget } from './prompts';
 
-function randomHex(bytes: number): string {
-  const values = crypto.getRandomValues(new Uint8Array(bytes));
-  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+/** 64 random hex digits, as a push service's device token reads. */
+function randomToken(): string {
+  let token = '';
+  for (const part of crypto.getRandomValues(new Uint32Array(8))) {
+    token += part.toString(16).padStart(8, '0');
+  }
+  return token;
 }
 
 type Created = ReturnType<typeof createPlatform>;

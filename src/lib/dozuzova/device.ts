@@ -27,23 +27,21 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-const within = (version: string, from: string, below?: string) =>
-  compareVersions(version, from) >= 0 &&
-  (below === undefined || compareVersions(version, below) < 0);
-
 export function deviceFlags(device: DeviceInfo): DeviceFlags {
   const name = String(device.platform).toLowerCase();
-  const version = String(device.version ?? '');
+  // The flags only ever look at the first two parts of the version.
+  const [major = Number.NaN, minor = 0] = versionNumbers(device.version);
   const isiOS = name === 'ios';
   const isAndroid = name === 'android';
+  const android4 = isAndroid && major === 4;
   return {
     isiOS,
-    isiOS6: isiOS && within(version, '6.0', '7.0'),
-    isiOS7: isiOS && within(version, '7.0', '11.0'),
-    isiOS11: isiOS && within(version, '11.0'),
+    isiOS6: isiOS && major === 6,
+    isiOS7: isiOS && major >= 7 && major < 11,
+    isiOS11: isiOS && major >= 11,
     isAndroid,
-    isAndroidJellyBean: isAndroid && within(version, '4.1', '4.4'),
-    isAndroidKitkat: isAndroid && within(version, '4.4', '4.5'),
+    isAndroidJellyBean: android4 && minor >= 1 && minor < 4,
+    isAndroidKitkat: android4 && minor === 4,
   };
 }
 
