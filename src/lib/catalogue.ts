@@ -65,15 +65,21 @@ export function createCatalogue(
     return value;
   };
 
-  const fill = (template: string, options: LookupOptions): string =>
-    template.replace(PLACEHOLDER, (_whole, raw: string | undefined, name: string, fmt?: string) => {
-      let value = optionValue(options, name);
-      if (fmt !== undefined) value = format(value, fmt);
-      // A value the caller did not give shows as nothing rather than as braces.
-      const written = value == null ? '' : String(value);
-      // The templates' own escaping, so a text reads the same however it reached the page.
-      return raw ? written : escapeExpression(written);
-    });
+  const fill = (template: string, options: LookupOptions): string => {
+    // Most texts have no placeholder; the expression is then never compiled or run.
+    if (!template.includes('{{')) return template;
+    return template.replace(
+      PLACEHOLDER,
+      (_whole, raw: string | undefined, name: string, fmt?: string) => {
+        let value = optionValue(options, name);
+        if (fmt !== undefined) value = format(value, fmt);
+        // A value the caller did not give shows as nothing rather than as braces.
+        const written = value == null ? '' : String(value);
+        // The templates' own escaping, so a text reads the same however it reached the page.
+        return raw ? written : escapeExpression(written);
+      },
+    );
+  };
 
   const t = (key: string, options: LookupOptions = {}): string => {
     let found: string | undefined;

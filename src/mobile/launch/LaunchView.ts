@@ -11,7 +11,8 @@ import type { PartnerApi } from '../session/partner';
 import type { UpgradeRecord } from '../session/upgrade';
 import type { Dialogs } from '../shared/dialogs';
 import type { Nav } from '../shared/navigation';
-import launchTemplate from './Launch.hbs';
+import standardTemplate from './LaunchStandard.hbs';
+import verticalTemplate from './LaunchVertical.hbs';
 
 /** Only a failed partner-token login shows it: fetched then, with the dialog code. */
 const errorBubble = importOnce(() => import('./errorBubble'));
@@ -203,32 +204,32 @@ export class LaunchView extends PageView<User> {
       this.userValidation();
     });
     afterNextFrame(() => this.releaseValidation());
-    this.el.innerHTML = launchTemplate({
-      vertical: this.verticalTour,
-      installButton: this.runtime.capability('workflow.hasInstallPartnerAppButton'),
-    });
+    this.el.innerHTML = this.verticalTour
+      ? verticalTemplate({})
+      : standardTemplate({
+          installButton: this.runtime.capability('workflow.hasInstallPartnerAppButton'),
+        });
     this.setStatusBarTint();
     this.commitBindings();
+    // Plain DOM calls: the launch screen is the first to draw, and each jQuery path it
+    // took was compiled for it alone.
+    const tourArea = this.el.querySelector('.tour-area');
     this.tourView?.render();
-    if (this.tourView) this.$('.tour-area').append(this.tourView.el);
+    if (this.tourView) tourArea?.append(this.tourView.el);
     this.dotsView?.render();
-    if (this.dotsView) this.$('.dots-area').append(this.dotsView.el);
+    if (this.dotsView) this.el.querySelector('.dots-area')?.append(this.dotsView.el);
 
-    const tourArea = this.$('.tour-area');
-    const continueButton = this.$('#continueSignupProcess');
+    const continueButton = this.el.querySelector<HTMLElement>('#continueSignupProcess');
     const startedApplication = (storage.getItem('userStartedApplication') ?? '').trim() !== '';
-    if (this.userStartedSignupProcess()) {
-      this.count('home-signup', 'return-signupq');
-      continueButton.prop('hidden', false);
-      tourArea.addClass('short');
-    } else if (startedApplication) {
-      continueButton.prop('hidden', false);
-      tourArea.addClass('short');
-    } else {
-      this.$(storage.getItem('lastUser') ? '#login' : '#signup').addClass('bordered');
-      continueButton.prop('hidden', true);
-      tourArea.removeClass('short');
-    }
+    const signupStarted = this.userStartedSignupProcess();
+    if (signupStarted) this.count('home-signup', 'return-signupq');
+    else if (!startedApplication)
+      this.el
+        .querySelector(storage.getItem('lastUser') ? '#login' : '#signup')
+        ?.classList.add('bordered');
+    const short = signupStarted || startedApplication;
+    if (continueButton) continueButton.hidden = !short;
+    tourArea?.classList.toggle('short', short);
     this.applyClientCapabilities();
     this.listenTo(this.runtime.app, 'newParterToken', () => {
       if (!this.runtime.app.getPartnerToken()) return;
@@ -254,13 +255,14 @@ export class LaunchView extends PageView<User> {
 
   applyClientCapabilities(): void {
     if (this.runtime.capability('welcome.signup') !== false) return;
-    this.$('#signup').prop('hidden', true);
-    const login = this.$('#login').addClass('launchLoginButtonCenter');
+    const signup = this.el.querySelector<HTMLElement>('#signup');
+    if (signup) signup.hidden = true;
+    const login = this.el.querySelector('#login');
+    login?.classList.add('launchLoginButtonCenter');
     const label = (key: string) => {
+      if (!login) return;
       // Catalogue texts with their line break; no outside text reaches this markup.
-      login.html(
-        `<span class="partner-login-text">${this.runtime.translate(key)}</span><span class="partner-arrow" aria-hidden="true"></span>`,
-      );
+      login.innerHTML = `<span class="partner-login-text">${this.runtime.translate(key)}</span><span class="partner-arrow" aria-hidden="true"></span>`;
     };
     this.runtime.partner.checkCompanion(
       () => {
