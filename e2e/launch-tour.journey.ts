@@ -133,6 +133,32 @@ test.describe('the launch tour before its carousel is here', () => {
   });
 });
 
+test.describe("the launch screen's page dots", () => {
+  const dots = (page: Page) => page.locator('#app-main .dots-area .dot');
+
+  test('in the standard layout a dot tapped as soon as the screen shows asks the tour for its page', async ({
+    app,
+  }) => {
+    // Without the idle fetch, only the tap can ask for the carousel that moves the tour.
+    await app.addInitScript(() => {
+      localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'tour.vertical': false }));
+      localStorage.setItem('tarvoNoPrefetch', 'true');
+    });
+    const fetches = tourFetches(app);
+    await LaunchPage.open(app);
+    await dots(app).nth(2).tap();
+    await expect.poll(fetches).toBe(1);
+  });
+
+  test('in the vertical layout they only show the page, and follow a swipe', async ({ app }) => {
+    await LaunchPage.open(app);
+    await expect(app.locator('#app-main .dots-area')).toHaveAttribute('inert', '');
+    await expect(dots(app).first()).toHaveAttribute('aria-current', 'true');
+    await swipeUp(app);
+    await expect(dots(app).nth(1)).toHaveAttribute('aria-current', 'true');
+  });
+});
+
 test.describe("the standard launch screen's intro reel", () => {
   const reelScript = () => builtScript('introReel');
   const reel = (page: Page) => page.locator('#app-main .launch-view.standard > .intro-video');
