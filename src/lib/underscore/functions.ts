@@ -18,16 +18,14 @@ import keys from 'underscore/modules/keys.js';
 import last from 'underscore/modules/last.js';
 import map from 'underscore/modules/map.js';
 import matcher from 'underscore/modules/matcher.js';
-import pick from 'underscore/modules/pick.js';
 import reduce from 'underscore/modules/reduce.js';
-import result from 'underscore/modules/result.js';
 import some from 'underscore/modules/some.js';
 import sortBy from 'underscore/modules/sortBy.js';
 import toArray from 'underscore/modules/toArray.js';
 import uniqueId from 'underscore/modules/uniqueId.js';
 import isEqual from './isEqual';
 import isFunction from './isFunction';
-import { defer, escapeHtml, indexOf, once } from './small';
+import { defer, escapeHtml, indexOf, once, pick, result } from './small';
 
 /**
  * A plain object rather than a module namespace: Backbone reads a property of

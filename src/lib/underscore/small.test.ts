@@ -2,9 +2,11 @@ import libraryEscape from 'underscore/modules/escape.js';
 import libraryIndexOf from 'underscore/modules/indexOf.js';
 import libraryIsFunction from 'underscore/modules/isFunction.js';
 import libraryOnce from 'underscore/modules/once.js';
+import libraryPick from 'underscore/modules/pick.js';
+import libraryResult from 'underscore/modules/result.js';
 import { describe, expect, it, vi } from 'vitest';
 import isFunction from './isFunction';
-import { defer, escapeHtml, indexOf, once } from './small';
+import { defer, escapeHtml, indexOf, once, pick, result } from './small';
 
 const underscoreIndexOf = libraryIndexOf as (
   array: unknown,
@@ -85,5 +87,74 @@ describe('the small Underscore functions', () => {
     ['a node list', document.childNodes],
   ])('isFunction answers as Underscore does: %s', (_name, value) => {
     expect(isFunction(value)).toBe((libraryIsFunction as (value: unknown) => boolean)(value));
+  });
+
+  class Options {
+    el = 'div';
+    model = undefined;
+    get className() {
+      return 'shown';
+    }
+  }
+  Object.assign(Options.prototype, { inherited: 1 });
+  const options = Object.assign(new Options(), { events: { click: 'go' }, id: 0 });
+  const underscorePick = libraryPick as (...args: unknown[]) => unknown;
+  it.each<[string, unknown[]]>([
+    ['the names a view takes', [options, ['model', 'el', 'id', 'events', 'className', 'tagName']]],
+    ['names as arguments', [options, 'el', 'id']],
+    ['nested arrays of names', [options, [['el', 'id'], [['events', 'className']]], 'inherited']],
+    ['an own property whose value is undefined', [options, 'model']],
+    ['nothing', [null, 'el']],
+    ['a text', ['abc', 'length', '0', 'x']],
+    ['a function that accepts', [options, (value: unknown) => value !== undefined]],
+    [
+      'a function with its this',
+      [
+        options,
+        function (this: { skip: string }, _value: unknown, key: string) {
+          return key !== this.skip;
+        },
+        { skip: 'el' },
+      ],
+    ],
+    ['a function over a text', ['abc', () => true]],
+  ])('pick answers as Underscore does: %s', (_name, args) => {
+    expect(pick(...(args as [unknown]))).toEqual(underscorePick(...args));
+  });
+
+  const view = {
+    tagName: 'li',
+    className() {
+      return `row ${this.tagName}`;
+    },
+    nested: {
+      inner: { value: 3 },
+      lazy() {
+        return { deep: 'yes' };
+      },
+    },
+  };
+  const underscoreResult = libraryResult as (...args: unknown[]) => unknown;
+  it.each<[string, unknown[]]>([
+    ['a value', [view, 'tagName']],
+    ['a method, called on its holder', [view, 'className']],
+    ['a missing name with a fallback', [view, 'id', 'none']],
+    [
+      'a missing name with a fallback function',
+      [
+        view,
+        'id',
+        function (this: unknown) {
+          return this === view;
+        },
+      ],
+    ],
+    ['a path', [view, ['nested', 'inner', 'value']]],
+    ['a path through a method', [view, ['nested', 'lazy', 'deep']]],
+    ['a path that breaks off', [view, ['nested', 'gone', 'value'], { value: 'not walked' }]],
+    ['an empty path', [view, [], 'fallback']],
+    ['nothing', [null, 'tagName', 'fallback']],
+  ])('result answers as Underscore does: %s', (_name, args) => {
+    expect(result(...(args as [unknown, unknown]))).toEqual(underscoreResult(...args));
   });
 });
