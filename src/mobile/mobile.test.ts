@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CODE_LOAD_ERROR } from '../lib/dozuzova/chunk';
+import { touch } from '../lib/dozuzova/testing/touch';
 import {
   createNav,
   FOCUS_SETTLE_MS,
   handleBackKey,
+  installFocusOnTap,
   installFocusRule,
   retagRequest,
   watchScreenLoads,
@@ -136,6 +138,51 @@ describe('the focus rule', () => {
     expect(actions.onBlur).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(actions.onBlur).toHaveBeenCalledTimes(1);
+    uninstall();
+  });
+});
+
+describe('focus on tap', () => {
+  function setup() {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<label>Name <input name="first"></label><p>text</p>';
+    const field = document.querySelector('input')!;
+    return { field, focus: vi.spyOn(field, 'focus'), uninstall: installFocusOnTap(document) };
+  }
+
+  it.each([
+    ['the field itself', 'input'],
+    ['its label', 'label'],
+  ])(
+    'the very first tap, on %s, focuses the field now, and again once settled',
+    (_case, tapped) => {
+      const { focus, uninstall } = setup();
+      const target = document.querySelector(tapped)!;
+      touch(target, 'touchstart', 5, 5);
+      touch(target, 'touchend', 5, 5);
+      expect(focus).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(focus).toHaveBeenCalledTimes(tapped === 'input' ? 1 : 0);
+      vi.advanceTimersByTime(FOCUS_SETTLE_MS);
+      expect(focus).toHaveBeenCalledTimes(tapped === 'input' ? 2 : 0);
+      uninstall();
+    },
+  );
+
+  it('a hold on the field focuses it; a tap elsewhere or a drag does not', () => {
+    const { field, focus, uninstall } = setup();
+    const text = document.querySelector('p')!;
+    touch(text, 'touchstart', 5, 5);
+    touch(text, 'touchend', 5, 5);
+    touch(field, 'touchstart', 5, 5);
+    touch(field, 'touchmove', 80, 5);
+    touch(field, 'touchend', 80, 5);
+    vi.runAllTimers();
+    expect(focus).not.toHaveBeenCalled();
+    touch(field, 'touchstart', 5, 5);
+    vi.advanceTimersByTime(600);
+    expect(focus).toHaveBeenCalled();
+    touch(field, 'touchend', 5, 5);
     uninstall();
   });
 });

@@ -172,25 +172,44 @@ export function installFocusRule(
   };
 }
 
-/** A tap or hold on a field focuses it and brings it into view, for web views that do not. */
-function installFocusOnTap(doc: Document): void {
-  new Gestures(doc.body).on('tap hold', (gesture) => {
-    const target =
-      gesture.target instanceof Element ? gesture.target.closest('input, textarea, select') : null;
-    if (!(target instanceof HTMLElement)) return;
+/**
+ * A tap or hold on a field focuses it and brings it into view, for web views that do not.
+ * The recogniser is made by the first press: made then, on the way down, it still sees it.
+ */
+export function installFocusOnTap(doc: Document): () => void {
+  const capture = { capture: true, passive: true };
+  let gestures: Gestures | undefined;
+  const firstPress = () => {
+    stopWaiting();
+    gestures = new Gestures(doc.body).on('tap hold', (gesture) => focusTapped(doc, gesture.target));
+  };
+  const stopWaiting = () => {
+    doc.removeEventListener('pointerdown', firstPress, capture);
+    doc.removeEventListener('touchstart', firstPress, capture);
+  };
+  doc.addEventListener('pointerdown', firstPress, capture);
+  doc.addEventListener('touchstart', firstPress, capture);
+  return () => {
+    stopWaiting();
+    gestures?.destroy();
+  };
+}
+
+function focusTapped(doc: Document, tapped: EventTarget | null): void {
+  const target = tapped instanceof Element ? tapped.closest('input, textarea, select') : null;
+  if (!(target instanceof HTMLElement)) return;
+  setTimeout(() => {
+    target.focus();
     setTimeout(() => {
-      target.focus();
-      setTimeout(() => {
-        const box = target.getBoundingClientRect();
-        if (box.bottom < 0 || box.top > window.innerHeight) target.scrollIntoView();
-      }, 0);
+      const box = target.getBoundingClientRect();
+      if (box.bottom < 0 || box.top > window.innerHeight) target.scrollIntoView();
     }, 0);
-    // Again once the web view has settled, unless the user has moved on to another control.
-    setTimeout(() => {
-      const active = doc.activeElement;
-      if (!active || active === doc.body || active === target) target.focus();
-    }, FOCUS_SETTLE_MS);
-  });
+  }, 0);
+  // Again once the web view has settled, unless the user has moved on to another control.
+  setTimeout(() => {
+    const active = doc.activeElement;
+    if (!active || active === doc.body || active === target) target.focus();
+  }, FOCUS_SETTLE_MS);
 }
 
 const whenLoaded = (run: () => void) => {
