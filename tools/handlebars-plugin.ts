@@ -34,10 +34,17 @@ export function handlebarsPlugin(): Plugin {
         this.error(
           `${id} calls Handlebars' ${absent.join(', ')}, which src/lib/handlebarsDefaults.ts does not register`,
         );
+      // Bound to the runtime on its first call: a screen's module loads with templates
+      // it may never draw (the other layout's, an error's), each set up for nothing.
       return {
         code: [
           "import { Handlebars } from '/src/lib/templates.ts';",
-          `export default Handlebars.template(${compiled});`,
+          `const spec = ${compiled};`,
+          'let bound;',
+          'export default function template(context, options) {',
+          '  bound = bound || Handlebars.template(spec);',
+          '  return bound(context, options);',
+          '}',
         ].join('\n'),
         map: null,
       };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { handlebarsPlugin } from '../../tools/handlebars-plugin';
 import greeting from '../test/fixtures/greeting.hbs';
 import missingHelper from '../test/fixtures/missingHelper.hbs';
@@ -24,6 +24,15 @@ describe('precompiled templates', () => {
 
   it('see the helpers registered in one place', () => {
     expect(greeting({ name: 'Amy', trimmed: '  x  ' })).toContain('Hello, Amy (x)');
+  });
+
+  it('are bound to the runtime on their first call, once', async () => {
+    const bind = vi.spyOn(Handlebars, 'template');
+    const { default: template } = await import('../test/fixtures/firstCall.hbs');
+    expect(bind).not.toHaveBeenCalled();
+    expect(template({ name: 'Amy' })).toBe('<p>Hello, Amy</p>\n');
+    expect(template({})).toBe('<p>Hello</p>\n');
+    expect(bind).toHaveBeenCalledOnce();
   });
 
   it('compile to modules that need only the runtime', () => {
