@@ -161,4 +161,17 @@ test.describe('the flash messages', () => {
     await site.flash.getByRole('button', { name: 'Dismiss' }).click();
     await expect(site.flash).toHaveCount(0);
   });
+
+  test('go when the next page opens', async ({ app: page, sandbox }) => {
+    const site = new BrowserSite(page, sandbox);
+    await site.signIn();
+    await sandbox.control('fail', { method: 'GET', path: '/api/user', status: 400, body: {} });
+    await site.open('support');
+    await expect(site.flash).toHaveCount(1);
+    await page.evaluate(() => {
+      window.location.hash = 'faq';
+    });
+    await expect(page).toHaveURL(/#faq$/);
+    await expect(site.flash).toHaveCount(0);
+  });
 });

@@ -98,6 +98,7 @@ describe('the ready step', () => {
     modules = {
       routers: { initialize: vi.fn(), startLoading: vi.fn(), stopLoading: vi.fn() },
       FlashMessages: class {
+        length = 0;
         reset() {}
       },
       deeplink: { click: vi.fn() },

@@ -60,10 +60,16 @@ export interface PartnerSharedSecret {
 }
 
 /** The start-up modules `main` hands over; the ones not yet in the build may be absent. */
+/** The app-wide messages, emptied on every route change. */
+export interface FlashList {
+  length: number;
+  reset(): unknown;
+}
+
 export interface StartupModules {
   /** In a browser its routers load first; start-up waits for them. */
   routers: { initialize(): void | Promise<void>; startLoading(): void; stopLoading(): void };
-  FlashMessages: new () => { reset(): unknown };
+  FlashMessages: new () => FlashList;
   routeLinks?: (root: string) => void;
   pushNotifications?: PushModule;
   deeplink: { click(...args: unknown[]): void };
@@ -81,7 +87,7 @@ export interface App extends Backbone.Events, Partial<DeviceFlags> {
   container: string;
   root: string;
   metric?: MetricLike;
-  flashMessages?: { reset(): unknown };
+  flashMessages?: FlashList;
   clipboard?: unknown;
   authtoken?: string | null;
   deviceid?: string | null;
@@ -172,7 +178,8 @@ function startApp(target: App, options: StartupModules): void {
   if (target.isDevice) options.routeLinks?.(target.path);
   target.flashMessages = new options.FlashMessages();
   history.on('route', (_router: unknown, name: string) => {
-    target.flashMessages?.reset();
+    // An empty list has nothing to clear; its reset would be the collection's whole pass.
+    if (target.flashMessages?.length) target.flashMessages.reset();
     target.metric?.increment('nav', name);
   });
   target.on('nav:root', () => history.navigate('', { trigger: true }));
