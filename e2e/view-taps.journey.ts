@@ -34,6 +34,26 @@ test.describe("a screen's tap bindings under real touches", () => {
     await expect(phone.main.locator('[data-route="profile"]')).toBeVisible();
   });
 
+  test('a disabled button ignores a tap, as it ignores a click, and answers once enabled', async ({
+    app,
+  }) => {
+    const phone = await PhoneApp.open(app, 'e2e/home');
+    const next = phone.main.locator('.next');
+    await next.evaluate((button) => {
+      (button as HTMLButtonElement).disabled = true;
+    });
+    await app.touchscreen.tap(
+      ...(Object.values(await centreOf(phone, '.next')) as [number, number]),
+    );
+    await app.waitForTimeout(300);
+    expect(await phone.fragment()).toBe('e2e/home');
+    await next.evaluate((button) => {
+      (button as HTMLButtonElement).disabled = false;
+    });
+    await phone.next();
+    await expect(phone.main.locator('[data-route="profile"]')).toBeVisible();
+  });
+
   test('the keyboard activates a bound button', async ({ app }) => {
     const phone = await PhoneApp.open(app, 'e2e/home');
     await phone.main.locator('.next').focus();

@@ -114,6 +114,52 @@ describe('click bindings on a touch device', () => {
     expect(screen.closed).toBe(2 * times);
   });
 
+  /** Each case changes the bound button and names what the finger lands on. */
+  it.each<[string, (button: HTMLButtonElement) => Element, number]>([
+    [
+      'a disabled button',
+      (button) => {
+        button.disabled = true;
+        return button;
+      },
+      0,
+    ],
+    [
+      'text inside a disabled button',
+      (button) => {
+        button.disabled = true;
+        button.innerHTML = '<span>x</span>';
+        return button.firstElementChild!;
+      },
+      0,
+    ],
+    [
+      'a button in a disabled field set',
+      (button) => {
+        const set = document.createElement('fieldset');
+        set.disabled = true;
+        button.replaceWith(set);
+        set.append(button);
+        return button;
+      },
+      0,
+    ],
+    [
+      'a button enabled again',
+      (button) => {
+        button.disabled = true;
+        button.disabled = false;
+        return button;
+      },
+      1,
+    ],
+  ])('on %s act as a click would: %i times', (_case, change, times) => {
+    const touched = change(close() as HTMLButtonElement);
+    touch(touched, 'touchstart', 5, 5);
+    touch(touched, 'touchend', 5, 5);
+    expect(screen.closed).toBe(times);
+  });
+
   it('do nothing once the view is removed', () => {
     const button = close();
     screen.remove();

@@ -73,6 +73,13 @@ function watchTouches(): void {
   document.addEventListener('touchcancel', touchEnded, options);
 }
 
+/** A disabled control, or anything inside one, gets no click: a touch on it does not act either. */
+function onDisabledControl(target: EventTarget | null): boolean {
+  const control =
+    target instanceof Element ? target.closest('button, input, select, textarea') : null;
+  return control?.matches(':disabled') ?? false;
+}
+
 /** Whether this touch end ends a touch that moved as far as a drag. */
 function endsDrag(event: JQuery.TriggeredEvent): boolean {
   return Boolean(tracked?.moved && tracked.ended && tracked.ended === event.originalEvent);
@@ -189,7 +196,8 @@ export class View<
   }
 
   /**
-   * A click row on a touch screen acts on the touch end, unless the touch was a drag.
+   * A click row on a touch screen acts on the touch end, unless the touch was a drag
+   * or landed on a disabled control.
    * A click no touch made (the keyboard's Enter or Space, a screen reader's activation)
    * acts too. The click a browser sends after a touch is left alone: the touch end has
    * acted already, or the screen changed under the finger.
@@ -202,7 +210,7 @@ export class View<
       if (event.type === 'click') {
         if (performance.now() - lastTouchEnd < TOUCH_CLICK_MS) return undefined;
       } else {
-        if (endsDrag(event)) return undefined;
+        if (endsDrag(event) || onDisabledControl(event.target)) return undefined;
         if (!keepsTapDefault(event.target, event.currentTarget)) event.preventDefault();
       }
       const method = typeof handler === 'function' ? handler : this.methodNamed(handler);
