@@ -378,10 +378,11 @@ export class NavigatorService {
     }
     // A screen put in place cuts a running slide short, or the slide's end would drop it.
     this.slide?.finish();
-    const main = $(target);
-    main.empty();
+    // What the screen takes the place of is removed by its own view, which also clears its bindings.
+    const main = document.querySelector(target);
+    main?.replaceChildren();
     screen.render();
-    main.append(screen.el);
+    main?.append(screen.el);
     setTimeout(() => this.fireDone(), 0);
   }
 

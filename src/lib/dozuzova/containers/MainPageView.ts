@@ -33,7 +33,7 @@ export class MainPageView extends PageView {
 
   /** Shows the screen alone; its content is the page's main region, beside its bar when it draws one. */
   protected place(innerEl: HTMLElement): void {
-    this.$el.empty().append(innerEl);
+    this.el.replaceChildren(innerEl);
     this.markMain(innerEl);
   }
 
