@@ -54,7 +54,10 @@ describe('the emulated container', () => {
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(await token(platform)).toBe(first);
     expect(await token(make().platform)).not.toBe(first);
-    expect(await token(make({ pushToken: 'configured' }).platform)).toBe('configured');
+    const configured = make({ pushToken: 'configured' });
+    expect(await token(configured.platform)).toBe('configured');
+    configured.controls.config.pushToken = 'changed';
+    expect(await token(configured.platform)).toBe('changed');
   });
 
   it.each([

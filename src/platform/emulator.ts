@@ -47,7 +47,7 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
   const sharedValues = new Map<string, string>();
   let touchIdResult: 'success' | 'fail' | 'cancel' = 'success';
   let clipboardText = '';
-  let pushToken = '';
+  let madePushToken = '';
 
   const device: DeviceInfo | null = isContainer
     ? {
@@ -200,8 +200,8 @@ export function createPlatform(config: PlatformConfig = defaultConfig, win: Wind
       register: (): Promise<PushRegistration> => {
         record('push', 'register');
         // A device keeps its token from one registration to the next.
-        pushToken ||= config.pushToken || randomToken();
-        return Promise.resolve({ registrationId: pushToken });
+        madePushToken ||= randomToken();
+        return Promise.resolve({ registrationId: config.pushToken || madePushToken });
       },
       setBadge: (count: number) => record('push', 'setBadge', [count]),
       getPendingNotifications: (): Promise<PushPayload[]> => {
