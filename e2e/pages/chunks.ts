@@ -2,10 +2,13 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Sandbox } from '../fixtures.ts';
 
-/** The built script of a chunk, by its name before the content hash. */
+/**
+ * The built script of a chunk, by its name before the content hash (eight characters):
+ * "later" must not find "later-texts", whichever hash sorts first.
+ */
 export const builtScript = (chunk: string): string =>
   readdirSync(resolve(import.meta.dirname, '../../dist/sandbox/assets')).find(
-    (file) => file.startsWith(`${chunk}-`) && file.endsWith('.js'),
+    (file) => file.startsWith(`${chunk}-`) && /^[\w-]{8}\.js$/.test(file.slice(chunk.length + 1)),
   )!;
 
 /** Answers a chunk's file with 500: once, or with `times` 0 until the sandbox is reset. */
