@@ -88,6 +88,21 @@ describe('click bindings on a touch device', () => {
     expect(screen.closed).toBe(taps + 1);
   });
 
+  it('do not answer a second finger lifted while the first drags in the view', () => {
+    touch(close(), 'touchstart', 10, 10);
+    touch(close(), 'touchmove', 60, 10);
+    const down = { alsoDown: [{ identifier: 1 }] };
+    touch(close(), 'touchstart', 5, 5, { identifier: 2, ...down });
+    touch(close(), 'touchend', 5, 5, { identifier: 2, ...down });
+    expect(screen.closed).toBe(0);
+    touch(close(), 'touchend', 60, 10);
+    expect(screen.closed).toBe(0);
+    // Once the drag is over, a tap acts again.
+    touch(close(), 'touchstart', 5, 5);
+    touch(close(), 'touchend', 5, 5);
+    expect(screen.closed).toBe(1);
+  });
+
   it('need no touch listeners of their own: the document watches how far a touch moves', () => {
     class Fresh extends Screen {}
     const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener');

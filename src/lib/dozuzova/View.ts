@@ -196,8 +196,8 @@ export class View<
   }
 
   /**
-   * A click row on a touch screen acts on the touch end, unless the touch was a drag
-   * or landed on a disabled control.
+   * A click row on a touch screen acts on the touch end, unless the touch was a drag, a
+   * drag in this view is under way, or it landed on a disabled control.
    * A click no touch made (the keyboard's Enter or Space, a screen reader's activation)
    * acts too. The click a browser sends after a touch is left alone: the touch end has
    * acted already, or the screen changed under the finger.
@@ -210,7 +210,8 @@ export class View<
       if (event.type === 'click') {
         if (performance.now() - lastTouchEnd < TOUCH_CLICK_MS) return undefined;
       } else {
-        if (endsDrag(event) || onDisabledControl(event.target)) return undefined;
+        // Nor while another finger drags in this view: lifting a resting finger is no tap.
+        if (endsDrag(event) || this.dragging || onDisabledControl(event.target)) return undefined;
         if (!keepsTapDefault(event.target, event.currentTarget)) event.preventDefault();
       }
       const method = typeof handler === 'function' ? handler : this.methodNamed(handler);
