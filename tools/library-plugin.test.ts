@@ -80,4 +80,20 @@ describe('library edits', () => {
     );
     expect(transform.call(context, 'x', '/other.js')).toBeNull();
   });
+
+  // A module named otherwise (the compiler's helper under a new id) is never edited at all.
+  it.each([
+    ['build', true],
+    ['serve', false],
+  ])('in a %s whose modules met only some edits, fails at its end: %s', (command, fails) => {
+    type Hook = (this: unknown, ...args: unknown[]) => void;
+    const plugin = librarySwapPlugin();
+    (plugin.configResolved as Hook).call(context, { command });
+    (plugin.buildStart as Hook).call(context);
+    const own = plugin.transform as Transform;
+    own.call(context, readFileSync(exceptionModule, 'utf8'), exceptionModule);
+    const end = () => (plugin.buildEnd as Hook).call(context);
+    if (fails) expect(end).toThrow(/no module met the edits of: import toPropertyKey/);
+    else expect(end).not.toThrow();
+  });
 });

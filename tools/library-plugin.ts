@@ -68,9 +68,23 @@ const edits: Array<{ module: (id: string) => boolean; from: string; to: string }
 ];
 
 export function librarySwapPlugin(): Plugin {
+  // A build must meet every edit: one whose module is named otherwise now would be skipped.
+  let building = false;
+  const applied = new Set<(typeof edits)[number]>();
   return {
     name: 'tarvo-library-swaps',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    buildStart() {
+      applied.clear();
+    },
+    buildEnd(error) {
+      const missed = edits.filter((edit) => !applied.has(edit));
+      if (building && !error && missed.length > 0)
+        this.error(`no module met the edits of: ${missed.map((edit) => edit.from).join(' | ')}`);
+    },
     resolveId(source, importer) {
       if (!source.startsWith('.') || !libraries.some((dir) => importer?.startsWith(dir)))
         return null;
@@ -84,6 +98,7 @@ export function librarySwapPlugin(): Plugin {
       for (const edit of own) {
         if (!edited.includes(edit.from)) return this.error(`${id}: no longer holds "${edit.from}"`);
         edited = edited.replace(edit.from, edit.to);
+        applied.add(edit);
       }
       return { code: edited, map: null };
     },
