@@ -39,10 +39,10 @@ export function handlebarsPlugin(): Plugin {
       return {
         code: [
           "import { Handlebars } from '/src/lib/templates.ts';",
-          `const spec = ${compiled};`,
+          `const precompiled = ${compiled};`,
           'let bound;',
           'export default function template(context, options) {',
-          '  bound = bound || Handlebars.template(spec);',
+          '  bound = bound || Handlebars.template(precompiled);',
           '  return bound(context, options);',
           '}',
         ].join('\n'),
