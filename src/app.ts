@@ -59,13 +59,13 @@ export interface PartnerSharedSecret {
   getPartnerAppVersion?(): void;
 }
 
-/** The start-up modules `main` hands over; the ones not yet in the build may be absent. */
 /** The app-wide messages, emptied on every route change. */
 export interface FlashList {
   length: number;
   reset(): unknown;
 }
 
+/** The start-up modules `main` hands over; the ones not yet in the build may be absent. */
 export interface StartupModules {
   /** In a browser its routers load first; start-up waits for them. */
   routers: { initialize(): void | Promise<void>; startLoading(): void; stopLoading(): void };

@@ -33,22 +33,24 @@ interface TrackedTouch {
 let tracked: TrackedTouch | undefined;
 let watchingTouches = false;
 
-const hasTracked = (list: TouchList): boolean =>
-  Array.from(list).some((each) => each.identifier === tracked?.identifier);
+/** The tracked touch's entry in `list`, if it is there. */
+const trackedIn = (list: TouchList): Touch | undefined =>
+  Array.from(list).find((each) => each.identifier === tracked?.identifier);
 
 function touchStarted(event: TouchEvent): void {
   const touch = event.changedTouches[0];
   if (!touch) return;
   // A further finger while the first is down starts nothing; a first touch whose end
   // never reached the document (its element was taken out) is over.
-  const stale = hasTracked(event.changedTouches) || !hasTracked(event.touches);
+  const stale = Boolean(trackedIn(event.changedTouches)) || !trackedIn(event.touches);
   if (tracked && !tracked.ended && !stale) return;
   const { identifier, clientX: x, clientY: y } = touch;
   tracked = { identifier, x, y, target: event.target, moved: false };
 }
 
 function touchMoved(event: TouchEvent): void {
-  const touch = tracked && !tracked.ended && !tracked.moved ? ownTouch(event) : undefined;
+  const touch =
+    tracked && !tracked.ended && !tracked.moved ? trackedIn(event.changedTouches) : undefined;
   if (!touch || !tracked) return;
   const distance = Math.hypot(touch.clientX - tracked.x, touch.clientY - tracked.y);
   if (distance >= dragMinDistance(platform.device)) tracked.moved = true;
@@ -56,11 +58,7 @@ function touchMoved(event: TouchEvent): void {
 
 function touchEnded(event: TouchEvent): void {
   if (event.type === 'touchend') lastTouchEnd = performance.now();
-  if (tracked && !tracked.ended && ownTouch(event)) tracked.ended = event;
-}
-
-function ownTouch(event: TouchEvent): Touch | undefined {
-  return Array.from(event.changedTouches).find((each) => each.identifier === tracked?.identifier);
+  if (tracked && !tracked.ended && trackedIn(event.changedTouches)) tracked.ended = event;
 }
 
 function watchTouches(): void {
