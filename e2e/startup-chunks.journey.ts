@@ -49,7 +49,9 @@ test.describe('start-up', () => {
           .map((entry) => new URL(entry.name).pathname.replace(/^.*\//, ''));
       }, before);
     const beforeLaunch = await scriptsBy(true);
-    expect(beforeLaunch[0]).toBe('settings.js');
+    // The entry is asked for first: settings.js sits last in the page, so fetching it holds nothing back.
+    expect(beforeLaunch[0]).toMatch(/^index-/);
+    expect(beforeLaunch).toContain('settings.js');
     expect(beforeLaunch.filter((name) => name.startsWith('index-'))).toHaveLength(1);
     // Only the entry and what it imports statically: no subsystem's screens.
     // Nor what start-up hands on: push handling, the partner hand-off, later native stand-ins, dates.
