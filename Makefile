@@ -1,7 +1,7 @@
 PORT ?= 8080
 export PORT
 
-.PHONY: start test dev bench build install chromium typecheck lint unit e2e format
+.PHONY: start test dev bench build install chromium typecheck lint unit e2e format compile-hints
 
 # npm ci only when node_modules is missing or older than the lock file.
 node_modules/.installed: package-lock.json
@@ -48,3 +48,7 @@ test: install chromium typecheck lint unit e2e
 
 bench: install chromium build
 	node --import tsx bench/run.ts
+
+# Which entry functions start-up calls before the launch screen (tools/compile-hints.json).
+compile-hints: install chromium
+	node --import tsx scripts/record-compile-hints.ts

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { backbonePlugin } from './tools/backbone-plugin.ts';
 import { callsPlugin } from './tools/calls-plugin.ts';
 import { capabilitiesPlugin } from './tools/capabilities-plugin.ts';
+import { compileHintsPlugin } from './tools/compile-hints-plugin.ts';
 import { handlebarsPlugin } from './tools/handlebars-plugin.ts';
 import { librarySwapPlugin } from './tools/library-plugin.ts';
 import { loadTarget } from './tools/target.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     backbonePlugin(),
     capabilitiesPlugin(),
     callsPlugin(),
+    compileHintsPlugin(),
   ],
   resolve: {
     alias: [

@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { decode } from '@jridgewell/sourcemap-codec';
+import { parseSync, Visitor } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
@@ -73,5 +75,35 @@ describe('the shipped phone build', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/);
     expect(scripts).not.toMatch(/["'`]\/assets\//);
+  });
+
+  it("puts its entry's start-up functions in parentheses, and its map still maps", () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(html)![1]!;
+    const code = readFileSync(join(outDir, entry), 'utf8');
+    const map = JSON.parse(readFileSync(join(outDir, `${entry}.map`), 'utf8'));
+    let wrapped = 0;
+    new Visitor({
+      ParenthesizedExpression(node) {
+        if (/Function/.test(node.expression.type)) wrapped++;
+      },
+    }).visit(parseSync(entry, code).program);
+    expect(wrapped).toBeGreaterThan(100);
+    // Property names survive minifying: each should map onto itself in its source.
+    const lines = code.split('\n');
+    const sources = (map.sourcesContent as string[]).map((text) => text?.split('\n'));
+    let same = 0;
+    let other = 0;
+    decode(map.mappings).forEach((segments, line) => {
+      for (const [column, source, sourceLine, sourceColumn] of segments) {
+        const name = /^[A-Za-z_$][\w$]{3,}/.exec(lines[line]!.slice(column))?.[0];
+        const original = sources[source!]?.[sourceLine!];
+        if (!name || lines[line]![column - 1] !== '.' || original === undefined) continue;
+        if (original.startsWith(name, sourceColumn)) same++;
+        else other++;
+      }
+    });
+    expect(same).toBeGreaterThan(1000);
+    expect(other).toBeLessThan(same / 50);
   });
 });
