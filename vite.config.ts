@@ -23,7 +23,8 @@ export default defineConfig({
     backbonePlugin(),
     capabilitiesPlugin(),
     callsPlugin(),
-    compileHintsPlugin(),
+    // Recorded on the phone page's start-up; the browser edition starts otherwise.
+    target.page === 'index.html' && compileHintsPlugin(),
   ],
   resolve: {
     alias: [
