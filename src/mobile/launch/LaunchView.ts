@@ -20,6 +20,21 @@ const errorBubble = importOnce(() => import('./errorBubble'));
 /** The standard layout's intro reel, with its player: fetched in idle time once that layout shows. */
 export const introReel = importOnce(() => import('./introReel'));
 
+const standardStyles = importOnce(() => import('./standardStyles'));
+
+/**
+ * `draw()` once the layout's styles are there: at once for the vertical layout, whose
+ * styles are the entry's; the standard one's come in a stylesheet of their own.
+ */
+export function withLayoutStyles<R>(vertical: boolean, draw: () => R): R | Promise<R> {
+  if (vertical || standardStyles.held) return draw();
+  return standardStyles.load().then(draw, (error: unknown) => {
+    // A screen without some of its styles still beats no screen.
+    log.warn("The standard layout's styles could not be loaded", String(error));
+    return draw();
+  });
+}
+
 interface Handle<T = unknown> {
   done(handler: (answer: T) => void): Handle<T>;
   fail(handler: (request: unknown) => void): Handle<T>;

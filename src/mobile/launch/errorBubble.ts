@@ -1,3 +1,4 @@
+import './errorBubble.css';
 import '../../lib/modal';
 import $ from 'jquery';
 import bubbleTemplate from './LaunchErrorBubble.hbs';

@@ -1,3 +1,4 @@
+import './introVideo.css';
 import introVideo from './IntroVideo.hbs';
 import type { LaunchView } from './LaunchView';
 

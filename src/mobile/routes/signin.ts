@@ -1,5 +1,5 @@
 import { chunk } from '../../lib/dozuzova/chunk';
-import { LaunchView } from '../launch/LaunchView';
+import { LaunchView, withLayoutStyles } from '../launch/LaunchView';
 import type { Handlers } from './PhoneRouter';
 import { gated, viaChunk, viaChunks } from './viaChunk';
 
@@ -11,10 +11,11 @@ export const recoveryChunk = chunk('recovery', () => import('../auth/recovery'))
 export const registrationChunk = chunk('registration', () => import('../registration'));
 
 export const signinHandlers: Handlers = {
-  // The first screen: drawn from the entry, never waiting on a chunk.
+  // The first screen: drawn from the entry, never waiting on a chunk (the standard layout
+  // waits for its styles).
   launch() {
-    const { app, signIn, tours } = this.deps;
-    return {
+    const { app, signIn, tours, capability } = this.deps;
+    return withLayoutStyles(capability('tour.vertical'), () => ({
       view: LaunchView,
       options: {
         fullscreen: true,
@@ -25,7 +26,7 @@ export const signinHandlers: Handlers = {
         navCompanionApp: this.loaders.navCompanionApp,
         ...this.tourPair(tours.getTourConfiguration()),
       },
-    };
+    }));
   },
 
   registration: viaChunk(registrationChunk, 'registration'),

@@ -1,3 +1,5 @@
+import '../../launch/introVideo.css';
+import '../standardTour.css';
 import './tourScreens.css';
 // Its tour is whole when drawn: the carousel comes with the screen.
 import '../tourLayout';
