@@ -1,6 +1,6 @@
 import './jqueryDimensions';
 import $ from 'jquery';
-import '../styles/ui-kit.css';
+import '../styles/overlays.css';
 
 export type ModalCallback = (confirmed: true, control: HTMLElement) => void;
 

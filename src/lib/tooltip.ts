@@ -1,7 +1,7 @@
 import './jqueryDimensions';
 import $ from 'jquery';
 import './jqueryOffset';
-import '../styles/ui-kit.css';
+import '../styles/overlays.css';
 
 export type TooltipAnswer = true | 'yes' | 'no';
 

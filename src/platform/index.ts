@@ -2,12 +2,9 @@ import { settings } from '../settings';
 import { readConfig } from './config';
 import { createPlatform, type Platform, type PlatformControls } from './emulator';
 
-export { laterChunk as laterPlatformChunk } from './emulator';
-
-import './platform.css';
-
 export type { PlatformConfig } from './config';
 export type { Platform, PlatformControls } from './emulator';
+export { laterChunk as laterPlatformChunk } from './emulator';
 export type * from './types';
 
 const config = readConfig(window.localStorage);

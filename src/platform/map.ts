@@ -1,3 +1,4 @@
+import './map.css';
 import { MAP_COLORS } from './lazy';
 import type { RecordCall } from './recorder';
 

@@ -1,3 +1,4 @@
+import './dialog.css';
 import { type RecordCall, recordingWrap } from './recorder';
 
 /** An address, an Android package, or an Android start record naming `package/activity`. */

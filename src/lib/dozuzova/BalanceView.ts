@@ -1,3 +1,4 @@
+import './BalanceView.css';
 import type { TemplateDelegate } from 'handlebars';
 import type { AppUser, MetricLike } from '../../app';
 import { PageView } from '../../views/PageView';

@@ -1,3 +1,4 @@
+import './laterContainers.css';
 import type { AppUser } from '../../../app';
 import { BalanceView } from '../BalanceView';
 import balanceTemplate from '../BalanceView.hbs';
