@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
+import { PaymentScreens } from './pages/payments.ts';
+import { touchDrag } from './pages/touch.ts';
 
 /** The stylesheets the page asks for, by file name without its hash. */
 function recordStylesheets(page: Page): string[] {
@@ -13,37 +15,43 @@ function recordStylesheets(page: Page): string[] {
 }
 
 /**
- * How the launch screen's own parts are laid out the moment it lands in the page, before any
- * frame of it is drawn: a sheet that came later would leave them in the page's flow.
+ * How each selector's first element is laid out the moment it is put in the page, before any
+ * frame of it is drawn: styles that came after it would leave it in the page's flow.
  */
-async function styleAtFirstDraw(page: Page, selectors: string[]): Promise<void> {
+async function positionWhenAdded(page: Page, selectors: string[]): Promise<void> {
   await page.addInitScript((wanted) => {
     const seen: Record<string, string> = {};
-    (window as unknown as { firstDraw: typeof seen }).firstDraw = seen;
-    new MutationObserver((_records, observer) => {
-      const main = document.getElementById('app-main');
-      if (!main?.firstElementChild) return;
-      observer.disconnect();
+    (window as unknown as { whenAdded: typeof seen }).whenAdded = seen;
+    new MutationObserver(() => {
       for (const selector of wanted) {
-        const element = main.querySelector(selector);
-        seen[selector] = element ? getComputedStyle(element).position : 'missing';
+        const element = selector in seen ? null : document.querySelector(selector);
+        if (element) seen[selector] = getComputedStyle(element).position;
       }
     }).observe(document, { childList: true, subtree: true });
   }, selectors);
 }
 
-const firstDraw = (page: Page) =>
-  page.evaluate(() => (window as unknown as { firstDraw: Record<string, string> }).firstDraw);
+const whenAdded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { whenAdded: Record<string, string> }).whenAdded);
 
-test.describe("the launch screen's styles", () => {
-  test('the vertical layout draws from the entry stylesheet alone', async ({ app }) => {
+test.describe('styles arrive with what they style', () => {
+  test('the vertical launch screen draws from the entry stylesheet; its later tour pages come styled with the carousel', async ({
+    app,
+  }) => {
     const sheets = recordStylesheets(app);
-    await styleAtFirstDraw(app, ['.login-container', '.tour-page']);
+    await positionWhenAdded(app, [
+      '#app-main .login-container',
+      '#app-main .tour-page',
+      '#app-main .womanView',
+    ]);
     const launch = await LaunchPage.open(app);
     await expect(launch.screen().locator('.login-form')).toBeVisible();
-    expect(await firstDraw(app)).toEqual({
-      '.login-container': 'absolute',
-      '.tour-page': 'relative',
+    await touchDrag(app, { x: 250, y: 300 }, { dx: 0, dy: -300 }, { steps: 6, ms: 150 });
+    await expect(launch.screen().locator('.womanView')).toBeVisible();
+    expect(await whenAdded(app)).toEqual({
+      '#app-main .login-container': 'absolute',
+      '#app-main .tour-page': 'relative',
+      '#app-main .womanView': 'absolute',
     });
     expect(sheets).not.toContain('standardStyles');
     expect(sheets).not.toContain('standardTour');
@@ -56,15 +64,25 @@ test.describe("the launch screen's styles", () => {
       localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'tour.vertical': false })),
     );
     const sheets = recordStylesheets(app);
-    await styleAtFirstDraw(app, ['.launch-bottom', '.welcome-page']);
+    await positionWhenAdded(app, ['#app-main .launch-bottom', '#app-main .welcome-page']);
     const launch = await LaunchPage.open(app);
     await expect(launch.screen().locator('.launch-bottom')).toBeVisible();
-    expect(await firstDraw(app)).toEqual({
-      '.launch-bottom': 'absolute',
-      '.welcome-page': 'absolute',
+    expect(await whenAdded(app)).toEqual({
+      '#app-main .launch-bottom': 'absolute',
+      '#app-main .welcome-page': 'absolute',
     });
     expect(sheets).toEqual(expect.arrayContaining(['standardStyles', 'standardTour']));
     const bottom = await launch.screen().locator('.launch-bottom').boundingBox();
     expect(bottom!.y + bottom!.height).toBeCloseTo(812, 0);
+  });
+
+  test("the container's dialog is styled the moment it shows", async ({ app, sandbox }) => {
+    await positionWhenAdded(app, ['.platform-dialog']);
+    const pay = await PaymentScreens.open(app, sandbox, 'pay/friend');
+    await pay.button('Send Payment').tap();
+    await expect(pay.nativeDialog()).toContainText('Error');
+    expect(await whenAdded(app)).toEqual({ '.platform-dialog': 'fixed' });
+    expect(await pay.nativeDialog().boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+    await pay.answerDialog('OK');
   });
 });

@@ -1,3 +1,4 @@
+import './verticalPages.css';
 import signupTemplate from './Signup.hbs';
 import smartTemplate from './Smart.hbs';
 import tarvoTemplate from './Tarvo.hbs';
