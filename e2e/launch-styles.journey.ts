@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { LaunchPage } from './pages/launch-page.ts';
@@ -74,6 +76,39 @@ test.describe('styles arrive with what they style', () => {
     expect(sheets).toEqual(expect.arrayContaining(['standardStyles', 'standardTour']));
     const bottom = await launch.screen().locator('.launch-bottom').boundingBox();
     expect(bottom!.y + bottom!.height).toBeCloseTo(812, 0);
+  });
+
+  test('the standard layout still draws when its stylesheet cannot be fetched', async ({
+    app,
+    sandbox,
+    pageProblems,
+  }) => {
+    await app.addInitScript(() =>
+      localStorage.setItem('tarvoCapabilities', JSON.stringify({ 'tour.vertical': false })),
+    );
+    const sheet = readdirSync(resolve(import.meta.dirname, '../dist/sandbox/assets')).find((file) =>
+      /^standardStyles-[\w-]{8}\.css$/.test(file),
+    );
+    await sandbox.control('fail', { method: 'GET', path: `/assets/${sheet}`, status: 500 });
+    const warnings: string[] = [];
+    app.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const launch = await LaunchPage.open(app);
+    await expect(launch.screen().locator('#login')).toBeAttached();
+    expect(
+      await launch
+        .screen()
+        .locator('.launch-bottom')
+        .evaluate((bottom) => getComputedStyle(bottom).position),
+    ).toBe('static');
+    expect(
+      warnings.some((text) => text.includes("The standard layout's styles could not be loaded")),
+    ).toBe(true);
+    // The refused answer is no stylesheet: the browser says so, and that is the only problem.
+    const refused = pageProblems.filter((problem) => problem.includes('Refused to apply style'));
+    expect(refused).toHaveLength(1);
+    pageProblems.splice(pageProblems.indexOf(refused[0]!), 1);
   });
 
   test("the container's dialog is styled the moment it shows", async ({ app, sandbox }) => {
