@@ -59,7 +59,12 @@ async function calledBeforeScreen(browser: Browser, base: string, script: string
       });
     });
     await page.goto(`${base}/`);
-    const scripts = await coverage;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A start that never shows the launch screen must end the run, not hold it open.
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error('no launch screen within 60 s')), 60_000);
+    });
+    const scripts = await Promise.race([coverage, late]).finally(() => clearTimeout(timer));
     const entry = scripts.find((each) => each.url.split('?')[0]!.endsWith(`/${script}`));
     if (!entry) throw new Error(`no coverage for ${script}`);
     return new Set(

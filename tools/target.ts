@@ -40,7 +40,9 @@ export function settingsScript(target: BuildTarget): string {
   return [
     '(function () {',
     `  var settings = ${JSON.stringify(record, null, 2)};`,
-    '  settings.loadedAt = Date.now();',
+    // The page's start (navigation), whatever runs before this script in the page.
+    '  var origin = window.performance && window.performance.timeOrigin;',
+    '  settings.loadedAt = origin ? Math.round(origin) : Date.now();',
     "  // An empty ROOT means the server shares the page's origin.",
     '  if (!settings.ROOT) settings.ROOT = window.location.origin;',
     '  window.TARVO = settings;',
