@@ -1,3 +1,5 @@
+// Its pages are laid out by the standard tour's sheet, whichever screen draws them.
+import '../../standardTour.css';
 import './standardPages.css';
 import app from '../../../../app';
 import { log } from '../../../../lib/log';
