@@ -16,7 +16,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium } from 'playwright-core';
-import { PHONE_CONTEXT } from '../bench/page.ts';
+import { entryFiles } from '../bench/chunks.ts';
+import { PHONE_CONTEXT, throttledPage } from '../bench/page.ts';
 import { createSandbox } from '../sandbox/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 import {
@@ -42,12 +43,13 @@ type Stored = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['sto
 
 /** Start offsets of the functions of `script` called before the launch screen showed. */
 async function calledBeforeScreen(browser: Browser, base: string, script: string, stored: Stored) {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, storageState: stored });
+  const page = await throttledPage(browser, CPU_SLOWDOWN, HOLD_AT_SCREEN, {
+    ...PHONE_CONTEXT,
+    storageState: stored,
+  });
+  const context = page.context();
   try {
-    const page = await context.newPage();
-    await page.addInitScript(HOLD_AT_SCREEN);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     await cdp.send('Debugger.enable');
@@ -94,8 +96,7 @@ async function main() {
         env: { ...process.env, TARVO_TARGET: 'sandbox', TARVO_COMPILE_HINTS: 'off' },
       },
     );
-    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-    const script = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+    const script = entryFiles(distDir).js[0];
     if (!script) throw new Error('the page names no module script');
     const code = readFileSync(join(distDir, script), 'utf8');
     const map = JSON.parse(readFileSync(join(distDir, `${script}.map`), 'utf8')) as RawSourceMap;
