@@ -139,7 +139,7 @@ async function main() {
     execFileSync('npx', ['biome', 'format', '--write', COMPILE_HINTS_FILE], { cwd: root });
     console.log(
       `${called!.size} functions of ${script} ran before the launch screen; ` +
-        `${targets.length} of them can be hinted (function expressions and arrows): ${COMPILE_HINTS_FILE}`,
+        `${targets.length} of them can be hinted (function expressions, arrows, object literals' methods): ${COMPILE_HINTS_FILE}`,
     );
   } finally {
     rmSync(distDir, { recursive: true, force: true });

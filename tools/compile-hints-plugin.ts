@@ -3,8 +3,9 @@
  * function expression stands in parentheses: then it is compiled with its script, on the
  * thread that streams the script in. `tools/compile-hints.json` lists the functions the
  * phone's start-up calls before the launch screen (`make compile-hints` records it); this
- * plugin puts those of each entry chunk in parentheses. Only those: every hint is compile
- * work the main thread may wait for, and on a phone that thread is no faster than the rest.
+ * plugin puts those of each entry chunk in parentheses (an object literal's method first
+ * becomes a property holding a function expression). Only those: every hint is compile work
+ * the main thread may wait for, and on a phone that thread is no faster than the rest.
  *
  * A function is named by the place in its original source that the entry's source map
  * gives for its start: a hash of that source line and the column, so that edits elsewhere,
@@ -31,6 +32,8 @@ export interface HintTarget {
   end: number;
   source: string;
   name: string;
+  /** What marks it. */
+  edits: Edit[];
 }
 
 export interface HintedChunk {
@@ -40,6 +43,9 @@ export interface HintedChunk {
   /** Hints for the sources this chunk carries (the rest may be another entry's). */
   listed: number;
 }
+
+/** Where the hints list functions that have no source of their own. */
+export const GENERATED = '(generated)';
 
 const shortHash = (text: string) =>
   createHash('sha256').update(text).digest('base64url').slice(0, 8);
@@ -75,25 +81,86 @@ function lastAtOrBefore<T>(items: readonly T[], value: number, key: (item: T) =>
 
 type FunctionNode = ESTree.Function | ESTree.ArrowFunctionExpression;
 
-/** Function expressions and arrows that parentheses can mark without changing what the code does. */
-function markable(code: string): FunctionNode[] {
+/** Where the chunk's text changes: `remove` characters at `at` give way to `text`. */
+export interface Edit {
+  at: number;
+  remove: number;
+  text: string;
+}
+
+interface Markable {
+  /** Where the engine's coverage says the function starts (a method's key). */
+  start: number;
+  end: number;
+  edits: Edit[];
+  /** The key of the property it is the value of, if any. */
+  key?: string;
+}
+
+const wrap = (node: { start: number; end: number }): Edit[] => [
+  { at: node.start, remove: 0, text: '(' },
+  { at: node.end, remove: 0, text: ')' },
+];
+
+/**
+ * An object literal's method as a property holding a function expression in parentheses:
+ * `async*k(a){}` becomes `k:(async function*(a){})`. It keeps its inferred name, `this` and
+ * `arguments`; it only becomes constructible, which no caller relies on it not being.
+ */
+function methodAsExpression(code: string, property: ESTree.ObjectMethodProperty): Edit[] {
+  const { value } = property;
+  const keyFrom = property.computed
+    ? code.lastIndexOf('[', property.key.start)
+    : property.key.start;
+  const head = `${value.async ? 'async ' : ''}function${value.generator ? '*' : ''}`;
+  return [
+    { at: property.start, remove: keyFrom - property.start, text: '' },
+    { at: value.start, remove: 0, text: `:(${head}` },
+    { at: value.end, remove: 0, text: ')' },
+  ];
+}
+
+function isProtoKey(property: ESTree.ObjectMethodProperty) {
+  const { key } = property;
+  if (property.computed) return false;
+  return (
+    (key.type === 'Identifier' && key.name === '__proto__') ||
+    (key.type === 'Literal' && key.value === '__proto__')
+  );
+}
+
+/** Functions that parentheses can mark without changing what the code does. */
+function markable(code: string): Markable[] {
   const { program, errors } = parseSync('chunk.js', code);
   if (errors.length > 0)
     throw new Error(`compile hints: the chunk does not parse: ${errors[0]!.message}`);
   const skip = new Set<unknown>();
   const statementStarts = new Set<number>();
-  const found: FunctionNode[] = [];
+  const supers: number[] = [];
+  const methods: ESTree.ObjectMethodProperty[] = [];
+  const found: Markable[] = [];
+  const keys = new Map<unknown, string>();
   const consider = (node: FunctionNode) => {
     // A statement's leading parenthesis could join it to the line before.
-    if (!skip.has(node) && !statementStarts.has(node.start)) found.push(node);
+    if (!skip.has(node) && !statementStarts.has(node.start))
+      found.push({ start: node.start, end: node.end, edits: wrap(node), key: keys.get(node) });
   };
   new Visitor({
-    // Methods and accessors have no expression to wrap.
     Property(node) {
-      if (node.method || node.kind !== 'init') skip.add(node.value);
+      if (!node.computed && node.key.type === 'Identifier') keys.set(node.value, node.key.name);
+      if (node.kind !== 'init') skip.add(node.value);
+      else if (node.method) {
+        skip.add(node.value);
+        // A `__proto__:` value would set the prototype, where the method made a property.
+        if (!isProtoKey(node)) methods.push(node);
+      }
     },
+    // Class methods keep their home object and non-enumerable place: no expression form.
     MethodDefinition(node) {
       skip.add(node.value);
+    },
+    Super(node) {
+      supers.push(node.start);
     },
     // Already eager.
     ParenthesizedExpression(node) {
@@ -105,7 +172,18 @@ function markable(code: string): FunctionNode[] {
     FunctionExpression: consider,
     ArrowFunctionExpression: consider,
   }).visit(program);
-  return found;
+  supers.sort((a, b) => a - b);
+  for (const method of methods) {
+    // `super` needs the method's home object, which a function expression has not.
+    const before = lastAtOrBefore(supers, method.end, itself);
+    if (before !== -1 && supers[before]! >= method.start) continue;
+    found.push({
+      start: method.start,
+      end: method.end,
+      edits: methodAsExpression(code, method),
+    });
+  }
+  return found.sort((a, b) => a.start - b.start);
 }
 
 /** The markable functions of a built chunk, each named by where its map says it starts. */
@@ -129,10 +207,17 @@ export function hintTargets(
     const segments = lines[line] ?? [];
     const column = node.start - starts[line]!;
     const segment = segments[lastAtOrBefore(segments, column, (each) => each[0])];
-    if (!segment || segment.length < 4) continue;
-    const [, sourceIndex, sourceLine, sourceColumn] = segment as [number, number, number, number];
-    const source = sourceName(map.sources[sourceIndex] ?? '');
-    const base = `${shortHash(lineText(sourceIndex, sourceLine) ?? `line ${sourceLine}`)}:${sourceColumn}`;
+    let source = GENERATED;
+    let base: string;
+    if (segment && segment.length >= 4) {
+      const [, sourceIndex, sourceLine, sourceColumn] = segment as [number, number, number, number];
+      source = sourceName(map.sources[sourceIndex] ?? '');
+      base = `${shortHash(lineText(sourceIndex, sourceLine) ?? `line ${sourceLine}`)}:${sourceColumn}`;
+    } else {
+      // The bundler's own code (an export's getter, its helpers): by the export's name, or
+      // by its text, whose local names the minifier gives the same way each build.
+      base = node.key ?? shortHash(code.slice(node.start, node.end));
+    }
     const seenKey = `${source} ${base}`;
     const earlier = seen.get(seenKey) ?? 0;
     seen.set(seenKey, earlier + 1);
@@ -141,25 +226,35 @@ export function hintTargets(
       end: node.end,
       source,
       name: earlier === 0 ? base : `${base}/${earlier}`,
+      edits: node.edits,
     });
   }
   return targets;
 }
 
-/** Shifts every mapping by the characters inserted before it on its line. */
-function shiftMappings(mappings: SourceMapMappings, insertedAt: number[][]): SourceMapMappings {
+/** Moves every mapping with the text it pointed at (into a replacement, to its start). */
+function shiftMappings(mappings: SourceMapMappings, editsAt: Edit[][]): SourceMapMappings {
   return mappings.map((segments, line) => {
-    const inserted = insertedAt[line];
-    if (!inserted?.length) return segments;
+    const edits = editsAt[line];
+    if (!edits?.length) return segments;
     return segments.map((segment) => {
       const shifted = [...segment] as typeof segment;
-      shifted[0] += lastAtOrBefore(inserted, segment[0], itself) + 1;
+      let delta = 0;
+      for (const edit of edits) {
+        if (edit.at > segment[0]) break;
+        if (segment[0] < edit.at + edit.remove) {
+          shifted[0] = edit.at + delta;
+          return shifted;
+        }
+        delta += edit.text.length - edit.remove;
+      }
+      shifted[0] += delta;
       return shifted;
     });
   });
 }
 
-/** Puts the hinted functions of a built chunk in parentheses and keeps its map in step. */
+/** Marks the hinted functions of a built chunk for eager compiling and keeps its map in step. */
 export function applyHints(
   code: string,
   map: RawSourceMap,
@@ -168,23 +263,26 @@ export function applyHints(
 ): HintedChunk {
   const wanted = new Map(Object.entries(hints).map(([source, names]) => [source, new Set(names)]));
   const targets = hintTargets(code, map, sourceName);
-  const inserts: [at: number, text: string][] = [];
+  const edits: Edit[] = [];
+  let wrapped = 0;
   for (const target of targets) {
     if (!wanted.get(target.source)?.has(target.name)) continue;
-    inserts.push([target.start, '('], [target.end, ')']);
+    edits.push(...target.edits);
+    wrapped++;
   }
   // Closing before opening where one function ends as the next begins.
-  inserts.sort((a, b) => a[0] - b[0] || (a[1] === ')' ? -1 : 1));
+  const closing = (edit: Edit) => (edit.text === ')' ? 0 : 1);
+  edits.sort((a, b) => a.at - b.at || closing(a) - closing(b));
   const starts = lineStarts(code);
-  const insertedAt: number[][] = [];
+  const editsAt: Edit[][] = [];
   let out = '';
   let from = 0;
-  for (const [at, text] of inserts) {
-    out += code.slice(from, at) + text;
-    from = at;
-    const line = lastAtOrBefore(starts, at, itself);
-    insertedAt[line] ??= [];
-    insertedAt[line].push(at - starts[line]!);
+  for (const edit of edits) {
+    out += code.slice(from, edit.at) + edit.text;
+    from = edit.at + edit.remove;
+    const line = lastAtOrBefore(starts, edit.at, itself);
+    editsAt[line] ??= [];
+    editsAt[line].push({ ...edit, at: edit.at - starts[line]! });
   }
   out += code.slice(from);
   const carried = new Set(targets.map((target) => target.source));
@@ -192,8 +290,8 @@ export function applyHints(
   for (const [source, names] of wanted) if (carried.has(source)) listed += names.size;
   return {
     code: out,
-    mappings: encode(shiftMappings(decode(map.mappings), insertedAt)),
-    wrapped: inserts.length / 2,
+    mappings: encode(shiftMappings(decode(map.mappings), editsAt)),
+    wrapped,
     listed,
   };
 }
