@@ -6,7 +6,9 @@ import { createUser } from '../../models/screenModels';
 import { createPipeline, type PipelineDeps } from '../../services/pipeline';
 import { FAKE_ORIGIN, fakeServer } from '../../services/testTransport';
 import { createInertPartner } from '../session/partner';
-import { type LaunchRuntime, LaunchView } from './LaunchView';
+import { dotsMarkup, SwipeDotsView } from '../shared/SwipeDotsView';
+import { TourView, tourMarkup } from '../tour/TourView';
+import { type LaunchRuntime, type LaunchTour, LaunchView } from './LaunchView';
 
 function setup(
   options: {
@@ -16,6 +18,7 @@ function setup(
     /** Left before the screen's first frame, when its session read is still held. */
     beforeFrame?: boolean;
     getData?: (callback: (record?: unknown) => void) => unknown;
+    tour?: LaunchTour;
   } = {},
   Launch: typeof LaunchView = LaunchView,
 ) {
@@ -67,7 +70,7 @@ function setup(
     answer = callback;
     options.getData?.(callback);
   });
-  const view = new Launch({ model, runtime, getData, promptLoginIfNeeded });
+  const view = new Launch({ model, runtime, getData, promptLoginIfNeeded, tour: options.tour });
   view.render();
   document.body.append(view.el);
   if (!options.beforeFrame) showFrame();
@@ -245,6 +248,105 @@ describe("the launch screen's session read", () => {
     expect(getData).toHaveBeenCalledTimes(reads);
     showFrame();
     expect(getData).toHaveBeenCalledTimes(reads);
+  });
+});
+
+// Ahead of the reel's tests: they reset the module registry, and a carousel loaded after
+// that would serve another copy of the tour's module.
+describe("the launch tour's views", () => {
+  useLaunchClock();
+
+  /** The welcome tour of two pages, its views real, their moves watched. */
+  function launchTour(vertical: boolean) {
+    const tourConfig = {
+      enabled: true,
+      pages: [
+        { step: 1, name: 'Woman' },
+        { step: 0, name: 'TarvoWelcome' },
+      ],
+    };
+    const made: Array<{ tourView: TourView; dotsView: SwipeDotsView }> = [];
+    const make = vi.fn((drawnTour: HTMLElement, drawnDots: HTMLElement) => {
+      const tourView = new TourView({ tourConfig, capability: () => vertical }, drawnTour).adopt();
+      for (const move of ['setPage', 'firstSlide', 'slideDown'] as const) vi.spyOn(tourView, move);
+      const pair = { tourView, dotsView: new SwipeDotsView({ count: 2, el: drawnDots }) };
+      made.push(pair);
+      return pair;
+    });
+    const tour: LaunchTour = {
+      tourMarkup: tourMarkup(tourConfig, vertical),
+      dotsMarkup: dotsMarkup(2),
+      make,
+    };
+    return { tour, make, made };
+  }
+
+  const launchWith = (vertical: boolean) => {
+    const { tour, make, made } = launchTour(vertical);
+    const launch = setup({ tour, capabilities: { 'tour.vertical': vertical } });
+    return { ...launch, make, made };
+  };
+
+  it('are made in idle time after the first frame, once, over the drawn welcome page and dots', () => {
+    const { view, make, made } = launchWith(true);
+    const drawnPage = view.el.querySelector('.tour-area .slide-strip > .tour-page');
+    expect(drawnPage?.querySelector('.vlogo')).not.toBeNull();
+    expect(view.el.querySelectorAll('.dots-area .dot')).toHaveLength(2);
+    expect(make).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(2000);
+    expect(make).toHaveBeenCalledTimes(1);
+    const [{ tourView, dotsView }] = made as [(typeof made)[number]];
+    expect(tourView.pageViews.get(0)?.el).toBe(drawnPage);
+    expect(dotsView.el.parentElement?.classList).toContain('dots-area');
+    view.el.querySelector<HTMLElement>('#login')?.click();
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, (el: HTMLElement) => void, (tour: TourView) => unknown]>([
+    [
+      'a tap on a dot turns the tour',
+      false,
+      (el) => el.querySelectorAll<HTMLElement>('.dots-area .dot')[1]!.click(),
+      (tour) => expect(tour.setPage).toHaveBeenCalledWith('1'),
+    ],
+    [
+      'Log In goes to the first slide',
+      true,
+      (el) => el.querySelector<HTMLElement>('#login')!.click(),
+      (tour) => expect(tour.firstSlide).toHaveBeenCalled(),
+    ],
+    [
+      'the arrow goes to the next slide',
+      true,
+      (el) => el.querySelector<HTMLElement>('.slide-down.top')!.click(),
+      (tour) => expect(tour.slideDown).toHaveBeenCalledTimes(1),
+    ],
+  ])('input before they are there makes them first: %s', (_what, vertical, act, moved) => {
+    const { view, make, made } = launchWith(vertical);
+    act(view.el);
+    expect(make).toHaveBeenCalledTimes(1);
+    moved(made[0]!.tourView);
+    vi.advanceTimersByTime(2000);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drag begun before they are there moves the tour once its carousel is here', async () => {
+    const { view, runtime } = launchWith(true);
+    const page = view.el.querySelector<HTMLElement>('.tour-page')!;
+    page.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 100, clientY: 400 }));
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: 100 }));
+    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 100 }));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(runtime.deviceTour.setMaxIndex).toHaveBeenCalledWith(1));
+  });
+
+  it('a screen taken off before idle time never makes them', () => {
+    const { view, make } = launchWith(false);
+    view.remove();
+    vi.advanceTimersByTime(2000);
+    view.el.querySelector<HTMLElement>('.dot')?.click();
+    expect(make).not.toHaveBeenCalled();
   });
 });
 

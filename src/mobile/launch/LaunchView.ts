@@ -90,8 +90,6 @@ export function setLaunchRuntime(value: LaunchRuntime): void {
 }
 
 interface TourLike extends Backbone.Events {
-  el: HTMLElement;
-  render(): unknown;
   remove(): unknown;
   setPage(index: number | string): void;
   slideDown?(): void;
@@ -100,10 +98,19 @@ interface TourLike extends Backbone.Events {
 }
 
 interface DotsLike extends Backbone.Events {
-  el: HTMLElement;
-  render(): unknown;
   remove(): unknown;
   setPage(index: number | string): void;
+}
+
+/**
+ * The welcome tour and its dots, drawn as markup in the screen's first frame;
+ * their views are made over that markup in idle time after it, or at once
+ * when a touch or a click comes before.
+ */
+export interface LaunchTour {
+  tourMarkup: string;
+  dotsMarkup: string;
+  make(drawnTour: HTMLElement, drawnDots: HTMLElement): { tourView: TourLike; dotsView: DotsLike };
 }
 
 export interface LaunchViewOptions {
@@ -112,8 +119,7 @@ export interface LaunchViewOptions {
   metric?: Metric | null;
   promptLoginIfNeeded(message?: string, className?: string): Promise<unknown>;
   navCompanionApp?(action: string, failure?: () => void): void;
-  tourView?: TourLike;
-  dotsView?: DotsLike;
+  tour?: LaunchTour;
   runtime?: LaunchRuntime;
 }
 
@@ -135,8 +141,11 @@ export class LaunchView extends PageView<User> {
   declare metric: Metric | null | undefined;
   declare promptLoginIfNeeded: LaunchViewOptions['promptLoginIfNeeded'];
   declare navCompanionApp: LaunchViewOptions['navCompanionApp'];
+  declare tour: LaunchTour | undefined;
   declare tourView: TourLike | undefined;
   declare dotsView: DotsLike | undefined;
+  /** Unbinds what makes the tour's views when input comes before they are made. */
+  declare stopEarlyInput: (() => void) | undefined;
   declare timers: number[];
   declare removed: boolean;
   /** Sends the first session read, held until the screen has shown. */
@@ -172,29 +181,54 @@ export class LaunchView extends PageView<User> {
     this.metric = options.metric;
     this.promptLoginIfNeeded = options.promptLoginIfNeeded;
     this.navCompanionApp = options.navCompanionApp;
-    this.tourView = options.tourView;
-    this.dotsView = options.dotsView;
+    this.tour = options.tour;
     this.timers = [];
     this.removed = false;
     this.initializeBindings(this.model, { loggedIn: 'loggedInChanged' });
-    const { tourView, dotsView } = this;
-    if (tourView && dotsView) {
-      this.listenTo(dotsView, 'change', (page: string) => {
-        if (this.verticalTour) this.verticalPage(Number(page));
-        else tourView.setPage(page);
-      });
-      this.listenTo(tourView, 'change', (index: number) => {
-        dotsView.setPage(index);
-        this.setPage(index);
-      });
-      // The vertical carousel reports no page changes; its moves keep the dots in step.
-      this.listenTo(tourView, 'beforeChange', (_from: number, to: number) => {
-        dotsView.setPage(to);
-        this.setPage(to);
-        if (to === 0 && this.touchIdHeld()) this.touchIdPrompt();
-      });
-    }
     this.runtime.app.hideSplashScreen(SPLASH_FALLBACK_MS);
+  }
+
+  /** The tour's views, made over its drawn markup the first time they are needed. */
+  private tourViews(): { tourView: TourLike; dotsView: DotsLike } | undefined {
+    const { tourView, dotsView } = this;
+    if (tourView && dotsView) return { tourView, dotsView };
+    const drawnTour = this.el.querySelector<HTMLElement>('.tour-area > .tourLayout');
+    const drawnDots = this.el.querySelector<HTMLElement>('.dots-area > .dots');
+    if (this.removed || !this.tour || !drawnTour || !drawnDots) return undefined;
+    this.stopEarlyInput?.();
+    const made = this.tour.make(drawnTour, drawnDots);
+    this.tourView = made.tourView;
+    this.dotsView = made.dotsView;
+    this.listenTo(made.dotsView, 'change', (page: string) => {
+      if (this.verticalTour) this.verticalPage(Number(page));
+      else made.tourView.setPage(page);
+    });
+    this.listenTo(made.tourView, 'change', (index: number) => {
+      made.dotsView.setPage(index);
+      this.setPage(index);
+    });
+    // The vertical carousel reports no page changes; its moves keep the dots in step.
+    this.listenTo(made.tourView, 'beforeChange', (_from: number, to: number) => {
+      made.dotsView.setPage(to);
+      this.setPage(to);
+      if (to === 0 && this.touchIdHeld()) this.touchIdPrompt();
+    });
+    return made;
+  }
+
+  /**
+   * Input before the views are there makes them first: listening in the capture
+   * phase, the views' own listeners are in place when the event reaches them.
+   */
+  private makeTourOnEarlyInput(): void {
+    const make = () => void this.tourViews();
+    const types = ['touchstart', 'mousedown', 'click'] as const;
+    for (const type of types)
+      this.el.addEventListener(type, make, { capture: true, passive: true });
+    this.stopEarlyInput = () => {
+      for (const type of types) this.el.removeEventListener(type, make, { capture: true });
+      this.stopEarlyInput = undefined;
+    };
   }
 
   later(run: () => void, ms: number): void {
@@ -229,10 +263,14 @@ export class LaunchView extends PageView<User> {
     // Plain DOM calls: the launch screen is the first to draw, and each jQuery path it
     // took was compiled for it alone.
     const tourArea = this.el.querySelector('.tour-area');
-    this.tourView?.render();
-    if (this.tourView) tourArea?.append(this.tourView.el);
-    this.dotsView?.render();
-    if (this.dotsView) this.el.querySelector('.dots-area')?.append(this.dotsView.el);
+    if (this.tour) {
+      if (tourArea) tourArea.innerHTML = this.tour.tourMarkup;
+      const dotsArea = this.el.querySelector('.dots-area');
+      if (dotsArea) dotsArea.innerHTML = this.tour.dotsMarkup;
+      // Nothing the first frame shows needs them: they wait for idle time, or for input.
+      whenIdle(() => void this.tourViews());
+      this.makeTourOnEarlyInput();
+    }
 
     const continueButton = this.el.querySelector<HTMLElement>('#continueSignupProcess');
     const startedApplication = (storage.getItem('userStartedApplication') ?? '').trim() !== '';
@@ -373,7 +411,7 @@ export class LaunchView extends PageView<User> {
       this.login();
       return false;
     }
-    this.tourView?.firstSlide?.();
+    this.tourViews()?.tourView.firstSlide?.();
     const area = this.el.querySelector('.login-container .form');
     if (area && area.childElementCount === 0) this.openPrompt();
     if (this.touchIdHeld()) this.touchIdPrompt();
@@ -493,12 +531,12 @@ export class LaunchView extends PageView<User> {
   }
 
   slideDown(): false {
-    this.tourView?.slideDown?.();
+    this.tourViews()?.tourView.slideDown?.();
     return false;
   }
 
   slideRight(): false {
-    this.tourView?.slideRight?.();
+    this.tourViews()?.tourView.slideRight?.();
     return false;
   }
 
@@ -511,6 +549,7 @@ export class LaunchView extends PageView<User> {
     // The read goes out once whatever happens; its answer no longer reaches the screen.
     this.releaseValidation();
     this.removed = true;
+    this.stopEarlyInput?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.tourView?.remove();
     this.dotsView?.remove();

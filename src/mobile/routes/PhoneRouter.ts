@@ -3,11 +3,12 @@ import { type Chunk, prefetch, withChunk } from '../../lib/dozuzova/chunk';
 import type { HandlerResult } from '../../lib/dozuzova/history';
 import { Router } from '../../lib/dozuzova/Router';
 import { laterTexts } from '../../lib/tarvoL10N';
+import type { LaunchTour } from '../launch/LaunchView';
 import type { Menu } from '../menu/Menu';
 import { menuChunk, viewRendered } from '../menu/viewRendered';
 import type { SSNVerificationView } from '../shared/SSNVerificationView';
-import { SwipeDotsView } from '../shared/SwipeDotsView';
-import { TourView, type TourViewOptions, tourChunk } from '../tour/TourView';
+import { dotsMarkup, SwipeDotsView } from '../shared/SwipeDotsView';
+import { TourView, type TourViewOptions, tourChunk, tourMarkup } from '../tour/TourView';
 import { accountHandlers } from './accounts';
 import type { PhoneDeps, TourConfiguration } from './deps';
 import { homeChunk, homeHandlers } from './home';
@@ -105,6 +106,26 @@ export class PhoneRouter extends Router {
 
   /** The tour view and its page dots, made afresh for each tour screen. */
   tourPair(tourConfig: TourConfiguration, gaCategory?: string) {
+    return {
+      tourView: new TourView(this.tourOptions(tourConfig, gaCategory)),
+      dotsView: new SwipeDotsView({ count: dotCount(tourConfig) }),
+    };
+  }
+
+  /** The launch screen's tour: markup for its first frame, and the views made over it later. */
+  launchTour(tourConfig: TourConfiguration): LaunchTour {
+    const count = dotCount(tourConfig);
+    return {
+      tourMarkup: tourMarkup(tourConfig, this.deps.capability('tour.vertical') === true),
+      dotsMarkup: dotsMarkup(count),
+      make: (drawnTour, drawnDots) => ({
+        tourView: new TourView(this.tourOptions(tourConfig), drawnTour).adopt(),
+        dotsView: new SwipeDotsView({ count, el: drawnDots }),
+      }),
+    };
+  }
+
+  private tourOptions(tourConfig: TourConfiguration, gaCategory?: string): TourViewOptions {
     const { app, shortcuts } = this.deps;
     const tourOptions: Record<string, unknown> = {
       currentUser: app.currentUser,
@@ -115,12 +136,12 @@ export class PhoneRouter extends Router {
       metric: app.metric,
     };
     if (gaCategory) tourOptions.gaCategory = gaCategory;
-    return {
-      tourView: new TourView(tourOptions as unknown as TourViewOptions),
-      dotsView: new SwipeDotsView({ count: tourConfig.enabled ? tourConfig.pages.length : 0 }),
-    };
+    return tourOptions as unknown as TourViewOptions;
   }
 }
+
+const dotCount = (tourConfig: TourConfiguration) =>
+  tourConfig.enabled ? tourConfig.pages.length : 0;
 
 // The handlers sit between the phone router and the framework router in the prototype chain:
 // copying ~120 methods onto the class's prototype one by one cost about a millisecond at start.

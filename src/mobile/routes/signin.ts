@@ -24,7 +24,7 @@ export const signinHandlers: Handlers = {
         getData: this.loaders.launchGetData,
         promptLoginIfNeeded: signIn.promptLoginIfNeeded,
         navCompanionApp: this.loaders.navCompanionApp,
-        ...this.tourPair(tours.getTourConfiguration()),
+        tour: this.launchTour(tours.getTourConfiguration()),
       },
     }));
   },

@@ -1,6 +1,27 @@
 import { View } from '../../lib/dozuzova/View';
 
-/** The page dots of a tour carousel; a tap on a dot fires `change` with its page index (a text). */
+const dotCount = (count: unknown) => Math.max(0, Math.floor(Number(count) || 0));
+
+/**
+ * The dots of `count` pages, the first selected, as their view draws them; a
+ * screen can draw them so in its first frame and make the view over them later.
+ */
+export const dotsMarkup = (count: number): string => `<div class="dots">${dotButtons(count)}</div>`;
+
+function dotButtons(count: number): string {
+  const total = dotCount(count);
+  let dots = '';
+  for (let index = 0; index < total; index++) {
+    const first = index === 0;
+    dots += `<button type="button" class="dot${first ? ' selected' : ''}" data-page="${index}" aria-label="Page ${index + 1} of ${total}"${first ? ' aria-current="true"' : ''}></button>`;
+  }
+  return dots;
+}
+
+/**
+ * The page dots of a tour carousel; a tap on a dot fires `change` with its page
+ * index (a text). Made with `el`, it takes over dots drawn by `dotsMarkup`.
+ */
 export class SwipeDotsView extends View<undefined> {
   declare count: number;
 
@@ -13,20 +34,11 @@ export class SwipeDotsView extends View<undefined> {
   }
 
   override initialize(options: { count?: number } = {}): void {
-    this.count = Math.max(0, Math.floor(Number(options.count) || 0));
+    this.count = dotCount(options.count);
   }
 
   override render(): this {
-    const dots = Array.from({ length: this.count }, (_, index) => {
-      const dot = document.createElement('button');
-      dot.type = 'button';
-      dot.className = index === 0 ? 'dot selected' : 'dot';
-      dot.dataset.page = String(index);
-      dot.setAttribute('aria-label', `Page ${index + 1} of ${this.count}`);
-      if (index === 0) dot.setAttribute('aria-current', 'true');
-      return dot;
-    });
-    this.el.replaceChildren(...dots);
+    this.el.innerHTML = dotButtons(this.count);
     return this;
   }
 

@@ -1,7 +1,7 @@
 import $ from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
 import { SSN_DIGITS_MESSAGE, SSNVerificationView } from './SSNVerificationView';
-import { SwipeDotsView } from './SwipeDotsView';
+import { dotsMarkup, SwipeDotsView } from './SwipeDotsView';
 
 describe('SwipeDotsView', () => {
   it('draws one dot button per page, the first selected, and moves the selection', () => {
@@ -16,6 +16,17 @@ describe('SwipeDotsView', () => {
     expect(pages()).toEqual(['0*', '1', '2']);
     dots.setPage(2);
     expect(pages()).toEqual(['0', '1', '2*']);
+  });
+
+  it('made over its drawn markup, is what it draws itself and answers taps', () => {
+    const host = document.createElement('div');
+    host.innerHTML = dotsMarkup(3);
+    expect(host.innerHTML).toBe(new SwipeDotsView({ count: 3 }).render().el.outerHTML);
+    const dots = new SwipeDotsView({ count: 3, el: host.firstElementChild as HTMLElement });
+    const change = vi.fn();
+    dots.on('change', change);
+    $(host).find('.dot').eq(2).trigger('click');
+    expect(change).toHaveBeenCalledWith('2');
   });
 
   it('is empty without pages', () => {

@@ -4,7 +4,14 @@ import { chunk } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
 import { getClientCapability } from '../../services/capabilities';
 import { onDrag, type Point } from './drag';
-import { STANDARD_PAGES, type TourOptions, type TourPage, VERTICAL_PAGES } from './pages/TourPages';
+import {
+  STANDARD_PAGES,
+  type TourOptions,
+  type TourPage,
+  VERTICAL_PAGES,
+  WELCOME_TEMPLATES,
+  welcomePageMarkup,
+} from './pages/TourPages';
 
 export interface TourConfiguration {
   enabled: boolean;
@@ -22,21 +29,45 @@ export interface TourViewOptions extends TourOptions {
 }
 
 const pageTable = (vertical: boolean) => (vertical ? VERTICAL_PAGES : STANDARD_PAGES);
-const tableName = (table: Record<string, unknown>, name: string) => {
+const tableName = <K extends string>(table: Record<K, unknown>, name: string) => {
   const wanted = String(name).toUpperCase();
-  return Object.keys(table).find((key) => key.toUpperCase() === wanted);
+  return (Object.keys(table) as K[]).find((key) => key.toUpperCase() === wanted);
 };
+const sortedPages = (config: TourConfiguration | undefined) =>
+  [...(config?.pages ?? [])].sort((a, b) => a.step - b.step);
+const layoutClass = (vertical: boolean) => (vertical ? 'vertical-tour' : 'standard-tour');
+/** The vertical logo page's class while the login area is under it. */
+const UNDER_LOGIN = 'shorten';
+
+/**
+ * The tour as its first frame shows it, drawn before any of its views is
+ * made: the strip with the welcome page when the tour starts with one.
+ * `TourView.adopt` takes it over.
+ */
+export function tourMarkup(config: TourConfiguration, vertical: boolean): string {
+  const first = sortedPages(config)[0];
+  const welcomes: Record<string, Parameters<typeof welcomePageMarkup>[0]> =
+    WELCOME_TEMPLATES[vertical ? 'vertical' : 'standard'];
+  const name = first && tableName(welcomes, first.name);
+  // The vertical welcome page stands as under the login area from the first frame on.
+  const page = name ? welcomePageMarkup(welcomes[name]!, vertical ? UNDER_LOGIN : '') : '';
+  return `<div class="tourLayout ${layoutClass(vertical)}"><div class="slide-strip">${page}</div></div>`;
+}
 
 /** Makes a tour page by name, from the table of the layout in use. */
 export const ViewFactory = {
-  create(name: string, vertical = getClientCapability('tour.vertical')): TourPage | undefined {
+  create(
+    name: string,
+    vertical = getClientCapability('tour.vertical'),
+    drawn?: HTMLElement,
+  ): TourPage | undefined {
     const table = pageTable(vertical);
     const found = tableName(table, name);
     if (!found) {
       log.warn(`Unknown view name: ${name}, view will not be created`);
       return undefined;
     }
-    const page = table[found]!();
+    const page = table[found]!(drawn);
     page.setViewName(name);
     return page;
   },
@@ -103,9 +134,10 @@ export class TourView extends Backbone.View {
   declare releaseDrags: (() => void) | undefined;
   declare removed: boolean;
 
-  constructor(options?: TourViewOptions) {
+  /** With `drawn`, the tour takes over that element (`tourMarkup`'s) instead of making one. */
+  constructor(options?: TourViewOptions, drawn?: HTMLElement) {
     // The options must be in place before Backbone runs `initialize`.
-    super({ tourOptions: options } as Backbone.ViewOptions);
+    super({ tourOptions: options, ...(drawn && { el: drawn }) } as Backbone.ViewOptions);
   }
 
   override preinitialize(options?: Backbone.ViewOptions & { tourOptions?: TourViewOptions }): void {
@@ -123,14 +155,14 @@ export class TourView extends Backbone.View {
     this.removed = false;
     const capability = this.tourOptions.capability ?? ((name) => getClientCapability(name));
     this.vertical = capability('tour.vertical') === true;
-    this.el.classList.add('tourLayout', this.vertical ? 'vertical-tour' : 'standard-tour');
+    this.el.classList.add('tourLayout', layoutClass(this.vertical));
   }
 
   override render(): this {
     const strip = document.createElement('div');
     strip.className = 'slide-strip';
     this.strip = strip;
-    const pages = [...(this.tourConfig?.pages ?? [])].sort((a, b) => a.step - b.step);
+    const pages = sortedPages(this.tourConfig);
     // Without the carousel yet, the first page shows alone; the others wait for it.
     const first = pages[0];
     const firstHeld = first !== undefined && tableName(pageTable(this.vertical), first.name);
@@ -142,19 +174,39 @@ export class TourView extends Backbone.View {
     return this;
   }
 
+  /** Takes over the tour as `tourMarkup` drew it, in the document, and goes on as `render` would. */
+  adopt(): this {
+    this.strip = this.el.querySelector<HTMLElement>('.slide-strip') ?? undefined;
+    const pages = sortedPages(this.tourConfig);
+    const first = pages[0];
+    const drawn = this.strip?.querySelector<HTMLElement>(':scope > .tour-page');
+    if (first && drawn) this.addPage(first, drawn);
+    this.laterPages = pages.slice(first && drawn ? 1 : 0);
+    // Already in the document: a drag that made the views is held from its start.
+    this.setUp();
+    return this;
+  }
+
   /** Draws configured pages at the end of the strip. */
   addPages(entries: TourConfiguration['pages']): void {
-    for (const entry of entries) {
-      const page = ViewFactory.create(entry.name, this.vertical);
-      if (!page) {
-        log.warn(`Failed to find a view for id: ${entry.name}`);
-        continue;
-      }
-      this.pageViews.set(entry.step, page);
-      page.setOptions(this.tourOptions);
-      page.render();
-      this.strip?.append(page.el);
+    for (const entry of entries) this.addPage(entry);
+  }
+
+  /** A configured page's view: drawn at the end of the strip, or over `drawn`. */
+  private addPage(entry: TourConfiguration['pages'][number], drawn?: HTMLElement): void {
+    const page = ViewFactory.create(entry.name, this.vertical, drawn);
+    if (!page) {
+      log.warn(`Failed to find a view for id: ${entry.name}`);
+      return;
     }
+    this.pageViews.set(entry.step, page);
+    page.setOptions(this.tourOptions);
+    if (drawn) {
+      page.adopt();
+      return;
+    }
+    page.render();
+    this.strip?.append(page.el);
   }
 
   later(run: () => void, ms: number): void {
@@ -174,7 +226,7 @@ export class TourView extends Backbone.View {
     this.host()?.classList.add(`${VERTICAL_PAGE_CLASS}0`);
     if (this.vertical) {
       // The first page as it stands under the login area, and the picture the carousel moves.
-      this.el.querySelector('.tourpage-tarvo-logo')?.classList.add('shorten');
+      this.el.querySelector('.tourpage-tarvo-logo')?.classList.add(UNDER_LOGIN);
       const woman = document.createElement('div');
       woman.className = 'thewoman';
       woman.setAttribute('aria-hidden', 'true');

@@ -14,6 +14,10 @@ export interface TourOptions {
   [option: string]: unknown;
 }
 
+/** The grey logo stands alone where the client has no tour. */
+const logoClass = () =>
+  getTourConfiguration().enabled ? 'tourpage-tarvo-logo' : 'tourpage-tarvo-logo-no-tour';
+
 /** One slide of a tour: drawn once; the tour tells it when it is entered and left. */
 export class TourPage extends View<undefined> {
   declare metric: TourOptions['metric'];
@@ -52,15 +56,15 @@ export class TourPage extends View<undefined> {
 
   override render(): this {
     this.el.innerHTML = this.template(this.context());
-    this.animated = this.el.querySelector<HTMLElement>('.tour-animated');
+    if (this.logoPage) this.el.classList.add(logoClass());
+    this.adopt();
     if (this.hiddenAtRender) this.animated?.classList.add('out');
-    if (this.logoPage) {
-      this.el.classList.add('tourpage-tarvo-logo');
-      if (!getTourConfiguration().enabled) {
-        this.el.classList.remove('tourpage-tarvo-logo');
-        this.el.classList.add('tourpage-tarvo-logo-no-tour');
-      }
-    }
+    return this;
+  }
+
+  /** Takes over the page as drawn, by `render` or by the launch screen's first frame. */
+  adopt(): this {
+    this.animated = this.el.querySelector<HTMLElement>('.tour-animated');
     return this;
   }
 
@@ -104,22 +108,43 @@ class StandardWelcomePage extends TourPage {
 }
 
 /** A vertical page: its template, with the carousel driving what moves. */
-export function verticalPage(template: TemplateDelegate, logo = false): new () => TourPage {
+export function verticalPage(
+  template: TemplateDelegate,
+  logo = false,
+): new (options?: {
+  el: HTMLElement;
+}) => TourPage {
   return class extends TourPage {
     override template = template;
     override logoPage = logo;
   };
 }
 
-export type PageFactory = () => TourPage;
+/** Makes a page; given an element, the page takes it over as drawn. */
+export type PageFactory = (drawn?: HTMLElement) => TourPage;
+
+const over = (drawn: HTMLElement | undefined) => (drawn ? { el: drawn } : undefined);
+
+/**
+ * The welcome pages, each layout's first: the launch screen draws one in its
+ * first frame, before any view of the tour is made. All are logo pages.
+ */
+export const WELCOME_TEMPLATES = {
+  vertical: { TarvoWelcome: verticalWelcomeTemplate, TarvoUKWelcome: verticalUKWelcomeTemplate },
+  standard: { TarvoWelcome: standardWelcomeTemplate },
+} as const satisfies Record<string, Record<string, TemplateDelegate>>;
+
+/** A welcome page's element as its view's `render` leaves it, with `more` classes. */
+export const welcomePageMarkup = (template: TemplateDelegate, more = ''): string =>
+  `<div class="tour-page ${logoClass()}${more && ` ${more}`}">${template({})}</div>`;
 
 /**
  * The pages of the vertical tour, by name. The launch screen draws only the
  * welcome page at first; the rest come with the tour's carousel.
  */
 export const VERTICAL_PAGES: Record<string, PageFactory> = {
-  TarvoWelcome: () => new (verticalPage(verticalWelcomeTemplate, true))(),
-  TarvoUKWelcome: () => new (verticalPage(verticalUKWelcomeTemplate, true))(),
+  TarvoWelcome: (drawn) => new (verticalPage(verticalWelcomeTemplate, true))(over(drawn)),
+  TarvoUKWelcome: (drawn) => new (verticalPage(verticalUKWelcomeTemplate, true))(over(drawn)),
 };
 
 /**
@@ -127,5 +152,5 @@ export const VERTICAL_PAGES: Record<string, PageFactory> = {
  * page; the chunks of the other tour hosts add the rest when they load.
  */
 export const STANDARD_PAGES: Record<string, PageFactory> = {
-  TarvoWelcome: () => new StandardWelcomePage(),
+  TarvoWelcome: (drawn) => new StandardWelcomePage(over(drawn)),
 };
