@@ -250,6 +250,13 @@ test.describe('the onboarding rules a login is kept with', () => {
     sandbox,
     pageProblems,
   }) => {
+    // Refused after the login's answer is in: a refusal settled before it would be tried again
+    // on the answer, and that second fetch would load them.
+    await sandbox.control('delay', {
+      method: 'GET',
+      path: `/assets/${builtScript('signupRules')}`,
+      ms: 1500,
+    });
     await refuseChunk(sandbox, 'signupRules');
     const launch = await LaunchPage.open(app);
     const form = await launch.openLogin();
