@@ -98,6 +98,20 @@ describe('a tour drawn before its carousel has loaded', () => {
     expect(changed).toHaveBeenCalledWith(0);
   });
 
+  it('in the standard layout, a dot beyond the pages it could draw keeps Log In on the welcome page', async () => {
+    // The launch tour names vertical pages the standard table does not have: one page is drawn.
+    await import('./pages/standard/standardPages');
+    const login = document.createElement('button');
+    login.className = 'launchLoginButton';
+    document.body.append(login);
+    const tour = drawTour(false);
+    await carouselArrives(tour);
+    expect(slides(tour)).toBe(1);
+    tour.setPage(2);
+    vi.advanceTimersByTime(300);
+    expect(login.hidden).toBe(false);
+  });
+
   it('a tour removed before it comes builds nothing', async () => {
     const tour = drawTour();
     tour.slideDown();

@@ -37,7 +37,9 @@ class StandardLayout implements TourLayout {
       const enteredView = tour.pageViews.get(entered);
       const leftView = tour.pageViews.get(left);
       enteredView?.transitionIn(300, leftView?.getViewName() ?? '', tour.gaCategory);
-      leftView?.transitionOut(300, enteredView?.getViewName() ?? '');
+      // A move that stays on its page (the slider holds fewer pages than are configured) does
+      // not take it out again: the welcome page would hide Log In with nothing in its place.
+      if (leftView !== enteredView) leftView?.transitionOut(300, enteredView?.getViewName() ?? '');
     }
     if (entered === tour.pageCount() - 1) tour.trigger('lastTourPage');
     const host = tour.host();
