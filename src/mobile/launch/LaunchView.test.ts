@@ -296,9 +296,8 @@ describe("the launch tour's views", () => {
 
     vi.advanceTimersByTime(2000);
     expect(make).toHaveBeenCalledTimes(1);
-    const [{ tourView, dotsView }] = made as [(typeof made)[number]];
-    expect(tourView.pageViews.get(0)?.el).toBe(drawnPage);
-    expect(dotsView.el.parentElement?.classList).toContain('dots-area');
+    expect(made[0]!.tourView.el).toBe(drawnPage?.closest('.tourLayout'));
+    expect(made[0]!.dotsView.el.parentElement?.classList).toContain('dots-area');
     view.el.querySelector<HTMLElement>('#login')?.click();
     expect(make).toHaveBeenCalledTimes(1);
   });
@@ -331,15 +330,39 @@ describe("the launch tour's views", () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 
-  it('a drag begun before they are there moves the tour once its carousel is here', async () => {
-    const { view, runtime } = launchWith(true);
-    const page = view.el.querySelector<HTMLElement>('.tour-page')!;
-    page.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 100, clientY: 400 }));
-    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: 100 }));
-    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 100 }));
-    vi.useRealTimers();
-    await vi.waitFor(() => expect(runtime.deviceTour.setMaxIndex).toHaveBeenCalledWith(1));
-  });
+  /** A touch's event, its finger at `y`. */
+  const touchAt = (type: string, y: number) =>
+    Object.assign(new Event(type, { bubbles: true }), { touches: [{ clientX: 100, clientY: y }] });
+
+  it.each<[string, (page: HTMLElement) => void]>([
+    [
+      'by touch',
+      (page) => {
+        page.dispatchEvent(touchAt('touchstart', 400));
+        page.dispatchEvent(touchAt('touchmove', 100));
+        page.dispatchEvent(touchAt('touchend', 100));
+      },
+    ],
+    [
+      'by mouse',
+      (page) => {
+        page.dispatchEvent(
+          new MouseEvent('mousedown', { bubbles: true, clientX: 100, clientY: 400 }),
+        );
+        window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: 100 }));
+        window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 100 }));
+      },
+    ],
+  ])(
+    'a drag %s begun before they are there moves the tour once its carousel is here',
+    async (_by, drag) => {
+      const { view, runtime, make } = launchWith(true);
+      drag(view.el.querySelector<HTMLElement>('.tour-page')!);
+      expect(make).toHaveBeenCalledTimes(1);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(runtime.deviceTour.setMaxIndex).toHaveBeenCalledWith(1));
+    },
+  );
 
   it('a screen taken off before idle time never makes them', () => {
     const { view, make } = launchWith(false);

@@ -108,13 +108,13 @@ export class PhoneRouter extends Router {
   tourPair(tourConfig: TourConfiguration, gaCategory?: string) {
     return {
       tourView: new TourView(this.tourOptions(tourConfig, gaCategory)),
-      dotsView: new SwipeDotsView({ count: dotCount(tourConfig) }),
+      dotsView: new SwipeDotsView({ count: configuredPages(tourConfig) }),
     };
   }
 
   /** The launch screen's tour: markup for its first frame, and the views made over it later. */
   launchTour(tourConfig: TourConfiguration): LaunchTour {
-    const count = dotCount(tourConfig);
+    const count = configuredPages(tourConfig);
     return {
       tourMarkup: tourMarkup(tourConfig, this.deps.capability('tour.vertical') === true),
       dotsMarkup: dotsMarkup(count),
@@ -140,7 +140,7 @@ export class PhoneRouter extends Router {
   }
 }
 
-const dotCount = (tourConfig: TourConfiguration) =>
+const configuredPages = (tourConfig: TourConfiguration) =>
   tourConfig.enabled ? tourConfig.pages.length : 0;
 
 // The handlers sit between the phone router and the framework router in the prototype chain:

@@ -60,8 +60,9 @@ describe('a tour drawn as markup, then taken over', () => {
       host.innerHTML = tourMarkup(tourConfig, vertical);
       const drawn = host.querySelector<HTMLElement>('.slide-strip > .tour-page')!;
       const rendered = ViewFactory.create(name, vertical)!.render().el;
-      // The vertical one as it stands under the login area.
-      if (vertical) rendered.classList.add('shorten');
+      // The vertical logo page as the tour's set-up marks it, under the login area.
+      if (vertical && rendered.classList.contains('tourpage-tarvo-logo'))
+        rendered.classList.add('shorten');
       expect(drawn.outerHTML).toBe(rendered.outerHTML);
 
       document.body.append(host);

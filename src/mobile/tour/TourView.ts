@@ -1,4 +1,5 @@
 import './tour.css';
+import type { TemplateDelegate } from 'handlebars';
 import { Backbone } from '../../lib/dozuzova/backbone';
 import { chunk } from '../../lib/dozuzova/chunk';
 import { log } from '../../lib/log';
@@ -8,6 +9,7 @@ import {
   STANDARD_PAGES,
   type TourOptions,
   type TourPage,
+  UNDER_LOGIN,
   VERTICAL_PAGES,
   WELCOME_TEMPLATES,
   welcomePageMarkup,
@@ -36,8 +38,6 @@ const tableName = <K extends string>(table: Record<K, unknown>, name: string) =>
 const sortedPages = (config: TourConfiguration | undefined) =>
   [...(config?.pages ?? [])].sort((a, b) => a.step - b.step);
 const layoutClass = (vertical: boolean) => (vertical ? 'vertical-tour' : 'standard-tour');
-/** The vertical logo page's class while the login area is under it. */
-const UNDER_LOGIN = 'shorten';
 
 /**
  * The tour as its first frame shows it, drawn before any of its views is
@@ -46,11 +46,11 @@ const UNDER_LOGIN = 'shorten';
  */
 export function tourMarkup(config: TourConfiguration, vertical: boolean): string {
   const first = sortedPages(config)[0];
-  const welcomes: Record<string, Parameters<typeof welcomePageMarkup>[0]> =
+  const welcomes: Record<string, TemplateDelegate> =
     WELCOME_TEMPLATES[vertical ? 'vertical' : 'standard'];
   const name = first && tableName(welcomes, first.name);
   // The vertical welcome page stands as under the login area from the first frame on.
-  const page = name ? welcomePageMarkup(welcomes[name]!, vertical ? UNDER_LOGIN : '') : '';
+  const page = name ? welcomePageMarkup(welcomes[name]!, vertical) : '';
   return `<div class="tourLayout ${layoutClass(vertical)}"><div class="slide-strip">${page}</div></div>`;
 }
 

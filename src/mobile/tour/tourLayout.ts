@@ -1,5 +1,6 @@
 import { PageSlider, SlideCarousel } from './carousels';
 import type { Point } from './drag';
+import { UNDER_LOGIN } from './pages/TourPages';
 import './pages/verticalPages';
 import phonePicture from './PhonePicture.hbs';
 import { provideTourLayout, type TourLayout, type TourView } from './TourView';
@@ -142,7 +143,7 @@ class VerticalLayout implements TourLayout {
     const logo = this.find('.tourpage-tarvo-logo');
     if (to === 0) {
       woman?.classList.remove('show');
-      logo?.classList.add('shorten');
+      logo?.classList.add(UNDER_LOGIN);
       login?.classList.remove('top');
       form?.classList.add('show');
     } else {
@@ -167,7 +168,7 @@ class VerticalLayout implements TourLayout {
   }
 
   private afterChange(index: number): void {
-    if (index !== 0) this.find('.tourpage-tarvo-logo')?.classList.remove('shorten');
+    if (index !== 0) this.find('.tourpage-tarvo-logo')?.classList.remove(UNDER_LOGIN);
     else this.hostFind('.icn-ding-down-2.top')?.classList.remove('gone');
     if (index === 3) this.find('.smart-picture.categories')?.classList.add('shift');
     const pictures = this.find('.signupView .signup-pictures');

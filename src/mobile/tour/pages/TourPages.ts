@@ -14,9 +14,20 @@ export interface TourOptions {
   [option: string]: unknown;
 }
 
+/**
+ * The welcome pages, each layout's first: the launch screen draws one in its
+ * first frame, before any view of the tour is made. All are logo pages.
+ */
+export const WELCOME_TEMPLATES = {
+  vertical: { TarvoWelcome: verticalWelcomeTemplate, TarvoUKWelcome: verticalUKWelcomeTemplate },
+  standard: { TarvoWelcome: standardWelcomeTemplate },
+} as const satisfies Record<string, Record<string, TemplateDelegate>>;
+
+const LOGO = 'tourpage-tarvo-logo';
 /** The grey logo stands alone where the client has no tour. */
-const logoClass = () =>
-  getTourConfiguration().enabled ? 'tourpage-tarvo-logo' : 'tourpage-tarvo-logo-no-tour';
+const logoClass = () => (getTourConfiguration().enabled ? LOGO : `${LOGO}-no-tour`);
+/** The vertical tour's logo page while the login area is under it. */
+export const UNDER_LOGIN = 'shorten';
 
 /** One slide of a tour: drawn once; the tour tells it when it is entered and left. */
 export class TourPage extends View<undefined> {
@@ -84,7 +95,7 @@ export class TourPage extends View<undefined> {
 
 /** The launch screen's welcome page: the launch buttons change with it. */
 class StandardWelcomePage extends TourPage {
-  override template = standardWelcomeTemplate;
+  override template: TemplateDelegate = WELCOME_TEMPLATES.standard.TarvoWelcome;
   override metricKey = 'logo';
   override logoPage = true;
 
@@ -126,26 +137,25 @@ export type PageFactory = (drawn?: HTMLElement) => TourPage;
 const over = (drawn: HTMLElement | undefined) => (drawn ? { el: drawn } : undefined);
 
 /**
- * The welcome pages, each layout's first: the launch screen draws one in its
- * first frame, before any view of the tour is made. All are logo pages.
+ * A welcome page's element as its view's `render` leaves it; `underLogin`, as
+ * the vertical tour's set-up then marks a logo page.
  */
-export const WELCOME_TEMPLATES = {
-  vertical: { TarvoWelcome: verticalWelcomeTemplate, TarvoUKWelcome: verticalUKWelcomeTemplate },
-  standard: { TarvoWelcome: standardWelcomeTemplate },
-} as const satisfies Record<string, Record<string, TemplateDelegate>>;
-
-/** A welcome page's element as its view's `render` leaves it, with `more` classes. */
-export const welcomePageMarkup = (template: TemplateDelegate, more = ''): string =>
-  `<div class="tour-page ${logoClass()}${more && ` ${more}`}">${template({})}</div>`;
+export function welcomePageMarkup(template: TemplateDelegate, underLogin = false): string {
+  const logo = logoClass();
+  const classes = underLogin && logo === LOGO ? `${logo} ${UNDER_LOGIN}` : logo;
+  return `<div class="tour-page ${classes}">${template({})}</div>`;
+}
 
 /**
  * The pages of the vertical tour, by name. The launch screen draws only the
  * welcome page at first; the rest come with the tour's carousel.
  */
-export const VERTICAL_PAGES: Record<string, PageFactory> = {
-  TarvoWelcome: (drawn) => new (verticalPage(verticalWelcomeTemplate, true))(over(drawn)),
-  TarvoUKWelcome: (drawn) => new (verticalPage(verticalUKWelcomeTemplate, true))(over(drawn)),
-};
+export const VERTICAL_PAGES: Record<string, PageFactory> = Object.fromEntries(
+  Object.entries(WELCOME_TEMPLATES.vertical).map(([name, template]) => [
+    name,
+    (drawn?: HTMLElement) => new (verticalPage(template, true))(over(drawn)),
+  ]),
+);
 
 /**
  * The pages of the standard tour, by name. The launch needs only the welcome
