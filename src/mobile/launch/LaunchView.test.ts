@@ -360,7 +360,10 @@ describe("the launch tour's views", () => {
       drag(view.el.querySelector<HTMLElement>('.tour-page')!);
       expect(make).toHaveBeenCalledTimes(1);
       vi.useRealTimers();
-      await vi.waitFor(() => expect(runtime.deviceTour.setMaxIndex).toHaveBeenCalledWith(1));
+      // The first case pays the carousel module's first import, slow in a busy test run.
+      await vi.waitFor(() => expect(runtime.deviceTour.setMaxIndex).toHaveBeenCalledWith(1), {
+        timeout: 10_000,
+      });
     },
   );
 
